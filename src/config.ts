@@ -1,0 +1,24 @@
+import Constants from 'expo-constants';
+import { DEFAULT_SETTINGS, readSettings, type Settings } from './settings';
+
+// The build puts the checked settings into the Expo config; they are checked once more here so a
+// hand-edited manifest cannot slip an unchecked address in.
+function load(): Settings {
+  const built = (Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined)?.settings;
+  if (!built) return DEFAULT_SETTINGS;
+  return readSettings({
+    PORTAL_URL: built.portalUrl,
+    STATUS_API_URL: built.statusApiUrl,
+    REQUEST_TIMEOUT_MS: built.requestTimeoutMs !== undefined ? String(built.requestTimeoutMs) : undefined,
+    // the build has already decided whether plain http is allowed
+    ALLOW_INSECURE_HTTP: '1',
+  });
+}
+
+export const settings: Settings = load();
+
+/** Base URL of the project catalogue service. */
+export const catalogueBaseUrl = `${settings.portalUrl}/api`;
+export const statusBaseUrl = settings.statusApiUrl;
+export const faqStartUrl = `${settings.portalUrl}/faq-mobile`;
+export const questionStartUrl = `${settings.portalUrl}/soalan-kelayakan`;

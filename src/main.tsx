@@ -1,0 +1,109 @@
+import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
+import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
+import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
+import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
+import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { RootStackParamList, ScreenProps } from '@/navigation';
+import { MainPage } from '@/pages/MainPage';
+import { ProjectDetailPage } from '@/pages/ProjectDetailPage';
+import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
+
+export const APP_TITLE = 'MORVEK Mobile';
+export const SPLASH_MS = 3000;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Paper draws its few icons with MaterialIcons, so only one icon font ships.
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={props.name as keyof typeof MaterialIcons.glyphMap} color={props.color} size={props.size} />
+  ),
+};
+
+const jata = require('../assets/jata.png');
+
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  useEffect(() => {
+    // cancelled when the splash leaves the screen before it fires
+    const timer = setTimeout(() => navigation.replace('MainPage'), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.splash} testID="splash">
+      <View style={styles.splashUpper}>
+        <View style={styles.emblemCircle}>
+          <Image source={jata} style={styles.emblem} resizeMode="contain" accessibilityLabel="Jata MORVEK" />
+        </View>
+        <View style={{ height: 10 }} />
+        <Text style={styles.splashTitle} accessibilityRole="header">
+          MORVEK
+        </Text>
+      </View>
+      <View style={styles.splashLower}>
+        <View style={{ height: 20 }} />
+        <Text style={styles.splashOrg}>{'Calvestra\nDorimund'}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({
+    [MULI_FAMILIES['400']]: Mulish_400Regular,
+    [MULI_FAMILIES['500']]: Mulish_500Medium,
+    [MULI_FAMILIES['600']]: Mulish_600SemiBold,
+    [MULI_FAMILIES['700']]: Mulish_700Bold,
+    [MULI_FAMILIES['800']]: Mulish_800ExtraBold,
+  });
+  // until the bundled fonts are in, the splash colour alone (a few milliseconds)
+  if (!fontsLoaded && !fontError) return <View style={styles.splash} />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
+          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="MainPage" component={MainPage} />
+              <Stack.Screen name="ProjectDetail" component={ProjectDetailPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, backgroundColor: AppTheme.colors.accent },
+  splashUpper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  splashLower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emblemCircle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: AppTheme.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emblem: { width: 70, height: 70 },
+  splashTitle: { color: AppTheme.colors.white, fontSize: 22, fontFamily: MULI_FAMILIES['700'] },
+  splashOrg: { color: AppTheme.colors.white, textAlign: 'center', fontFamily: MULI_FAMILIES['400'], fontSize: 14 },
+});

@@ -1,0 +1,86 @@
+import { Dimensions, type ScaledSize } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** Muli is loaded one file per weight; each weight is its own family on every platform. */
+export const MULI_FAMILIES = {
+  '400': 'Muli',
+  '500': 'Muli-Medium',
+  '600': 'Muli-SemiBold',
+  '700': 'Muli-Bold',
+  '800': 'Muli-ExtraBold',
+} as const;
+
+export type FontWeight = '400' | '500' | '600' | '700' | '800' | 400 | 500 | 600 | 700 | 800 | 'normal' | 'bold';
+
+export function muliFamily(weight: FontWeight | undefined): string {
+  switch (String(weight ?? '400')) {
+    case '500':
+      return MULI_FAMILIES['500'];
+    case '600':
+      return MULI_FAMILIES['600'];
+    case '700':
+    case 'bold':
+      return MULI_FAMILIES['700'];
+    case '800':
+      return MULI_FAMILIES['800'];
+    default:
+      return MULI_FAMILIES['400'];
+  }
+}
+
+const colors = {
+  accent: '#308E8A',
+  darkText: '#1D2635',
+  background: '#FFFFFF',
+  icon: '#A8A09B',
+  divider: '#E1E2E4',
+  locationText: '#FF5722', // the card's red-orange location line
+  grey: '#9E9E9E',
+  lightGrey: '#EEEEEE',
+  pageBackground: '#FAFAFA',
+  summaryBadge: '#2196F3',
+  black54: 'rgba(0,0,0,0.54)',
+  white: '#FFFFFF',
+  eyeHidden: '#A1A3A6',
+  eyeShown: '#2890C8',
+  scrim: 'rgba(0,0,0,0.54)',
+  inputFill: '#F0F0F0',
+} as const;
+
+const fonts = configureFonts({ config: { fontFamily: MULI_FAMILIES['400'] } });
+
+const lightTheme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.accent,
+    background: colors.background,
+    surface: colors.background,
+    onSurface: colors.darkText,
+    outlineVariant: colors.divider,
+  },
+};
+
+function screen(): ScaledSize {
+  return Dimensions.get('window');
+}
+
+export const AppTheme = {
+  lightTheme,
+  colors,
+  /** The toolkit's default body text, in Muli. */
+  defaultText: { fontFamily: MULI_FAMILIES['400'], fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  /** 20 left and right, 10 above and below. */
+  padding: { paddingHorizontal: 20, paddingVertical: 10 },
+  /** 10 left and right. */
+  hPadding: { paddingHorizontal: 10, paddingVertical: 0 },
+  /** One soft box shadow: 0xFFF8F8F8, blur 10, spread 15, no offset. */
+  shadow: { boxShadow: '0px 0px 10px 15px #F8F8F8' },
+  fullWidth(size: { width: number } = screen()): number {
+    return size.width;
+  },
+  fullHeight(size: { height: number } = screen()): number {
+    return size.height;
+  },
+} as const;
