@@ -1,0 +1,57 @@
+import { closedPortUrl, nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
+import { fetchDataScheme } from './scheme';
+
+describe('fetchDataScheme', () => {
+  let server: TestServer;
+  let answer: { status: number; type: string | null; body: string };
+
+  beforeAll(async () => {
+    server = await startServer((_req, res) => reply(res, answer.status, answer.type, answer.body));
+  });
+  afterAll(() => server.close());
+
+  const json = (body: unknown, status = 200) => {
+    answer = { status, type: 'application/json; charset=utf-8', body: typeof body === 'string' ? body : JSON.stringify(body) };
+  };
+  const load = () => fetchDataScheme({ fetch: nodeFetch, baseUrl: `${server.url}/api` });
+
+  it('asks for /scheme and keeps the order, a null id and a missing image included', async () => {
+    json([
+      { id: '1', name: 'Rumah Mampu Milik', image: 'http://x/1.png', extra: 3 },
+      { id: null, name: 'Tanpa Id', image: null },
+      { id: '3', name: 'Tanpa Gambar' },
+    ]);
+    expect(await load()).toEqual([
+      { id: '1', name: 'Rumah Mampu Milik', image: 'http://x/1.png' },
+      { id: undefined, name: 'Tanpa Id', image: undefined },
+      { id: '3', name: 'Tanpa Gambar', image: undefined },
+    ]);
+    expect(server.requests.at(-1)).toMatchObject({ method: 'GET', url: '/api/scheme' });
+  });
+
+  it('takes an empty array as an empty catalogue', async () => {
+    json([]);
+    expect(await load()).toEqual([]);
+  });
+
+  it.each([
+    ['a numeric id', [{ id: 1, name: 'A', image: null }]],
+    ['a name that is an object', [{ id: '1', name: {}, image: null }]],
+    ['an element that is not an object', ['A']],
+    ['an object instead of an array', { data: [] }],
+    ['a body that is not JSON', '<html></html>'],
+  ])('fails on %s', async (_, body) => {
+    json(body);
+    await expect(load()).rejects.toThrow();
+  });
+
+  it.each([404, 500, 201])('fails with "Failed to load scheme" on status %i, even with a readable body', async (status) => {
+    json([], status);
+    await expect(load()).rejects.toThrow(new Error('Failed to load scheme'));
+  });
+
+  it('fails when nothing listens', async () => {
+    const url = await closedPortUrl();
+    await expect(fetchDataScheme({ fetch: nodeFetch, baseUrl: url })).rejects.toThrow();
+  });
+});
