@@ -1,0 +1,105 @@
+// Builds the web app with `expo export --platform web`.
+// Usage: node scripts/build-web.mjs [--output DIR]   (default DIR: dist)
+// Settings come from the environment: PORTAL_URL, STATUS_API_URL, REQUEST_TIMEOUT_MS, ALLOW_INSECURE_HTTP.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const KEPT_CACHES = 4;
+
+function run(args, env, capture) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: repo,
+      env,
+      stdio: ['ignore', capture ? 'pipe' : 'inherit', capture ? 'pipe' : 'inherit'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (chunk) => (stdout += chunk));
+    child.stderr?.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (code, signal) => resolvePromise({ code, signal, stdout, stderr }));
+  });
+}
+
+// The public Expo config as the bundle will see it; also where a bad setting is refused, in a second.
+async function publicConfig(env) {
+  const script =
+    "const { getConfig } = require('expo/config');" +
+    'process.stdout.write(JSON.stringify(getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));';
+  const result = await run(['-e', script], env, true);
+  if (result.code !== 0) {
+    const invalid = result.stderr.match(/Invalid setting: .*/);
+    throw new Error(invalid ? invalid[0] : `Could not read the Expo config:\n${result.stderr.trim()}`);
+  }
+  return result.stdout;
+}
+
+// Babel inlines the Expo config into expo-constants, and Metro's transform cache does not notice when
+// the config changes; so each distinct config gets a Metro cache of its own.
+function metroTmpDir(config) {
+  const root = join(tmpdir(), 'morvek-metro');
+  const dir = join(root, createHash('sha256').update(config).digest('hex').slice(0, 16));
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  const others = readdirSync(root)
+    .map((name) => join(root, name))
+    .filter((path) => path !== dir)
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const old of others.slice(KEPT_CACHES - 1)) rmSync(old, { recursive: true, force: true });
+  return dir;
+}
+
+/**
+ * Exports the web app into `output`; resolves with the directory, rejects with the build's own message.
+ * `env` defaults to this process's environment; `quiet` keeps Expo's progress lines off the terminal
+ * (the tail of them comes with the error when the build fails).
+ */
+export async function buildWeb({ output = join(repo, 'dist'), env = process.env, quiet = false } = {}) {
+  const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
+  if (!existsSync(expoCli)) throw new Error('Expo is not installed: run "npm ci" first');
+  const buildEnv = { ...env, CI: env.CI || '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  const config = await publicConfig(buildEnv);
+  buildEnv.TMPDIR = metroTmpDir(config);
+  const result = await run([expoCli, 'export', '--platform', 'web', '--output-dir', output], buildEnv, quiet);
+  if (result.code !== 0) {
+    const log = `${result.stdout}\n${result.stderr}`.trim();
+    const detail = quiet && log ? `:\n${log.split('\n').slice(-30).join('\n')}` : '';
+    throw new Error(`Web build failed (${result.signal ?? `exit code ${result.code}`})${detail}`);
+  }
+  return output;
+}
+
+function parseArgs(argv) {
+  let output = 'dist';
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--output' || arg === '-o') {
+      if (!argv[i + 1]) throw new Error(`${arg} needs a directory`);
+      output = argv[++i];
+    } else if (arg.startsWith('--output=')) {
+      output = arg.slice('--output='.length);
+    } else {
+      throw new Error(`Unknown argument: ${arg}\nUsage: node scripts/build-web.mjs [--output DIR]`);
+    }
+  }
+  return { output: resolve(process.cwd(), output) };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  try {
+    const { output } = parseArgs(process.argv.slice(2));
+    const started = Date.now();
+    await buildWeb({ output });
+    console.log(`Web app built into ${output} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  }
+}
