@@ -45,6 +45,7 @@ const colors = {
   eyeShown: '#2890C8',
   scrim: 'rgba(0,0,0,0.54)',
   inputFill: '#F0F0F0',
+  white50: 'rgba(255,255,255,0.5)', // the detail page's translucent top strip
 } as const;
 
 const fonts = configureFonts({ config: { fontFamily: MULI_FAMILIES['400'] } });
