@@ -1,0 +1,192 @@
+/**
+ * Helpers for browser journeys. Run journeys through `npm run test:e2e` (e2e/run.ts), which builds the
+ * app, starts the demo portal with fault control and passes the addresses below in the environment.
+ *
+ * - `openApp(options)` launches headless Chromium with a phone-sized page (390x844, touch, scale 2) on
+ *   the app and returns an `AppSession`: `page`, `pageErrors` (uncaught errors), `consoleErrors`,
+ *   `assertNoPageErrors()` and `close()`. Register `t.after(() => app.close())` or close in `after`.
+ *   `splash` picks how the 3-second splash is passed:
+ *     'skip' (default): Playwright's clock is installed with time flowing normally; once the splash is
+ *       up the clock jumps 3 s ahead and the call returns on the main page. Timers, Date and
+ *       requestAnimationFrame keep running in real time afterwards, so animations play as usual, and
+ *       `page.clock.fastForward(ms)` can still jump over a time limit.
+ *     'hold': the clock is installed and paused before the app loads; the call returns on the splash
+ *       with time frozen, so `page.clock.runFor(ms)` decides exactly when the timer fires. Nothing that
+ *       runs on timers or animation frames moves until `runFor` or `page.clock.resume()`.
+ *     'wait': no fake clock at all; the call waits the real 3 s for the main page.
+ * - `waitForMainPage(page)`: the splash has gone and the app bar title "MORVEK" is visible.
+ * - `screenshot(page, name)`: saves e2e/artifacts/<name>.png and returns its path.
+ * - `setFaults(table)` / `clearFaults()`: the portal's fault table (which answers to break, and how).
+ * - `portalLog()`: the lines the demo portal has logged so far in this run.
+ * - `e2eEnv`: appUrl, portalUrl, statusApiUrl, requestTimeoutMs of the running build.
+ *
+ * Functions passed to `page.evaluate` are compiled by tsx, which may wrap named inner functions in a
+ * `__name(...)` call; every page defines `__name` so such functions run in the browser too.
+ */
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './browser';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const ARTIFACTS_DIR = join(here, 'artifacts');
+export const SPLASH_MS = 3000;
+export const PHONE = { width: 390, height: 844 } as const;
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run journeys with "npm run test:e2e"`);
+  return value;
+}
+
+export const e2eEnv = {
+  get appUrl() {
+    return required('E2E_APP_URL');
+  },
+  get portalUrl() {
+    return required('E2E_PORTAL_URL');
+  },
+  get statusApiUrl() {
+    return required('E2E_STATUS_API_URL');
+  },
+  get requestTimeoutMs() {
+    return Number(required('E2E_REQUEST_TIMEOUT_MS'));
+  },
+};
+
+export type SplashMode = 'skip' | 'hold' | 'wait';
+
+export type OpenAppOptions = {
+  splash?: SplashMode;
+  /** Path (and query) below the app's address; default "/". */
+  path?: string;
+  viewport?: { width: number; height: number };
+  /** Start with the browser offline (no request leaves the page). */
+  offline?: boolean;
+};
+
+export type AppSession = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  /** Texts of console.error messages, including the browser's own "Failed to load resource" lines. */
+  consoleErrors: string[];
+  /** Fails with every uncaught page error listed, if there was any. */
+  assertNoPageErrors(): void;
+  close(): Promise<void>;
+};
+
+const open = new Set<AppSession>();
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const splash = options.splash ?? 'skip';
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: options.viewport ?? PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      offline: options.offline ?? false,
+    });
+    await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    const consoleErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+
+    const session: AppSession = {
+      browser,
+      context,
+      page,
+      pageErrors,
+      consoleErrors,
+      assertNoPageErrors() {
+        if (pageErrors.length > 0) {
+          const list = pageErrors.map((e) => `  - ${e.stack ?? e.message}`).join('\n');
+          throw new Error(`Uncaught errors in the page:\n${list}`);
+        }
+      },
+      async close() {
+        open.delete(session);
+        await browser.close().catch(() => undefined);
+      },
+    };
+    open.add(session);
+
+    if (splash !== 'wait') await page.clock.install();
+    if (splash === 'hold') await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(new URL(options.path ?? '/', e2eEnv.appUrl).href);
+    if (splash === 'wait') {
+      await waitForMainPage(page, { timeout: SPLASH_MS + 15_000 });
+    } else {
+      await page.getByTestId('splash').getByText('MORVEK', { exact: true }).waitFor({ timeout: 15_000 });
+      if (splash === 'skip') {
+        await page.clock.fastForward(SPLASH_MS);
+        await waitForMainPage(page);
+      }
+    }
+    return session;
+  } catch (e) {
+    await browser.close().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** Closes every session that is still open (for an `after` hook). */
+export async function closeAll(): Promise<void> {
+  await Promise.all([...open].map((session) => session.close()));
+}
+
+/** Waits until the splash has gone and the main page's app bar title "MORVEK" shows. */
+export async function waitForMainPage(page: Page, { timeout = 10_000 }: { timeout?: number } = {}): Promise<void> {
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout });
+  await page.getByText('MORVEK', { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Saves a PNG of the page into e2e/artifacts/ and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}
+
+export type FaultRoute = 'project' | 'project-detail' | 'scheme' | 'get-daerah' | 'check-status';
+export type FaultKind = 'drop' | 'http500' | 'malformed' | 'reset' | 'slow';
+export type Fault = { kind: FaultKind; fromPage?: number; delayMs?: number };
+export type FaultTable = Partial<Record<FaultRoute, Fault>>;
+
+async function faults(method: 'PUT' | 'DELETE', table?: FaultTable): Promise<void> {
+  const response = await fetch(`${e2eEnv.portalUrl}/__faults`, {
+    method,
+    headers: table ? { 'content-type': 'application/json' } : undefined,
+    body: table ? JSON.stringify(table) : undefined,
+  });
+  if (!response.ok) {
+    throw new Error(`${method} /__faults answered ${response.status}: ${await response.text()}`);
+  }
+}
+
+/** Makes the portal break the named answers until `clearFaults()`. */
+export function setFaults(table: FaultTable): Promise<void> {
+  return faults('PUT', table);
+}
+
+export function clearFaults(): Promise<void> {
+  return faults('DELETE');
+}
+
+/** The portal's log lines so far in this run. */
+export function portalLog(): string[] {
+  const path = process.env.E2E_PORTAL_LOG;
+  if (!path || !existsSync(path)) return [];
+  return readFileSync(path, 'utf8').split('\n').filter((line) => line !== '');
+}
