@@ -46,6 +46,9 @@ const colors = {
   scrim: 'rgba(0,0,0,0.54)',
   inputFill: '#F0F0F0',
   white50: 'rgba(255,255,255,0.5)', // the detail page's translucent top strip
+  badgeShadow: 'rgba(0,0,0,0.24)', // the selected navigation badge
+  badgeShadowLight: 'rgba(0,0,0,0.12)', // the other navigation badges
+  pressHighlight: 'rgba(0,0,0,0.08)', // tap feedback of the navigation buttons
 } as const;
 
 const fonts = configureFonts({ config: { fontFamily: MULI_FAMILIES['400'] } });
