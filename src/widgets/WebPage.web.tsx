@@ -1,0 +1,144 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebPageProps } from './WebPage';
+
+export type { WebPageProps } from './WebPage';
+
+// Autoplay is listed as denied: its default allowlist ('self') would let a same-origin frame play.
+const FRAME_ALLOW = "autoplay 'none'; fullscreen";
+
+type Decide = ((url: string) => boolean) | undefined;
+
+type NavigateEvent = Event & { cancelable: boolean; destination: { url: string } };
+type FrameWindow = Window & { navigation?: EventTarget; navigator: Navigator & { userActivation?: { isActive: boolean } } };
+
+/** The URL a click on this element would open, or null when it is no link. */
+function linkOf(target: EventTarget | null, doc: Document): { url: string; anchor: Element } | null {
+  const element = target as Element | null;
+  const anchor = typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
+  const href = anchor?.getAttribute('href');
+  if (!anchor || href == null) return null;
+  try {
+    return { url: new URL(href, doc.baseURI).href, anchor };
+  } catch {
+    return null;
+  }
+}
+
+/** The URL a form submission would load. */
+function submissionOf(event: SubmitEvent, doc: Document): string | null {
+  const form = event.target as HTMLFormElement;
+  const submitter = event.submitter;
+  const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
+  if (method === 'dialog') return null;
+  const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? doc.URL;
+  try {
+    const url = new URL(action || doc.URL, doc.baseURI);
+    if (method !== 'post') {
+      const fields = new URLSearchParams();
+      new FormData(form, submitter).forEach((value, key) => {
+        if (typeof value === 'string') fields.append(key, value);
+      });
+      url.search = fields.toString();
+    }
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+/** Leaves a frame in place: a link aimed at another window would otherwise leave the view. */
+function opensElsewhere(anchor: Element): boolean {
+  const target = (anchor.getAttribute('target') ?? '').toLowerCase();
+  return target !== '' && target !== '_self';
+}
+
+function isMedia(node: EventTarget | null): node is HTMLMediaElement {
+  return typeof (node as HTMLMediaElement | null)?.pause === 'function';
+}
+
+/** Media start only after a user action, as in the native views. */
+function guardMedia(win: FrameWindow, doc: Document) {
+  doc.querySelectorAll('video[autoplay], audio[autoplay]').forEach((node) => {
+    node.removeAttribute('autoplay');
+    if (isMedia(node)) node.pause();
+  });
+  doc.addEventListener(
+    'play',
+    (event) => {
+      if (isMedia(event.target) && win.navigator.userActivation?.isActive === false) event.target.pause();
+    },
+    true,
+  );
+}
+
+function guardNavigation(win: FrameWindow, doc: Document, decideRef: { current: Decide }) {
+  const onLink = (event: MouseEvent) => {
+    const link = linkOf(event.target, doc);
+    if (!link || link.url.startsWith('javascript:')) return;
+    const decide = decideRef.current;
+    if (decide) {
+      if (!decide(link.url)) event.preventDefault();
+    } else if (opensElsewhere(link.anchor)) {
+      event.preventDefault();
+      win.location.assign(link.url);
+    }
+  };
+  doc.addEventListener('click', onLink, true);
+  doc.addEventListener('auxclick', onLink, true);
+  doc.addEventListener(
+    'submit',
+    (event) => {
+      const decide = decideRef.current;
+      const url = decide ? submissionOf(event as SubmitEvent, doc) : null;
+      if (decide && url !== null && !decide(url)) event.preventDefault();
+    },
+    true,
+  );
+  // Navigations started by the page's scripts, where the browser reports them (Navigation API).
+  win.navigation?.addEventListener('navigate', (event) => {
+    const decide = decideRef.current;
+    const navigation = event as NavigateEvent;
+    if (decide && navigation.cancelable && !decide(navigation.destination.url)) navigation.preventDefault();
+  });
+}
+
+/**
+ * A portal page in an iframe. The portal and the app share one origin here, so the frame's
+ * document can be reached: each page the frame loads gets the navigation and media guards.
+ */
+export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const decideRef = useRef<Decide>(shouldLoad);
+  decideRef.current = shouldLoad;
+
+  const onLoad = useCallback(() => {
+    const frame = frameRef.current;
+    const win = frame?.contentWindow as FrameWindow | null | undefined;
+    // null for a page of another origin: nothing can be enforced there
+    const doc = frame?.contentDocument;
+    if (!win || !doc) return;
+    guardNavigation(win, doc, decideRef);
+    guardMedia(win, doc);
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={frameRef}
+        src={uri}
+        title={label}
+        data-testid={testID}
+        allow={FRAME_ALLOW}
+        onLoad={onLoad}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, flexGrow: 1, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', width: '100%' },
+});
