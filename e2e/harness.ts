@@ -27,7 +27,10 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { FaultTable } from '../portal/faults';
 import { launchChromium } from './browser';
+
+export type { Fault, FaultEndpoint, FaultKind, FaultTable } from '../portal/faults';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -159,10 +162,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-export type FaultRoute = 'project' | 'project-detail' | 'scheme' | 'get-daerah' | 'check-status';
-export type FaultKind = 'drop' | 'http500' | 'malformed' | 'reset' | 'slow';
-export type Fault = { kind: FaultKind; fromPage?: number; delayMs?: number };
-export type FaultTable = Partial<Record<FaultRoute, Fault>>;
 
 async function faults(method: 'PUT' | 'DELETE', table?: FaultTable): Promise<void> {
   const response = await fetch(`${e2eEnv.portalUrl}/__faults`, {

@@ -1,5 +1,6 @@
 // Builds the web app with `expo export --platform web`.
-// Usage: node scripts/build-web.mjs [--output DIR]   (default DIR: dist)
+// Usage: node scripts/build-web.mjs [--output DIR] [--quiet]   (default DIR: dist; --quiet shows Expo's
+// output only when the build fails)
 // Settings come from the environment: PORTAL_URL, STATUS_API_URL, REQUEST_TIMEOUT_MS, ALLOW_INSECURE_HTTP.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -11,11 +12,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEPT_CACHES = 4;
 
-function run(args, env, capture) {
+function run(args, env, capture, signal) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: repo,
       env,
+      signal,
+      killSignal: 'SIGTERM',
       stdio: ['ignore', capture ? 'pipe' : 'inherit', capture ? 'pipe' : 'inherit'],
     });
     let stdout = '';
@@ -23,16 +26,16 @@ function run(args, env, capture) {
     child.stdout?.on('data', (chunk) => (stdout += chunk));
     child.stderr?.on('data', (chunk) => (stderr += chunk));
     child.on('error', reject);
-    child.on('close', (code, signal) => resolvePromise({ code, signal, stdout, stderr }));
+    child.on('close', (code, exitSignal) => resolvePromise({ code, signal: exitSignal, stdout, stderr }));
   });
 }
 
 // The public Expo config as the bundle will see it; also where a bad setting is refused, in a second.
-async function publicConfig(env) {
+async function publicConfig(env, signal) {
   const script =
     "const { getConfig } = require('expo/config');" +
     'process.stdout.write(JSON.stringify(getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));';
-  const result = await run(['-e', script], env, true);
+  const result = await run(['-e', script], env, true, signal);
   if (result.code !== 0) {
     const invalid = result.stderr.match(/Invalid setting: .*/);
     throw new Error(invalid ? invalid[0] : `Could not read the Expo config:\n${result.stderr.trim()}`);
@@ -59,15 +62,15 @@ function metroTmpDir(config) {
 /**
  * Exports the web app into `output`; resolves with the directory, rejects with the build's own message.
  * `env` defaults to this process's environment; `quiet` keeps Expo's progress lines off the terminal
- * (the tail of them comes with the error when the build fails).
+ * (the tail of them comes with the error when the build fails); aborting `signal` stops the build.
  */
-export async function buildWeb({ output = join(repo, 'dist'), env = process.env, quiet = false } = {}) {
+export async function buildWeb({ output = join(repo, 'dist'), env = process.env, quiet = false, signal } = {}) {
   const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
   if (!existsSync(expoCli)) throw new Error('Expo is not installed: run "npm ci" first');
   const buildEnv = { ...env, CI: env.CI || '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-  const config = await publicConfig(buildEnv);
+  const config = await publicConfig(buildEnv, signal);
   buildEnv.TMPDIR = metroTmpDir(config);
-  const result = await run([expoCli, 'export', '--platform', 'web', '--output-dir', output], buildEnv, quiet);
+  const result = await run([expoCli, 'export', '--platform', 'web', '--output-dir', output], buildEnv, quiet, signal);
   if (result.code !== 0) {
     const log = `${result.stdout}\n${result.stderr}`.trim();
     const detail = quiet && log ? `:\n${log.split('\n').slice(-30).join('\n')}` : '';
@@ -78,25 +81,28 @@ export async function buildWeb({ output = join(repo, 'dist'), env = process.env,
 
 function parseArgs(argv) {
   let output = 'dist';
+  let quiet = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--output' || arg === '-o') {
       if (!argv[i + 1]) throw new Error(`${arg} needs a directory`);
       output = argv[++i];
+    } else if (arg === '--quiet' || arg === '-q') {
+      quiet = true;
     } else if (arg.startsWith('--output=')) {
       output = arg.slice('--output='.length);
     } else {
-      throw new Error(`Unknown argument: ${arg}\nUsage: node scripts/build-web.mjs [--output DIR]`);
+      throw new Error(`Unknown argument: ${arg}\nUsage: node scripts/build-web.mjs [--output DIR] [--quiet]`);
     }
   }
-  return { output: resolve(process.cwd(), output) };
+  return { output: resolve(process.cwd(), output), quiet };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   try {
-    const { output } = parseArgs(process.argv.slice(2));
+    const { output, quiet } = parseArgs(process.argv.slice(2));
     const started = Date.now();
-    await buildWeb({ output });
+    await buildWeb({ output, quiet });
     console.log(`Web app built into ${output} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } catch (e) {
     console.error(e instanceof Error ? e.message : e);
