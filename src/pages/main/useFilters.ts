@@ -1,0 +1,167 @@
+/*
+ * The main page's filter state: the drawer's four selectors, the scheme strip and the search box.
+ *
+ * Wiring in MainPage (which stays mounted across tab switches, so this state survives them):
+ *
+ *   const filters = useFilters({
+ *     apply: (query) => {
+ *       listQueryRef.current = query;  // read by fetchProjectList for every page
+ *       setListQuery(query);
+ *       listKey.current?.reset(fetchProjectList);
+ *     },
+ *   });
+ *
+ *   <Drawer drawerPosition="right" swipeEdgeWidth={0} open={drawerOpen}
+ *     onOpen={() => { setDrawerOpen(true); filters.retrySchemesIfFailed(); }}
+ *     onClose={() => setDrawerOpen(false)}
+ *     renderDrawerContent={() => (
+ *       <FilterDrawer {...filters}
+ *         onClose={() => setDrawerOpen(false)}
+ *         onApply={() => { setDrawerOpen(false); filters.applyFilters(); }} />
+ *     )}>
+ *     ...list tab:
+ *     <SearchRow onSubmit={filters.submitSearch} onOpenFilter={() => setDrawerOpen(true)} />
+ *     <SchemeStrip schemes={filters.schemes} appliedScheme={filters.appliedScheme} onTapChip={filters.tapChip} />
+ *
+ * and `filters.retrySchemesIfFailed()` when the list tab comes back. The hook's own handlers retry
+ * a failed scheme request as well; a catalogue that has arrived is never asked for again.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { getPrices, type Price } from '@/model/price';
+import { getRegions, type Regions } from '@/model/regions';
+import { fetchDataScheme, type CatalogueOptions, type Scheme } from '@/model/scheme';
+import { getStates, type States } from '@/model/states';
+import {
+  initialChoices,
+  pressFilterButton,
+  submitSearchText,
+  tapSchemeChip,
+  type Applied,
+  type FilterChoices,
+} from './listQuery';
+
+export type UseFiltersOptions = {
+  /** Stores the new list query and starts the list over from page 1. */
+  apply: (listQuery: string) => void;
+  /** Where the catalogues come from; the app's service by default. */
+  catalogue?: CatalogueOptions;
+};
+
+export type Filters = FilterChoices & {
+  readonly states: readonly States[];
+  readonly prices: readonly Price[];
+  readonly districts: readonly Regions[];
+  /** Undefined while the catalogue is on its way and after a failed request. */
+  readonly schemes: readonly Scheme[] | undefined;
+  onChangeDropdownStatesItem(row: States): void;
+  onChangeDropdownPriceItem(row: Price): void;
+  onChangeDistrict(region: Regions | undefined): void;
+  onChangeScheme(name: string): void;
+  applyFilters(): void;
+  submitSearch(text: string): void;
+  tapChip(name: string): void;
+  retrySchemesIfFailed(): void;
+};
+
+export function useFilters({ apply, catalogue }: UseFiltersOptions): Filters {
+  const [states] = useState(getStates);
+  const [prices] = useState(getPrices);
+  const [choices, setChoices] = useState(() => initialChoices(states, prices));
+  const [districts, setDistricts] = useState<readonly Regions[]>([]);
+  const [schemes, setSchemes] = useState<readonly Scheme[] | undefined>(undefined);
+
+  // Handlers read and write through refs, so two events before a re-render never see stale choices.
+  const choicesRef = useRef(choices);
+  const applyRef = useRef(apply);
+  const optionsRef = useRef(catalogue ?? {});
+  const mounted = useRef(false);
+  const districtRequest = useRef(0);
+  const schemeRequest = useRef({ pending: false, failed: false });
+
+  useEffect(() => {
+    applyRef.current = apply;
+  }, [apply]);
+
+  const commit = useCallback((next: FilterChoices) => {
+    choicesRef.current = next;
+    setChoices(next);
+  }, []);
+
+  const loadSchemes = useCallback(() => {
+    const request = schemeRequest.current;
+    if (request.pending) return;
+    request.pending = true;
+    fetchDataScheme(optionsRef.current).then(
+      (list) => {
+        request.pending = false;
+        request.failed = false;
+        if (mounted.current) setSchemes(list);
+      },
+      () => {
+        request.pending = false;
+        request.failed = true;
+        if (mounted.current) setSchemes(undefined);
+      },
+    );
+  }, []);
+
+  const retrySchemesIfFailed = useCallback(() => {
+    if (schemeRequest.current.failed) loadSchemes();
+  }, [loadSchemes]);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadSchemes();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadSchemes]);
+
+  const change = useCallback(
+    (patch: Partial<FilterChoices>) => {
+      commit({ ...choicesRef.current, ...patch });
+      retrySchemesIfFailed();
+    },
+    [commit, retrySchemesIfFailed],
+  );
+
+  const send = useCallback(
+    ({ choices: next, listQuery }: Applied) => {
+      commit(next);
+      applyRef.current(listQuery);
+      retrySchemesIfFailed();
+    },
+    [commit, retrySchemesIfFailed],
+  );
+
+  const onChangeDropdownStatesItem = useCallback(
+    (row: States) => {
+      change({ selectedState: row, selectedDistrict: undefined });
+      // only the answer to the latest choice fills the districts; a failure keeps the old list
+      const request = ++districtRequest.current;
+      getRegions(row.code, optionsRef.current).then(
+        (list) => {
+          if (mounted.current && request === districtRequest.current) setDistricts(list);
+        },
+        () => undefined,
+      );
+    },
+    [change],
+  );
+
+  const handlers = useMemo(
+    () => ({
+      onChangeDropdownStatesItem,
+      onChangeDropdownPriceItem: (row: Price) => change({ selectedPrice: row }),
+      onChangeDistrict: (region: Regions | undefined) => change({ selectedDistrict: region }),
+      onChangeScheme: (name: string) => change({ selectedScheme: name }),
+      applyFilters: () => send(pressFilterButton(choicesRef.current)),
+      submitSearch: (text: string) => send(submitSearchText(choicesRef.current, text)),
+      tapChip: (name: string) => send(tapSchemeChip(choicesRef.current, name)),
+      retrySchemesIfFailed,
+    }),
+    [onChangeDropdownStatesItem, change, send, retrySchemesIfFailed],
+  );
+
+  return { ...choices, states, prices, districts, schemes, ...handlers };
+}
