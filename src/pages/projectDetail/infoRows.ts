@@ -1,0 +1,61 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Project } from '@/model/project';
+import type { ProjectDetail } from '@/model/projectDetail';
+
+export type Glyph = keyof typeof MaterialIcons.glyphMap;
+
+/** One information row: its value is undefined when the record has none, and is then shown empty. */
+export type InfoRow = { key: string; label: string; value: string | undefined; glyph: Glyph };
+
+type RowSpec = { key: keyof ProjectDetail; label: string; glyph: Glyph };
+
+const DEVELOPER: readonly RowSpec[] = [
+  { key: 'developer_name', label: 'Nama Pemaju', glyph: 'build' },
+  { key: 'developer_no_phone', label: 'No Telefon', glyph: 'phone' },
+  { key: 'developer_no_fax', label: 'No Fax', glyph: 'insert-drive-file' },
+  { key: 'developer_full_address', label: 'Alamat', glyph: 'local-post-office' },
+];
+
+const SUMMARY_BEFORE_COORDINATES: readonly RowSpec[] = [
+  { key: 'total_unit', label: 'Jumlah unit', glyph: 'home' },
+  { key: 'land_area_acres', label: 'Keluasan Tapak Projek', glyph: 'fullscreen' },
+  { key: 'is_malay_reserve', label: 'Status Rezab Melayu', glyph: 'supervised-user-circle' },
+  { key: 'landTitle', label: 'Hak Milik Tanah', glyph: 'landscape' },
+  { key: 'landOwner', label: 'Status Pemilikan Tanah', glyph: 'location-city' },
+  { key: 'lease_term', label: 'Tempoh Pajakan', glyph: 'timelapse' },
+  { key: 'projectProgress', label: 'Status Pembangunan', glyph: 'show-chart' },
+  { key: 'close_date', label: 'Tarikh Tutup Permohonan', glyph: 'calendar-today' },
+];
+
+const DESCRIPTION: RowSpec = { key: 'description', label: 'Keterangan', glyph: 'description' };
+
+function rows(detail: ProjectDetail, specs: readonly RowSpec[]): InfoRow[] {
+  return specs.map((s) => ({ key: s.key, label: s.label, value: detail[s.key], glyph: s.glyph }));
+}
+
+// Only the empty text hides a row; an absent value keeps the row with an empty second line.
+const visible = (row: InfoRow) => row.value !== '';
+
+export function developerRows(detail: ProjectDetail): InfoRow[] {
+  return rows(detail, DEVELOPER).filter(visible);
+}
+
+export function summaryRows(detail: ProjectDetail): InfoRow[] {
+  const { latitude, longitude } = detail;
+  // left out only when both halves are the empty text; an absent half is joined as empty
+  const coordinates: InfoRow[] =
+    latitude === '' && longitude === ''
+      ? []
+      : [{ key: 'coordinates', label: 'Koordinat', value: `${latitude ?? ''}, ${longitude ?? ''}`, glyph: 'map' }];
+  return [...rows(detail, SUMMARY_BEFORE_COORDINATES).filter(visible), ...coordinates, ...rows(detail, [DESCRIPTION]).filter(visible)];
+}
+
+/** "STATE - DISTRICT"; an absent part is joined as the empty text. */
+export function placeLine(project: Project): string {
+  return `${project.state_name ?? ''} - ${project.district ?? ''}`;
+}
+
+/** "RM " and the price, or nothing for the price "0" or no price at all. */
+export function priceLine(project: Project): string | undefined {
+  return project.price === undefined || project.price === '0' ? undefined : `RM ${project.price}`;
+}
