@@ -1,0 +1,324 @@
+// The demo portal: the project catalogue service with the portal's web pages and the app's web
+// build on one port, the status service on another, both on 127.0.0.1 only.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { districtList, projectDetail, projectPage, schemeList, type Absolute } from './catalogue';
+import { DATASET_PATH, generate, projectType, type Dataset } from './data/generate';
+import { Faults, applyFault, readFaultTable, sendJson } from './faults';
+import { STATUS_PICTURES, type StatusPicture } from './images/gif';
+import { logoSvg, posterSvg, projectSvg, sceneKindFor, schemeSvg, seedOf } from './images/svg';
+import { chimeWav, contactRequestPage, eligibilityPage, faqPage, guidePage, noBuildPage } from './pages';
+import { MESSAGES, makeChecker } from './status';
+
+export type PortalOptions = {
+  cataloguePort?: number; // default 8080; 0 = a free port
+  statusPort?: number; // default 8082; 0 = a free port
+  distDir?: string | null; // web build to serve at '/', default <repo>/dist; null = none
+  projects?: number; // default: the committed data set; N = generate N projects in memory
+  faults?: boolean; // enable the fault-control endpoint (tests only); default false
+  log?: (line: string) => void; // one line per request: method, path, status
+};
+export type Portal = { catalogueUrl: string; statusApiUrl: string; close(): Promise<void> };
+
+const HOST = '127.0.0.1';
+const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
+// the Expo dev server's web origins, so `expo start --web` can use the demo services too
+const DEV_PORTS = [8081, 19006];
+
+export function loadDataset(projects?: number): Dataset {
+  if (projects !== undefined) return generate(projects);
+  return JSON.parse(readFileSync(DATASET_PATH, 'utf8')) as Dataset;
+}
+
+const VALID_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Makes stored paths absolute against the origin the client used to reach us. */
+function absoluteFor(request: FastifyRequest, fallbackOrigin: string): Absolute {
+  const host = request.headers.host;
+  const origin = host && VALID_HOST.test(host) ? `http://${host}` : fallbackOrigin;
+  return (p) => (p === null ? null : p.startsWith('/') ? origin + p : p);
+}
+
+type Asset = { body: Buffer; type: string; etag: string };
+
+function assetCache() {
+  const cache = new Map<string, Asset>();
+  return (key: string, type: string, make: () => string | Buffer): Asset => {
+    let asset = cache.get(key);
+    if (!asset) {
+      const made = make();
+      const body = typeof made === 'string' ? Buffer.from(made, 'utf8') : made;
+      asset = { body, type, etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"` };
+      cache.set(key, asset);
+    }
+    return asset;
+  };
+}
+
+function sendAsset(request: FastifyRequest, reply: FastifyReply, asset: Asset) {
+  reply.header('Cache-Control', 'public, max-age=86400').header('ETag', asset.etag).header('Content-Type', asset.type);
+  if (request.headers['if-none-match'] === asset.etag) return reply.code(304).send();
+  return reply.send(asset.body);
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Tidak dijumpai');
+}
+
+/** Pictures of projects, logos, schemes and status answers; served by both services. */
+function imageRoutes(app: FastifyInstance, dataset: Dataset) {
+  const asset = assetCache();
+  const projects = new Map(dataset.projects.map((p) => [p.record.id, p]));
+  const developers = new Map(dataset.developers.map((d) => [d.id, d]));
+  const svg = 'image/svg+xml';
+
+  app.get<{ Params: { file: string } }>('/img/project/:file', (request, reply) => {
+    const id = request.params.file.replace(/\.svg$/, '');
+    const entry = projects.get(id);
+    if (!entry || !request.params.file.endsWith('.svg')) return notFound(reply);
+    return sendAsset(request, reply, asset(`p:${id}`, svg, () => projectSvg(id, sceneKindFor(projectType(entry.record.name), seedOf(id)))));
+  });
+  app.get<{ Params: { file: string } }>('/img/logo/:file', (request, reply) => {
+    const dev = developers.get(request.params.file.replace(/\.svg$/, ''));
+    if (!dev || !request.params.file.endsWith('.svg')) return notFound(reply);
+    return sendAsset(request, reply, asset(`l:${dev.id}`, svg, () => logoSvg(dev.initials, dev.hue)));
+  });
+  app.get<{ Params: { file: string } }>('/img/scheme/:file', (request, reply) => {
+    const index = dataset.schemes.findIndex((s) => `${s.id ?? 'perintis'}.svg` === request.params.file);
+    if (index < 0) return notFound(reply);
+    return sendAsset(request, reply, asset(`s:${index}`, svg, () => schemeSvg(index)));
+  });
+  app.get<{ Params: { file: string } }>('/img/status/:file', (request, reply) => {
+    const name = request.params.file.replace(/\.gif$/, '');
+    if (!Object.hasOwn(STATUS_PICTURES, name) || !request.params.file.endsWith('.gif')) return notFound(reply);
+    return sendAsset(request, reply, asset(`g:${name}`, 'image/gif', STATUS_PICTURES[name as StatusPicture]));
+  });
+  app.get('/img/poster.svg', (request, reply) => sendAsset(request, reply, asset('poster', svg, posterSvg)));
+}
+
+function originList(cataloguePort: number): Set<string> {
+  const ports = [cataloguePort, ...DEV_PORTS];
+  return new Set(ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]));
+}
+
+function requestLog(app: FastifyInstance, log: (line: string) => void, withQuery: boolean) {
+  app.addHook('onRequest', (request, reply, done) => {
+    const started = process.hrtime.bigint();
+    const shown = withQuery ? request.url : request.url.split('?')[0];
+    reply.raw.once('close', () => {
+      const ms = Number((process.hrtime.bigint() - started) / 1000000n);
+      const res = reply.raw;
+      const status = res.headersSent ? String(res.statusCode) : '-';
+      const cut = res.headersSent && !res.writableFinished ? ' (cut short)' : '';
+      log(`${request.method} ${shown} ${status}${cut} ${ms}ms`);
+    });
+    done();
+  });
+}
+
+function faultHook(app: FastifyInstance, faults: Faults) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    if (await applyFault(faults, request, reply)) return reply;
+  });
+}
+
+async function listen(app: FastifyInstance, port: number): Promise<number> {
+  await app.listen({ port, host: HOST });
+  return (app.server.address() as AddressInfo).port;
+}
+
+export async function startPortal(options: PortalOptions = {}): Promise<Portal> {
+  const dataset = loadDataset(options.projects);
+  const log = options.log ?? (() => undefined);
+  const faults = new Faults();
+  const distDir = options.distDir === undefined ? DEFAULT_DIST : options.distDir;
+  const hasBuild = distDir !== null && existsSync(path.join(distDir, 'index.html'));
+  const media = assetCache();
+
+  // ---- catalogue service, portal pages and web build
+  const catalogue = Fastify({ logger: false, forceCloseConnections: true });
+  let allowedOrigins = new Set<string>();
+  await catalogue.register(fastifyCors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: ['GET', 'HEAD'],
+  });
+  requestLog(catalogue, log, true);
+  if (options.faults) faultHook(catalogue, faults);
+  let catalogueOrigin = `http://${HOST}:${options.cataloguePort ?? 8080}`;
+
+  catalogue.get('/api/project', (request, reply) => {
+    const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+    return sendJson(request, reply, 200, projectPage(dataset, query, absoluteFor(request, catalogueOrigin)));
+  });
+  catalogue.get<{ Params: { id: string } }>('/api/project-detail/:id', (request, reply) => {
+    const detail = projectDetail(dataset, request.params.id, absoluteFor(request, catalogueOrigin));
+    if (!detail) return sendJson(request, reply, 404, { message: 'Projek tidak dijumpai' });
+    return sendJson(request, reply, 200, detail);
+  });
+  catalogue.get('/api/scheme', (request, reply) => sendJson(request, reply, 200, schemeList(dataset, absoluteFor(request, catalogueOrigin))));
+  const districts = (code: string) => (request: FastifyRequest, reply: FastifyReply) => sendJson(request, reply, 200, districtList(dataset, code));
+  catalogue.get('/api/get-daerah', districts(''));
+  catalogue.get('/api/get-daerah/', districts(''));
+  catalogue.get<{ Params: { code: string } }>('/api/get-daerah/:code', (request, reply) => districts(request.params.code)(request, reply));
+
+  imageRoutes(catalogue, dataset);
+  const html = (make: () => string) => (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(make());
+  for (const p of ['/faq-mobile', '/faq-mobile/']) catalogue.get(p, html(faqPage));
+  for (const p of ['/soalan-kelayakan', '/soalan-kelayakan/']) catalogue.get(p, html(eligibilityPage));
+  catalogue.get('/panduan', html(guidePage));
+  catalogue.get<{ Querystring: { cara?: string } }>('/hubungi', (request, reply) =>
+    html(() => contactRequestPage(typeof request.query.cara === 'string' ? request.query.cara : null))(request, reply),
+  );
+  catalogue.get('/media/panduan.wav', (request, reply) => sendAsset(request, reply, media('wav', 'audio/wav', chimeWav)));
+
+  if (options.faults) {
+    catalogue.put('/__faults', (request, reply) => {
+      const table = readFaultTable(request.body);
+      if (typeof table === 'string') return reply.code(400).send({ message: table });
+      faults.set(table);
+      return reply.send(faults.current());
+    });
+    catalogue.delete('/__faults', (_request, reply) => {
+      faults.clear();
+      return reply.send(faults.current());
+    });
+    catalogue.get('/__faults', (_request, reply) => reply.send(faults.current()));
+  }
+
+  if (hasBuild) {
+    await catalogue.register(fastifyStatic, { root: distDir!, prefix: '/', wildcard: true });
+  } else {
+    catalogue.get('/', html(noBuildPage));
+  }
+  catalogue.setNotFoundHandler((request, reply) => {
+    const p = request.url.split('?')[0];
+    if (p === '/api' || p.startsWith('/api/')) return sendJson(request, reply, 404, { message: 'Tidak dijumpai' });
+    const own = /^\/(img|media|__faults)(\/|$)/.test(p);
+    // single-page app: every other page address is the app's own route
+    if (hasBuild && !own && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return notFound(reply);
+  });
+
+  // ---- status service
+  const checker = makeChecker(dataset);
+  const status = Fastify({ logger: false, forceCloseConnections: true });
+  await status.register(fastifyCors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: ['POST'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
+  });
+  requestLog(status, log, false);
+  if (options.faults) faultHook(status, faults);
+  let statusOrigin = `http://${HOST}:${options.statusPort ?? 8082}`;
+  status.post('/api/check-status', async (request, reply) => {
+    const { status: code, reply: answer } = await checker(request.body, absoluteFor(request, statusOrigin));
+    return sendJson(request, reply, code, answer);
+  });
+  imageRoutes(status, dataset);
+  // never echo the body back: a parse error's text can quote what was sent
+  status.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return sendJson(request, reply, code, { message: MESSAGES.badRequest });
+  });
+  status.setNotFoundHandler((request, reply) => sendJson(request, reply, 404, { message: 'Tidak dijumpai' }));
+
+  const cataloguePort = await listen(catalogue, options.cataloguePort ?? 8080);
+  catalogueOrigin = `http://${HOST}:${cataloguePort}`;
+  allowedOrigins = originList(cataloguePort);
+  let statusPort: number;
+  try {
+    statusPort = await listen(status, options.statusPort ?? 8082);
+  } catch (e) {
+    await catalogue.close();
+    throw e;
+  }
+  statusOrigin = `http://${HOST}:${statusPort}`;
+
+  return {
+    catalogueUrl: catalogueOrigin,
+    statusApiUrl: `${statusOrigin}/api`,
+    async close() {
+      faults.dispose();
+      await Promise.all([catalogue.close(), status.close()]);
+    },
+  };
+}
+
+function readFlags(argv: string[]): PortalOptions {
+  const options: PortalOptions = {};
+  const number = (flag: string, value: string | undefined) => {
+    if (value === undefined || !/^\d+$/.test(value)) throw new Error(`${flag} needs a whole number`);
+    return Number(value);
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    switch (flag) {
+      case '--catalogue-port':
+        options.cataloguePort = number(flag, argv[++i]);
+        break;
+      case '--status-port':
+        options.statusPort = number(flag, argv[++i]);
+        break;
+      case '--projects':
+        options.projects = number(flag, argv[++i]);
+        break;
+      case '--dist': {
+        const dir = argv[++i];
+        if (!dir) throw new Error('--dist needs a directory');
+        options.distDir = path.resolve(dir);
+        break;
+      }
+      case '--no-dist':
+        options.distDir = null;
+        break;
+      case '--faults':
+        options.faults = true;
+        break;
+      case '--quiet':
+        options.log = () => undefined;
+        break;
+      default:
+        throw new Error(`unknown flag ${flag}`);
+    }
+  }
+  return options;
+}
+
+async function main() {
+  let options: PortalOptions;
+  try {
+    options = readFlags(process.argv.slice(2));
+  } catch (e) {
+    console.error((e as Error).message);
+    console.error('usage: tsx portal/server.ts [--catalogue-port N] [--status-port N] [--dist DIR | --no-dist] [--projects N] [--faults] [--quiet]');
+    process.exit(2);
+  }
+  const portal = await startPortal({ log: (line) => console.log(line), ...options });
+  console.log(`Catalogue service and web: ${portal.catalogueUrl}  (API ${portal.catalogueUrl}/api)`);
+  console.log(`Status service:            ${portal.statusApiUrl}`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    portal.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
