@@ -51,13 +51,14 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
             <DialogPicture url={imageUrl} />
           </View>
           <View style={styles.column} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <TitleText text={title} fontSize={12} fontWeight="600" color={AppTheme.defaultText.color} style={styles.title} />
+            <TitleText text={title} fontSize={12} fontWeight="600" color={AppTheme.defaultText.color} style={styles.title} testID="image-dialog-title" />
             <TitleText
               text={description}
               fontSize={10}
               fontWeight="600"
               color={AppTheme.defaultText.color}
               style={[styles.description, { padding: landscape ? 3 : 8 }]}
+              testID="image-dialog-description"
             />
             <View style={styles.buttonRow}>
               <Pressable

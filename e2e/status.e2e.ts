@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { clearFaults, closeAll, openApp, portalLog, screenshot, setFaults } from './harness';
+
+type Answer = {
+  ic: string;
+  name: string;
+  statusId: string;
+  schemeId?: string;
+  projectName?: string;
+  unitType?: string;
+};
+
+const dataset = JSON.parse(readFileSync(new URL('../portal/data/dataset.json', import.meta.url), 'utf8')) as {
+  applicants: { answer: Answer }[];
+};
+const applicant = (ic: string) => dataset.applicants.find((a) => a.answer.ic === ic)!.answer;
+
+// demo applicants of the portal (portal/README.md)
+const SITI = { ic: '900101001001', password: 'Rumah#2024' };
+const TAN = { ic: '900101001003', password: 'Bumbung!7' };
+
+after(closeAll);
+afterEach(clearFaults);
+
+async function openStatusTab(t: TestContext) {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Status KENRIX' }).click();
+  await page.getByText('Wendamar', { exact: true }).waitFor();
+  return app;
+}
+
+const icField = (page: Page) => page.getByLabel('No Kad Pengenalan', { exact: true });
+const passwordField = (page: Page) => page.getByLabel('Kata Laluan', { exact: true });
+
+async function check(page: Page, ic: string, password: string) {
+  await icField(page).fill(ic);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'Semak', exact: true }).click();
+}
+
+const textOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => el.textContent ?? '');
+
+/** The image dialog's picture has arrived and finished fading in. */
+async function pictureShown(page: Page) {
+  const img = page.getByTestId('image-dialog-picture').locator('img');
+  await img.waitFor({ state: 'attached' });
+  await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
+  await page.waitForTimeout(1100);
+}
+
+async function closeWith(page: Page, dialogTestId: string) {
+  await page.getByTestId(dialogTestId).getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId(dialogTestId).waitFor({ state: 'detached' });
+}
+
+test('the form: badge, texts, the two fields and the button', async (t) => {
+  const { page, assertNoPageErrors } = await openStatusTab(t);
+  await page
+    .getByText('Semak status permohonan KENRIX. Masukkan No Kad Pengenalan dan Kata Laluan yang berdaftar di KENRIX.')
+    .waitFor();
+  assert.equal(await textOf(page, 'ic-counter'), '0/12');
+  assert.equal(await icField(page).getAttribute('inputmode'), 'numeric');
+  assert.equal(await icField(page).getAttribute('autocomplete'), 'username');
+  assert.equal(await passwordField(page).getAttribute('type'), 'password');
+  assert.equal(await passwordField(page).getAttribute('autocomplete'), 'current-password');
+  await screenshot(page, 'status-form');
+
+  await icField(page).pressSequentially('9001010010019');
+  assert.equal(await icField(page).inputValue(), '900101001001');
+  assert.equal(await textOf(page, 'ic-counter'), '12/12');
+  await passwordField(page).fill('rahsia');
+  await page.getByRole('button', { name: 'Tunjuk kata laluan' }).click();
+  assert.equal(await passwordField(page).getAttribute('type'), 'text');
+  await screenshot(page, 'status-form-filled');
+  await page.getByRole('button', { name: 'Sembunyi kata laluan' }).click();
+  assert.equal(await passwordField(page).getAttribute('type'), 'password');
+  assert.equal(await passwordField(page).inputValue(), 'rahsia');
+  assertNoPageErrors();
+});
+
+test('a found application opens the image dialog with its texts, in portrait and landscape', async (t) => {
+  const { page, assertNoPageErrors } = await openStatusTab(t);
+  await check(page, SITI.ic, SITI.password);
+  const a = applicant(SITI.ic);
+  await page.getByTestId('image-dialog').waitFor();
+  assert.equal(await textOf(page, 'image-dialog-title'), `${a.ic}\n${a.name}`);
+  assert.equal(
+    await textOf(page, 'image-dialog-description'),
+    `Status  : ${a.statusId}\nSkim     : ${a.schemeId}\nUnit      : ${a.unitType}\nProjek  : ${a.projectName}`,
+  );
+  await pictureShown(page);
+  const portrait = await page.getByTestId('image-dialog-picture').boundingBox();
+  assert.ok(portrait && Math.abs(portrait.width - 390 * 0.8) < 2, `picture ${JSON.stringify(portrait)}`);
+  await screenshot(page, 'status-success');
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(300);
+  const landscape = await page.getByTestId('image-dialog-picture').boundingBox();
+  assert.ok(landscape && Math.abs(landscape.width - 844 * 0.3) < 2, `picture ${JSON.stringify(landscape)}`);
+  await screenshot(page, 'status-success-landscape');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await closeWith(page, 'image-dialog');
+  // the fields keep what was typed
+  assert.equal(await icField(page).inputValue(), SITI.ic);
+  assert.equal(await passwordField(page).inputValue(), SITI.password);
+  // the password went in the body only
+  assert.ok(portalLog().every((line) => !line.includes(SITI.password)), 'the portal log shows the password');
+  assertNoPageErrors();
+});
+
+test('an empty scheme shows its line with nothing after the colon', async (t) => {
+  const { page } = await openStatusTab(t);
+  await check(page, TAN.ic, TAN.password);
+  const a = applicant(TAN.ic);
+  await page.getByTestId('image-dialog').waitFor();
+  assert.equal(
+    await textOf(page, 'image-dialog-description'),
+    `Status  : ${a.statusId}\nSkim     : \nUnit      : ${a.unitType}\nProjek  : ${a.projectName}`,
+  );
+});
+
+test('a wrong password shows the service\'s message in the alert, which a tap outside closes', async (t) => {
+  const { page, assertNoPageErrors } = await openStatusTab(t);
+  await check(page, SITI.ic, 'salah');
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('Kata laluan tidak sah', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'status-alert');
+  await page.getByTestId('alert-dialog-backdrop').click({ position: { x: 20, y: 20 } });
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await passwordField(page).inputValue(), 'salah');
+  assertNoPageErrors();
+});
+
+test('the waiting dialog covers the page and the tabs until the answer comes', async (t) => {
+  const { page } = await openStatusTab(t);
+  await setFaults({ 'check-status': { kind: 'slow', delayMs: 2500 } });
+  await check(page, SITI.ic, SITI.password);
+  const spinner = page.getByTestId('waiting-spinner');
+  await spinner.waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'status-waiting');
+  // neither a tap outside, nor the tabs, nor Escape get past it
+  await page.mouse.click(20, 20);
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: 'Info' }).click({ force: true, timeout: 1000 }).catch(() => undefined);
+  assert.equal(await spinner.isVisible(), true);
+  assert.equal(await page.getByText('Wendamar', { exact: true }).isVisible(), true);
+  await page.getByTestId('image-dialog').waitFor({ timeout: 10_000 });
+  await spinner.waitFor({ state: 'detached' });
+});
+
+test('with the status service failing, "Please check your internet connection."', async (t) => {
+  const { page } = await openStatusTab(t);
+  await setFaults({ 'check-status': { kind: 'drop' } });
+  await check(page, SITI.ic, SITI.password);
+  await page.getByTestId('alert-dialog').getByText('Please check your internet connection.', { exact: true }).waitFor();
+  await screenshot(page, 'status-alert-connection');
+  await closeWith(page, 'alert-dialog');
+
+  await setFaults({ 'check-status': { kind: 'http500' } });
+  await page.getByRole('button', { name: 'Semak', exact: true }).click();
+  await page.getByTestId('alert-dialog').getByText('Something went wrong.', { exact: true }).waitFor();
+});
+
+test('leaving the tab and coming back shows an empty form', async (t) => {
+  const { page } = await openStatusTab(t);
+  await icField(page).fill('900101');
+  await page.getByRole('tab', { name: 'Info' }).click();
+  await page.getByText('Wendamar', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Status KENRIX' }).click();
+  await page.getByText('Wendamar', { exact: true }).waitFor();
+  assert.equal(await icField(page).inputValue(), '');
+  assert.equal(await textOf(page, 'ic-counter'), '0/12');
+});
