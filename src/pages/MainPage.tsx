@@ -1,10 +1,223 @@
-import { View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Project } from '@/model/project';
+import { requestProjectPage, type ProjectPaginate } from '@/model/projectPaginate';
+import type { RootStackParamList } from '@/navigation';
+import { CheckPage } from '@/pages/CheckPage';
+import { FaqPage } from '@/pages/FaqPage';
+import { InfoPage } from '@/pages/InfoPage';
+import { QuestionPage } from '@/pages/QuestionPage';
+import { ProjectCard } from '@/pages/main/ProjectCard';
+import { TabSwitcher } from '@/pages/main/TabSwitcher';
+import { NO_TAB, contentFor, flagsFor, titleFor, type Content, type TabFlags } from '@/pages/main/tabs';
+import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
+import { PagedList, type PagedListHandle } from '@/widgets/PagedList';
+import { BouncingDots } from '@/widgets/loading/BouncingDots';
 
-export function MainPage() {
+const jata = require('../../assets/jata.png');
+
+type FrameHandle = { openEndDrawer(): void; closeEndDrawer(): void };
+
+/** The page's frame: a body with the filter drawer on its end side, opened only from code. */
+const Frame = forwardRef<FrameHandle, { drawer: ReactNode; children: ReactNode }>(function Frame({ drawer, children }, ref) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ openEndDrawer: () => setOpen(true), closeEndDrawer: () => setOpen(false) }), []);
+  const onBack = useCallback(() => {
+    setOpen(false);
+    return true;
+  }, []);
+  // the back action closes an open drawer first
+  useBackWhile(open, onBack);
   return (
-    <View>
-      <AppText style={{ fontSize: 25 }}>MORVEK</AppText>
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerPosition="right"
+      swipeEdgeWidth={0}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => drawer}
+    >
+      {children}
+    </Drawer>
+  );
+});
+
+function useBackWhile(active: boolean, handler: () => boolean) {
+  const ref = useRef(handler);
+  ref.current = handler;
+  const subscription = useRef<{ remove(): void } | null>(null);
+  if (active && !subscription.current) {
+    subscription.current = BackHandler.addEventListener('hardwareBackPress', () => ref.current());
+  } else if (!active && subscription.current) {
+    subscription.current.remove();
+    subscription.current = null;
+  }
+}
+
+// What the paged list needs to know about a project page.
+const listItemsGetter = (page: ProjectPaginate) => page.data;
+const totalPagesGetter = (page: ProjectPaginate) => page.total;
+const pageErrorChecker = (page: ProjectPaginate) => page.statusCode !== 200;
+
+function LoadingView() {
+  return (
+    <View style={styles.loadingView}>
+      <BouncingDots color={AppTheme.colors.grey} size={30} durationMs={1400} />
     </View>
   );
 }
+
+function ErrorView({ page, retry }: { page: ProjectPaginate; retry: () => void }) {
+  return (
+    <View style={styles.errorView} accessibilityLiveRegion="polite" accessibilityRole="alert">
+      <AppText style={styles.errorText}>{page.errorMessage ?? ''}</AppText>
+      <Button mode="text" onPress={retry} textColor={AppTheme.colors.accent} accessibilityLabel="Retry">
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+function EmptyView() {
+  return (
+    <View style={styles.emptyView} accessibilityLiveRegion="polite">
+      <AppText style={styles.centreText}>Tiada maklumat projek</AppText>
+    </View>
+  );
+}
+
+const loadingView = () => <LoadingView />;
+const errorView = (page: ProjectPaginate, retry: () => void) => <ErrorView page={page} retry={retry} />;
+const emptyView = () => <EmptyView />;
+
+export function MainPage() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const window = useWindowDimensions();
+  const [flags, setFlags] = useState<TabFlags>(NO_TAB);
+  const listQuery = useRef<string | undefined>(undefined);
+  const frameKey = useRef<FrameHandle>(null);
+  const listKey = useRef<PagedListHandle<ProjectPaginate>>(null);
+
+  const onBottomIconPressed = useCallback((index: number) => setFlags(flagsFor(index)), []);
+
+  // reads listQuery when each request is built, so a page carries the query set at that moment
+  const fetchProjectList = useCallback((page: number) => requestProjectPage(page, listQuery.current), []);
+
+  const openProject = useCallback((project: Project) => navigation.navigate('ProjectDetail', { project }), [navigation]);
+  const listItemBuilder = useCallback(
+    (project: Project) => (
+      <View style={AppTheme.padding}>
+        <ProjectCard project={project} onOpen={openProject} />
+      </View>
+    ),
+    [openProject],
+  );
+
+  const content = contentFor(flags);
+  const title = titleFor(flags);
+
+  const _appBar = () => (
+    <View style={[styles.appBar, AppTheme.padding]}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <View style={styles.emblemBox}>
+        <Image source={jata} style={styles.emblem} resizeMode="contain" accessibilityLabel="Jata MORVEK" />
+      </View>
+    </View>
+  );
+
+  const _listProject = () => (
+    <View style={styles.fill}>
+      <View style={styles.searchSlot} />
+      <View style={[styles.schemeSlot, { width: AppTheme.fullWidth(window) }]} />
+      <View style={styles.fill}>
+        <PagedList<ProjectPaginate, Project>
+          ref={listKey}
+          pageLoader={fetchProjectList}
+          listItemsGetter={listItemsGetter}
+          totalPagesGetter={totalPagesGetter}
+          pageErrorChecker={pageErrorChecker}
+          listItemBuilder={listItemBuilder}
+          loadingView={loadingView}
+          errorView={errorView}
+          emptyView={emptyView}
+          testID="project-list"
+        />
+      </View>
+      <View style={styles.gap} />
+    </View>
+  );
+
+  const page = (node: ReactNode) => <View style={styles.page}>{node}</View>;
+  const tabContent: Record<Content, () => ReactNode> = {
+    list: _listProject,
+    faq: () => page(<FaqPage />),
+    check: () => page(<CheckPage />),
+    info: () => page(<InfoPage />),
+    question: () => page(<QuestionPage />),
+  };
+
+  return (
+    <Frame ref={frameKey} drawer={null}>
+      <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+          <View style={[styles.box, { height: AppTheme.fullHeight(window) - 50 }]}>
+            {title !== undefined ? _appBar() : null}
+            <View style={styles.content}>
+              <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'}>
+                {tabContent[content]()}
+              </TabSwitcher>
+            </View>
+          </View>
+        </ScrollView>
+        <View style={styles.bar}>
+          <TemporaryTabs onIconPressed={onBottomIconPressed} />
+        </View>
+      </SafeAreaView>
+    </Frame>
+  );
+}
+
+const TAB_LABELS = ['Projek', 'Status KENRIX', 'Soalan Lazim', 'Info', 'Soalan Kelayakan'];
+function TemporaryTabs({ onIconPressed }: { onIconPressed: (index: number) => void }) {
+  return (
+    <View style={{ flexDirection: 'row', height: 60, backgroundColor: AppTheme.colors.white }} accessibilityRole="tablist">
+      {TAB_LABELS.map((label, i) => (
+        <Button key={label} onPress={() => onIconPressed(i)} accessibilityRole="tab" accessibilityLabel={label}>
+          {String(i)}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
+  scrollContent: { flexGrow: 1 },
+  box: { backgroundColor: AppTheme.colors.pageBackground },
+  content: { flex: 1 },
+  appBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 25 },
+  emblemBox: { backgroundColor: AppTheme.colors.background, borderRadius: 13, overflow: 'hidden' },
+  emblem: { width: 40, height: 40 },
+  searchSlot: { height: 60 },
+  schemeSlot: { height: 80 },
+  gap: { height: 20 },
+  page: { flex: 1, alignItems: 'center' },
+  bar: { position: 'absolute', right: 0, bottom: 0 },
+  drawer: { backgroundColor: AppTheme.colors.background },
+  loadingView: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  errorView: { justifyContent: 'center', alignItems: 'center' },
+  errorText: { margin: 16, textAlign: 'center' },
+  emptyView: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  centreText: { textAlign: 'center' },
+});

@@ -65,9 +65,25 @@ function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHan
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => listItemBuilder(item, index), [listItemBuilder]);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
 
-  if (state.status === 'loading') return <View style={styles.centre}>{props.loadingView()}</View>;
-  if (state.status === 'error') return <View style={styles.centre}>{props.errorView(state.firstPage as P, retry)}</View>;
-  if (state.status === 'empty') return <View style={styles.centre}>{props.emptyView(state.firstPage)}</View>;
+  const id = props.testID;
+  if (state.status === 'loading')
+    return (
+      <View style={styles.centre} testID={id && `${id}-loading`}>
+        {props.loadingView()}
+      </View>
+    );
+  if (state.status === 'error')
+    return (
+      <View style={styles.centre} testID={id && `${id}-error`}>
+        {props.errorView(state.firstPage as P, retry)}
+      </View>
+    );
+  if (state.status === 'empty')
+    return (
+      <View style={styles.centre} testID={id && `${id}-empty`}>
+        {props.emptyView(state.firstPage)}
+      </View>
+    );
 
   return (
     <FlatList

@@ -22,7 +22,7 @@ describe('ProjectCard', () => {
     ['no state and no price', { state_name: undefined, price: undefined }, ['Residensi Cempaka', ' - KINTA']],
   ])('shows its lines with %s', (_, over, lines) => {
     render(<ProjectCard project={project(over)} onOpen={() => undefined} />);
-    const texts = screen.getByTestId('project-card').findAll((n) => typeof n.type === 'string' && n.type === 'Text');
+    const texts = screen.getByTestId('project-card').findAll((n) => (n.type as unknown) === 'Text');
     expect(texts.map((t) => t.props.children)).toEqual(lines);
   });
 
