@@ -47,7 +47,7 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
             testID={testID}
             accessibilityRole="button"
             accessibilityLabel={`${label}: ${shown}`}
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             onPress={() => {
               setOpening((n) => n + 1);
               setOpen(true);

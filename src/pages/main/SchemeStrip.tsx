@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type PressableProps } from 'react-native';
 import type { Scheme } from '@/model/scheme';
 import { AppTheme } from '@/themes/AppTheme';
 import { TitleText } from '@/widgets/TitleText';
@@ -51,7 +51,7 @@ const SchemeIcon = memo(function SchemeIcon({ scheme, highlighted, onTapChip }: 
       onPress={() => onTapChip(name ?? '')}
       accessibilityRole="button"
       accessibilityLabel={name ?? ''}
-      accessibilityState={{ selected: highlighted }}
+      {...selectedProps(highlighted)}
       android_ripple={{ color: AppTheme.colors.lightGrey }}
       style={({ pressed }) => [styles.chip, highlighted ? styles.highlighted : styles.plain, pressed && styles.pressed]}
     >
@@ -62,6 +62,12 @@ const SchemeIcon = memo(function SchemeIcon({ scheme, highlighted, onTapChip }: 
     </Pressable>
   );
 });
+
+// A toggle button is "pressed" on the web (aria-selected is not allowed on a button there) and
+// "selected" on the phones' screen readers.
+function selectedProps(selected: boolean): PressableProps {
+  return Platform.OS === 'web' ? ({ 'aria-pressed': selected } as PressableProps) : { accessibilityState: { selected } };
+}
 
 const styles = StyleSheet.create({
   strip: { height: 80 },
