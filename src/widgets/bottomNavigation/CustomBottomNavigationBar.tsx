@@ -160,7 +160,7 @@ const NavButton = memo(function NavButton({ index, glyph, label, selected, width
       style={({ pressed }) => [styles.slot, { width }, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <Animated.View style={[styles.badgeBox, animated.box]} testID={`navigation-badge-${index}`}>
-        <Animated.View style={[styles.circle, animated.circle]}>
+        <Animated.View style={[styles.circle, animated.circle]} testID={`navigation-circle-${index}`}>
           <MaterialIcons
             name={glyph}
             size={ICON_SIZE}
