@@ -1,6 +1,10 @@
 // Animated GIFs for the status answer, drawn in code: shapes given as signed distance functions,
 // rendered with soft edges onto a palette of colours blended towards white, and LZW-encoded.
 
+// Module-level copies: under Jest's vm context every lookup of a global such as Math is slow.
+const { sqrt, min, max, round, abs, PI, cos, sin } = Math;
+const INF = Number.POSITIVE_INFINITY;
+
 type Rgb = [number, number, number];
 type Shape = { sd: (x: number, y: number) => number; colour: Rgb; alpha?: number };
 
@@ -18,7 +22,7 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 
 function buildPalette(): Rgb[] {
   const palette: Rgb[] = [WHITE];
-  for (const base of BASES) for (let l = 1; l <= LEVELS; l++) palette.push(mix(WHITE, base, l / LEVELS).map(Math.round) as Rgb);
+  for (const base of BASES) for (let l = 1; l <= LEVELS; l++) palette.push(mix(WHITE, base, l / LEVELS).map(round) as Rgb);
   while (palette.length < 256) palette.push(WHITE);
   return palette;
 }
@@ -30,7 +34,7 @@ function nearest(cache: Map<number, number>, c: Rgb): number {
   const hit = cache.get(key);
   if (hit !== undefined) return hit;
   let best = 0;
-  let bestD = Infinity;
+  let bestD = INF;
   for (let i = 0; i < PALETTE.length; i++) {
     const p = PALETTE[i];
     const d = (p[0] - c[0]) ** 2 + (p[1] - c[1]) ** 2 + (p[2] - c[2]) ** 2;
@@ -45,12 +49,20 @@ function nearest(cache: Map<number, number>, c: Rgb): number {
 
 function render(size: number, shapes: Shape[], cache: Map<number, number>): Uint8Array {
   const out = new Uint8Array(size * size);
+  const c: Rgb = [255, 255, 255];
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
-      let c: Rgb = WHITE;
-      for (const s of shapes) {
-        const cover = Math.min(1, Math.max(0, 0.5 - s.sd(x + 0.5, y + 0.5))) * (s.alpha ?? 1);
-        if (cover > 0) c = mix(c, s.colour, cover);
+      c[0] = 255;
+      c[1] = 255;
+      c[2] = 255;
+      for (let i = 0; i < shapes.length; i++) {
+        const s = shapes[i];
+        const d = s.sd(x + 0.5, y + 0.5);
+        if (d >= 0.5) continue;
+        const cover = min(1, 0.5 - d) * (s.alpha ?? 1);
+        c[0] += (s.colour[0] - c[0]) * cover;
+        c[1] += (s.colour[1] - c[1]) * cover;
+        c[2] += (s.colour[2] - c[2]) * cover;
       }
       out[y * size + x] = nearest(cache, c);
     }
@@ -59,9 +71,9 @@ function render(size: number, shapes: Shape[], cache: Map<number, number>): Uint
 }
 
 // signed distances (Math.hypot is slow in V8)
-const len = (x: number, y: number) => Math.sqrt(x * x + y * y);
+const len = (x: number, y: number) => sqrt(x * x + y * y);
 const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => len(x - cx, y - cy) - r;
-const ring = (cx: number, cy: number, r: number, w: number) => (x: number, y: number) => Math.abs(len(x - cx, y - cy) - r) - w / 2;
+const ring = (cx: number, cy: number, r: number, w: number) => (x: number, y: number) => abs(len(x - cx, y - cy) - r) - w / 2;
 function segment(ax: number, ay: number, bx: number, by: number, w: number) {
   return (x: number, y: number) => {
     const px = x - ax;
@@ -69,7 +81,7 @@ function segment(ax: number, ay: number, bx: number, by: number, w: number) {
     const dx = bx - ax;
     const dy = by - ay;
     const len2 = dx * dx + dy * dy || 1;
-    const h = Math.min(1, Math.max(0, (px * dx + py * dy) / len2));
+    const h = min(1, max(0, (px * dx + py * dy) / len2));
     return len(px - dx * h, py - dy * h) - w / 2;
   };
 }
@@ -79,20 +91,20 @@ function partialPolyline(points: [number, number][], t: number, w: number): Shap
   let left = lengths.reduce((a, b) => a + b, 0) * t;
   const parts: Shape['sd'][] = [];
   for (let i = 0; i < lengths.length && left > 0; i++) {
-    const f = Math.min(1, left / lengths[i]);
+    const f = min(1, left / lengths[i]);
     const [ax, ay] = points[i];
     const [bx, by] = points[i + 1];
     parts.push(segment(ax, ay, ax + (bx - ax) * f, ay + (by - ay) * f, w));
     left -= lengths[i];
   }
   return (x, y) => {
-    let d = Infinity;
-    for (const part of parts) d = Math.min(d, part(x, y));
+    let d = INF;
+    for (let i = 0; i < parts.length; i++) d = min(d, parts[i](x, y));
     return d;
   };
 }
 function box(x0: number, y0: number, x1: number, y1: number) {
-  return (x: number, y: number) => Math.max(x0 - x, x - x1, y0 - y, y - y1);
+  return (x: number, y: number) => max(x0 - x, x - x1, y0 - y, y - y1);
 }
 function triangle(a: [number, number], b: [number, number], c: [number, number]) {
   const edges: [[number, number], [number, number]][] = [
@@ -101,12 +113,14 @@ function triangle(a: [number, number], b: [number, number], c: [number, number])
     [c, a],
   ];
   return (x: number, y: number) => {
-    let d = -Infinity;
-    for (const [p, q] of edges) {
+    let d = -INF;
+    for (let i = 0; i < edges.length; i++) {
+      // indexed rather than destructured: transpiled destructuring is slow in this hot loop
+      const p = edges[i][0];
+      const q = edges[i][1];
       const nx = q[1] - p[1];
       const ny = p[0] - q[0];
-      const n = len(nx, ny);
-      d = Math.max(d, ((x - p[0]) * nx + (y - p[1]) * ny) / n);
+      d = max(d, ((x - p[0]) * nx + (y - p[1]) * ny) / len(nx, ny));
     }
     // the triangles used here wind clockwise on screen, so outward normals point as computed
     return d;
@@ -114,7 +128,7 @@ function triangle(a: [number, number], b: [number, number], c: [number, number])
 }
 
 const easeOutBack = (t: number) => 1 + 2.2 * (t - 1) ** 3 + 1.2 * (t - 1) ** 2;
-const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
+const clamp01 = (t: number) => min(1, max(0, t));
 
 const SIZE = 160;
 const C = SIZE / 2;
@@ -132,11 +146,12 @@ function houseGlyph(cx: number, cy: number, s: number, colour: Rgb): Shape[] {
 function badgeFrames(colour: Rgb, mark: [number, number][][]): Uint8Array[] {
   const cache = new Map<number, number>();
   const frames: Uint8Array[] = [];
-  const count = 30;
+  // grow and draw once per loop, then pulse twice
+  const count = 43;
   for (let f = 0; f < count; f++) {
     const grow = easeOutBack(clamp01(f / 7));
     const draw = clamp01((f - 6) / 9);
-    const pulse = clamp01((f - 15) / 14);
+    const pulse = f < 15 ? 0 : ((f - 15) % 14) / 13;
     const r = 52 * grow;
     const shapes: Shape[] = [];
     if (pulse > 0) shapes.push({ sd: ring(C, C, 52 + pulse * 24, 6 * (1 - pulse) + 1), colour, alpha: 0.5 * (1 - pulse) });
@@ -154,9 +169,9 @@ function processFrames(): Uint8Array[] {
   for (let f = 0; f < 12; f++) {
     const shapes: Shape[] = [];
     for (let i = 0; i < 12; i++) {
-      const angle = (i / 12) * Math.PI * 2 - Math.PI / 2;
+      const angle = (i / 12) * PI * 2 - PI / 2;
       const age = (f - i + 12) % 12;
-      shapes.push({ sd: circle(C + Math.cos(angle) * 58, C + Math.sin(angle) * 58, 8 - age * 0.35), colour: TEAL, alpha: 1 - age / 13 });
+      shapes.push({ sd: circle(C + cos(angle) * 58, C + sin(angle) * 58, 8 - age * 0.35), colour: TEAL, alpha: 1 - age / 13 });
     }
     shapes.push(...houseGlyph(C, C + 4, 1, DARK));
     frames.push(render(SIZE, shapes, cache));

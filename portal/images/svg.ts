@@ -238,8 +238,8 @@ export function posterSvg(): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
     `<rect width="640" height="360" fill="#308E8A"/>` +
-    `<circle cx="320" cy="180" r="56" fill="#FFFFFF" opacity="0.9"/><path d="M302 150 L352 180 L302 210 Z" fill="#308E8A"/>` +
-    `<text x="320" y="290" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="26" fill="#FFFFFF">Panduan permohonan</text>` +
+    `<path d="M250 170 L320 110 L390 170 V250 H250 Z" fill="#FFFFFF" opacity="0.9"/><rect x="305" y="200" width="30" height="50" fill="#308E8A"/>` +
+    `<text x="320" y="70" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="28" font-weight="700" fill="#FFFFFF">Panduan permohonan</text>` +
     `</svg>`
   );
 }

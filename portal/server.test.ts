@@ -1,0 +1,298 @@
+/** @jest-environment node */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DATASET_PATH, SAMPLE_APPLICANTS, generate, serialize, type Dataset, type ProjectEntry } from './data/generate';
+import { startPortal, type Portal } from './server';
+import { getJson, postJson, request } from './testClient';
+
+const committed = readFileSync(DATASET_PATH, 'utf8');
+const dataset = JSON.parse(committed) as Dataset;
+const lines: string[] = [];
+let portal: Portal;
+let api: string;
+
+beforeAll(async () => {
+  portal = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: null, faults: true, log: (l) => lines.push(l) });
+  api = `${portal.catalogueUrl}/api`;
+});
+afterAll(() => portal.close());
+
+type Item = Record<string, unknown>;
+type Page = { data: Item[]; total: number };
+
+const page = async (n: number, query = '') => (await getJson(`${api}/project?page=${n}${query}`)).json as Page;
+
+async function allPages(query: string): Promise<{ items: Item[]; total: number }> {
+  const first = await page(1, query);
+  const items = [...first.data];
+  for (let n = 2; items.length < first.total; n++) items.push(...(await page(n, query)).data);
+  return { items, total: first.total };
+}
+
+function expectTextValues(record: Item) {
+  for (const [key, value] of Object.entries(record)) {
+    if (value !== null && typeof value !== 'string') throw new Error(`"${key}" is ${JSON.stringify(value)}, not text or null`);
+  }
+}
+
+const price = (text: string) => Number(text.replace(/,/g, ''));
+const count = (keep: (p: ProjectEntry) => boolean) => dataset.projects.filter(keep).length;
+
+describe('project list', () => {
+  it('pages by 10 with the number of matches as an integer total', async () => {
+    const raw = await getJson(`${api}/project?page=1`);
+    expect(raw.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(raw.text).toMatch(new RegExp(`"total":${dataset.projects.length}[,}]`));
+    const pages = Math.ceil(dataset.projects.length / 10);
+    const last = await page(pages);
+    expect((raw.json as Page).data.map((p) => p.id)).toEqual(dataset.projects.slice(0, 10).map((p) => p.record.id));
+    expect(last.data).toHaveLength(dataset.projects.length - (pages - 1) * 10);
+    expect((await page(pages + 1)).data).toEqual([]);
+  });
+
+  it('sends every project value as text or null, with absolute picture addresses on the portal', async () => {
+    const { items } = await allPages('');
+    expect(items).toHaveLength(dataset.projects.length);
+    items.forEach(expectTextValues);
+    expect(items.some((p) => p.district === null)).toBe(true);
+    expect(items.some((p) => !('district' in p))).toBe(true);
+    expect(items.some((p) => p.price === '0')).toBe(true);
+    for (const p of items) {
+      expect(Object.keys(p).filter((k) => k !== 'district')).toEqual(['id', 'scheme_id', 'name', 'img_url', 'logo_url', 'price', 'state_name', 'web_url']);
+      if (p.img_url !== null) expect(p.img_url).toMatch(new RegExp(`^${portal.catalogueUrl}/img/`));
+    }
+  });
+
+  const district = dataset.projects.find((p) => p.stateCode === '10' && p.record.district)!.record.district!;
+  it.each([
+    ['scheme', 'Skim Teratak Mampu', (p: ProjectEntry) => p.scheme === 'Skim Teratak Mampu'],
+    ['scheme (no id)', 'Skim Khas Perintis', (p: ProjectEntry) => p.scheme === 'Skim Khas Perintis'],
+    ['state', '10', (p: ProjectEntry) => p.record.state_name === 'SELANGOR'],
+    ['district', district, (p: ProjectEntry) => p.record.district === district],
+    ['price', '2', (p: ProjectEntry) => price(p.record.price) >= 100001 && price(p.record.price) <= 200000],
+    ['price', '1', (p: ProjectEntry) => price(p.record.price) > 0 && price(p.record.price) <= 100000],
+    ['price', '6', (p: ProjectEntry) => price(p.record.price) > 500000],
+    ['name', 'rESiDensi', (p: ProjectEntry) => p.record.name.toLowerCase().includes('residensi')],
+  ])('filters by %s %s', async (key, value, keep) => {
+    const query = `&${key.split(' ')[0]}=${encodeURIComponent(value)}`;
+    const { items, total } = await allPages(query);
+    const expected = dataset.projects.filter(keep).map((p) => p.record.id);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(dataset.projects.length);
+    expect(total).toBe(expected.length);
+    expect(items.map((p) => p.id)).toEqual(expected);
+  });
+
+  it('combines filters, and takes "SEMUA SKIM" and empty values as no filter', async () => {
+    const all = `&scheme=${encodeURIComponent('SEMUA SKIM')}&price=&state=&district=&name=`;
+    expect((await page(1, all)).total).toBe(dataset.projects.length);
+    const both = await allPages(`&scheme=${encodeURIComponent('SEMUA SKIM')}&price=3&state=08&district=&name=`);
+    const expected = count((p) => p.stateCode === '08' && price(p.record.price) > 200000 && price(p.record.price) <= 300000);
+    expect(expected).toBeGreaterThan(0);
+    expect(both.total).toBe(expected);
+    expect(both.items.every((p) => p.state_name === 'PERAK')).toBe(true);
+  });
+
+  it.each([
+    ['Indah & Damai', ['Pangsapuri Seri Indah & Damai']],
+    ['100%', ['Kediaman 100% Selesa']],
+    ['blok #2', ['Apartmen Delima Blok #2']],
+    ['résidence', ['Résidence Belle Vue Lindang']],
+    // split at the "&", "A" alone would match many names
+    ['A&B=C#1', []],
+  ])('searches the name %p as one percent-encoded value', async (name, names) => {
+    const { items } = await allPages(`&name=${encodeURIComponent(name)}`);
+    expect(items.map((p) => p.name)).toEqual(names);
+  });
+});
+
+describe('project detail, schemes and districts', () => {
+  it('answers a known project with its record and an unknown one with 404', async () => {
+    const withGaps = dataset.projects.find((p) => p.detail.description === undefined)!;
+    const found = await getJson(`${api}/project-detail/${withGaps.record.id}`);
+    expect(found.status).toBe(200);
+    const detail = found.json as Item;
+    expectTextValues(detail);
+    expect(detail).toMatchObject({ id: withGaps.record.id, project_name: withGaps.record.name, developer_name: withGaps.detail.developer_name });
+    expect('description' in detail).toBe(false);
+    const empty = dataset.projects.find((p) => p.detail.latitude === '')!;
+    expect(((await getJson(`${api}/project-detail/${empty.record.id}`)).json as Item).latitude).toBe('');
+    expect((await getJson(`${api}/project-detail/999999`)).status).toBe(404);
+  });
+
+  it('lists the schemes, one of them without an id', async () => {
+    const schemes = (await getJson(`${api}/scheme`)).json as Item[];
+    schemes.forEach(expectTextValues);
+    expect(schemes.length).toBeGreaterThanOrEqual(5);
+    expect(schemes.filter((s) => s.id === null)).toHaveLength(1);
+    expect(schemes.every((s) => typeof s.image === 'string' && s.image.startsWith(portal.catalogueUrl))).toBe(true);
+  });
+
+  it('gives the districts of a state, and all of them for the bare address', async () => {
+    const kl = (await getJson(`${api}/get-daerah/14`)).json as Item[];
+    expect(kl.length).toBeGreaterThan(0);
+    expect(kl.every((d) => d.state_id === '14' && typeof d.district === 'string')).toBe(true);
+    const every = (await getJson(`${api}/get-daerah/`)).json as Item[];
+    expect(every).toHaveLength(dataset.districts.length);
+    expect(new Set(every.map((d) => d.state_id)).size).toBe(16);
+    expect((await getJson(`${api}/get-daerah/99`)).json).toEqual([]);
+  });
+
+  it('serves every picture of the data set, and 404 for the broken ones', async () => {
+    const { items } = await allPages('');
+    const urls = [...new Set(items.flatMap((p) => [p.img_url, p.logo_url]).filter((u): u is string => typeof u === 'string'))];
+    const answers = await Promise.all(urls.map((u) => request(u)));
+    const broken = urls.filter((_, i) => answers[i].kind === 'answer' && (answers[i] as { status: number }).status === 404);
+    expect(broken.length).toBeGreaterThanOrEqual(2);
+    expect(broken.every((u) => u.includes('/img/tiada/'))).toBe(true);
+    const ok = answers.find((a) => a.kind === 'answer' && a.status === 200);
+    expect(ok).toMatchObject({ headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } });
+  });
+});
+
+describe('status check', () => {
+  const check = (ic: string, password: string) => postJson(`${portal.statusApiUrl}/check-status`, { ic, password });
+  const [full, partial, emptyScheme] = SAMPLE_APPLICANTS;
+
+  it('answers a found application with every field, the id as an integer', async () => {
+    const { status, json } = await check(full.answer.ic, full.password);
+    expect(status).toBe(200);
+    expect(Object.keys(json)).toEqual(['message', 'id', 'ic', 'name', 'email', 'statusId', 'imageUrl', 'schemeId', 'projectName', 'unitType']);
+    expect(json).toMatchObject({ message: 'Success', id: full.answer.id, ic: full.answer.ic, schemeId: 'Skim Rumah Idaman' });
+    expect(Number.isInteger(json.id)).toBe(true);
+    expectTextValues({ ...json, id: null });
+    expect(json.imageUrl).toBe(`${portal.statusApiUrl.replace(/\/api$/, '')}/img/status/berjaya.gif`);
+    const picture = await request(json.imageUrl as string);
+    expect(picture).toMatchObject({ status: 200, headers: { 'content-type': 'image/gif' } });
+    // an animation: several frames, each behind its graphic control block
+    const bytes = picture.kind === 'answer' ? picture.bytes : Buffer.alloc(0);
+    expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+    let frames = 0;
+    for (let i = bytes.indexOf('21f904', 0, 'hex'); i >= 0; i = bytes.indexOf('21f904', i + 1, 'hex')) frames++;
+    expect(frames).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['optional fields missing', partial.answer.ic, partial.password, { message: 'Success', statusId: 'Dalam Proses' }, ['schemeId', 'projectName', 'unitType']],
+    ['an empty scheme', emptyScheme.answer.ic, emptyScheme.password, { message: 'Success', schemeId: '' }, []],
+    ['a wrong password', full.answer.ic, full.password + 'x', { message: 'Kata laluan tidak sah', name: null }, []],
+    ['an unknown number', '900101009999', full.password, { message: 'No Kad Pengenalan tidak dijumpai', id: null }, []],
+  ])('answers %s', async (_case, ic, password, expected, absent) => {
+    const { status, json } = await check(ic, password);
+    expect(status).toBe(200);
+    expect(json).toMatchObject(expected);
+    for (const key of absent) expect(key in json).toBe(false);
+  });
+
+  it('allows the web app origin, answers preflight, and refuses other origins', async () => {
+    const origin = portal.catalogueUrl.replace('127.0.0.1', 'localhost');
+    const pre = await request(`${portal.statusApiUrl}/check-status`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(pre).toMatchObject({ status: 204, headers: { 'access-control-allow-origin': origin, 'access-control-allow-headers': 'Content-Type' } });
+    const other = await postJson(`${portal.statusApiUrl}/check-status`, { ic: '1', password: '2' }, { Origin: 'http://evil.example' });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('keeps passwords out of the committed data and the request log', async () => {
+    await postJson(`${portal.statusApiUrl}/check-status`, '{"ic": "1", "password": broken');
+    for (const { password } of SAMPLE_APPLICANTS) {
+      expect(committed).not.toContain(password);
+      expect(committed).not.toContain(JSON.stringify(password));
+    }
+    const statusLines = lines.filter((l) => l.includes('/api/check-status'));
+    expect(statusLines.length).toBeGreaterThan(3);
+    for (const { password } of SAMPLE_APPLICANTS) expect(lines.join('\n')).not.toContain(password);
+    expect(lines.join('\n')).not.toContain('broken');
+  });
+});
+
+describe('faults', () => {
+  afterEach(() => request(`${portal.catalogueUrl}/__faults`, { method: 'DELETE' }));
+  const setFaults = (table: unknown) =>
+    request(`${portal.catalogueUrl}/__faults`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(table) });
+
+  it.each([
+    ['drop', (a: Awaited<ReturnType<typeof request>>) => expect(a.kind).toBe('no-answer')],
+    ['http500', (a: Awaited<ReturnType<typeof request>>) => expect(a).toMatchObject({ status: 500, headers: { 'content-type': expect.stringContaining('text/html') } })],
+    [
+      'malformed',
+      (a: Awaited<ReturnType<typeof request>>) => {
+        expect(a).toMatchObject({ status: 200, headers: { 'content-type': expect.stringContaining('application/json') } });
+        expect(() => JSON.parse((a as { text: string }).text)).toThrow();
+      },
+    ],
+    [
+      'reset',
+      (a: Awaited<ReturnType<typeof request>>) => {
+        expect(a).toMatchObject({ kind: 'answer', status: 200, complete: false });
+        const { text, headers } = a as { text: string; headers: Record<string, string> };
+        expect(Buffer.byteLength(text)).toBeLessThan(Number(headers['content-length']));
+      },
+    ],
+  ])('%s breaks the chosen endpoint only', async (kind, expectBroken) => {
+    expect(await setFaults({ scheme: { kind }, 'check-status': { kind } })).toMatchObject({ status: 200 });
+    expectBroken(await request(`${api}/scheme`));
+    expectBroken(await request(`${portal.statusApiUrl}/check-status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ic":"1","password":"2"}' }));
+    expect((await getJson(`${api}/get-daerah/01`)).status).toBe(200);
+  });
+
+  it('delays with slow, fails only later pages with fromPage, and clears', async () => {
+    await setFaults({ project: { kind: 'http500', fromPage: 2 }, 'get-daerah': { kind: 'slow', delayMs: 300 } });
+    expect((await getJson(`${api}/project?page=1`)).status).toBe(200);
+    expect(await request(`${api}/project?page=2&name=a`)).toMatchObject({ status: 500 });
+    const started = Date.now();
+    expect((await getJson(`${api}/get-daerah/01`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    await request(`${portal.catalogueUrl}/__faults`, { method: 'DELETE' });
+    expect((await getJson(`${api}/project?page=2`)).status).toBe(200);
+    expect(await setFaults({ nowhere: { kind: 'drop' } })).toMatchObject({ status: 400 });
+  });
+});
+
+describe('pages and web build', () => {
+  it.each(['/faq-mobile', '/soalan-kelayakan'])('%s has the links journeys use and a video that waits for the user', async (p) => {
+    const answer = await request(portal.catalogueUrl + p);
+    expect(answer).toMatchObject({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+    const html = (answer as { text: string }).text;
+    for (const id of ['link-portal', 'link-mailto', 'link-tel', 'link-external']) expect(html).toContain(`id="${id}"`);
+    expect(html).toMatch(/href="mailto:[^"]+"/);
+    expect(html).toMatch(/href="https:\/\/[a-z.]+\.example\//);
+    expect(html).toMatch(/<video [^>]*controls preload="none"/);
+    expect(html).not.toMatch(/autoplay/i);
+  });
+
+  it('serves the web build at / with index.html for unknown pages but not for /api or pictures', async () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'portal-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+    const withBuild = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: dist });
+    try {
+      const at = (p: string) => request(withBuild.catalogueUrl + p);
+      expect(await at('/')).toMatchObject({ status: 200, text: expect.stringContaining('<title>app</title>') });
+      expect(await at('/app.js')).toMatchObject({ status: 200, text: 'console.log(1)' });
+      expect(await at('/some/route')).toMatchObject({ status: 200, text: expect.stringContaining('<title>app</title>') });
+      expect(await at('/api/nothing')).toMatchObject({ status: 404, headers: { 'content-type': expect.stringContaining('json') } });
+      expect(await at('/img/tiada/x.png')).toMatchObject({ status: 404 });
+      expect(await at('/faq-mobile')).toMatchObject({ status: 200, text: expect.stringContaining('Soalan Lazim') });
+    } finally {
+      await withBuild.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('data set', () => {
+  it('is what the generator makes', () => {
+    expect(serialize(generate())).toBe(committed);
+  });
+
+  it('covers every state with districts, and builds larger sets on demand', () => {
+    expect(new Set(dataset.projects.map((p) => p.stateCode)).size).toBe(16);
+    expect(new Set(dataset.districts.map((d) => d.state_id)).size).toBe(16);
+    expect(dataset.projects.length).toBeGreaterThanOrEqual(150);
+    expect(generate(1000).projects).toHaveLength(1000);
+  });
+});
