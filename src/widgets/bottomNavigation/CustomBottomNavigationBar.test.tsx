@@ -19,8 +19,7 @@ async function renderBar() {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const selectedTabs = () =>
-  LABELS.filter((name) => tab(name).props.accessibilityState?.selected === true);
+const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function badge(index: number) {

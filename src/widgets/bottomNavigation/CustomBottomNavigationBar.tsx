@@ -154,7 +154,8 @@ const NavButton = memo(function NavButton({ index, glyph, label, selected, width
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // react-native-web drops accessibilityState; aria-selected reaches every platform
+      aria-selected={selected}
       onPress={() => onPress(index)}
       android_ripple={{ color: colors.pressHighlight }}
       style={({ pressed }) => [styles.slot, { width }, pressed && Platform.OS !== 'android' && styles.pressed]}
