@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { clearFaults, openApp, portalLog, screenshot, setFaults, waitForMainPage } from './harness';
+
+type Opened = { url: string; target: string | undefined };
+type ListEntry = { id: string; name: string; state_name: string; district?: string | null; price: string; web_url: string };
+
+async function firstProject(page: Page): Promise<ListEntry> {
+  const body = await page.evaluate(async () => (await fetch('/api/project?page=1')).json());
+  return (body as { data: ListEntry[] }).data[0];
+}
+
+// Linking.openURL on web calls window.open; record the call instead of leaving 127.0.0.1.
+async function stubWindowOpen(page: Page): Promise<() => Promise<Opened>> {
+  await page.evaluate(() => {
+    const opened: Opened[] = [];
+    (window as unknown as { __opened: Opened[] }).__opened = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push({ url: String(url), target });
+      return null;
+    };
+  });
+  return async () => {
+    const first = await page.waitForFunction(() => (window as unknown as { __opened: Opened[] }).__opened[0]);
+    return (await first.jsonValue()) as Opened;
+  };
+}
+
+test('a card opens the project detail: header, both sections, sheet drag, apply link, back', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+
+  const card = page.getByTestId('project-card').first();
+  await card.waitFor({ state: 'visible', timeout: 15_000 });
+  // the first card is the first project of the portal's first page
+  const project = await firstProject(page);
+  const logged = portalLog().length;
+  await card.click();
+
+  // the header comes from the tapped card, the sections from the detail record
+  const sheet = page.getByTestId('detail-sheet');
+  await sheet.getByText('Maklumat Pemaju', { exact: true }).waitFor({ timeout: 10_000 });
+  await sheet.getByText('Ringkasan Projek', { exact: true }).waitFor();
+  const header = await page.getByTestId('detail-header').innerText();
+  const lines = [project.name, `${project.state_name} - ${project.district ?? ''}`];
+  if (project.price !== '0') lines.push(`RM ${project.price}`);
+  assert.deepEqual(header.split('\n').map((l) => l.trim()), lines);
+  assert.ok(
+    portalLog()
+      .slice(logged)
+      .some((line) => line.startsWith(`GET /api/project-detail/${project.id} 200 `)),
+    'the page asked the portal for the tapped project',
+  );
+
+  // the picture's 300 ms fade and its 500 ms chase end at full opacity
+  const picture = page.getByTestId('product-image');
+  await page.waitForFunction((el) => el !== null && getComputedStyle(el).opacity === '1', await picture.elementHandle(), {
+    timeout: 3000,
+  });
+  await screenshot(page, 'detail-open');
+
+  // drag the handle up: the sheet grows from 53 % to 80 % of the body
+  const handle = page.getByTestId('sheet-handle');
+  const before = await handle.boundingBox();
+  assert.ok(before);
+  const x = before.x + before.width / 2;
+  const y = before.y + before.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - i * 25);
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  const after = await handle.boundingBox();
+  assert.ok(after);
+  const body = 844; // phone viewport, no safe-area insets on web
+  assert.ok(Math.abs(before.y - body * (1 - 0.53)) < 4, `sheet starts at 53 %: top ${before.y}`);
+  assert.ok(Math.abs(after.y - body * (1 - 0.8)) < 4, `sheet ends at 80 %: top ${after.y}`);
+  await screenshot(page, 'detail-expanded');
+
+  const opened = await stubWindowOpen(page);
+  await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
+  assert.deepEqual(await opened(), { url: project.web_url, target: '_blank' });
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await waitForMainPage(page);
+  await page.getByTestId('project-card').first().waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('detail-sheet').count(), 0);
+  app.assertNoPageErrors();
+});
+
+test('a failed detail keeps the dots and the apply button, which still opens the project', async (t) => {
+  const app = await openApp();
+  t.after(async () => {
+    await clearFaults();
+    await app.close();
+  });
+  const { page } = app;
+  await page.getByTestId('project-card').first().waitFor({ state: 'visible', timeout: 15_000 });
+  const project = await firstProject(page);
+  await setFaults({ 'project-detail': { kind: 'http500' } });
+  const logged = portalLog().length;
+  await page.getByTestId('project-card').first().click();
+
+  const dots = page.getByRole('progressbar', { name: 'Sedang dimuatkan' });
+  await dots.waitFor({ state: 'visible' });
+  // the portal has answered with its error; the page stays as it is
+  const asked = `GET /api/project-detail/${project.id} 500 `;
+  const answered = () => portalLog().slice(logged).some((l) => l.startsWith(asked));
+  for (let i = 0; i < 50 && !answered(); i++) await page.waitForTimeout(100);
+  assert.ok(answered(), 'the portal failed the detail request');
+  await page.waitForTimeout(500);
+  assert.equal(await dots.isVisible(), true);
+  assert.equal(await page.getByText('Maklumat Pemaju').count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 0);
+  await screenshot(page, 'detail-failed');
+
+  const opened = await stubWindowOpen(page);
+  await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
+  assert.deepEqual(await opened(), { url: project.web_url, target: '_blank' });
+  app.assertNoPageErrors();
+});
