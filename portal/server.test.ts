@@ -235,7 +235,15 @@ describe('faults', () => {
   ])('%s breaks the chosen endpoint only', async (kind, expectBroken) => {
     expect(await setFaults({ scheme: { kind }, 'check-status': { kind } })).toMatchObject({ status: 200 });
     expectBroken(await request(`${api}/scheme`));
-    expectBroken(await request(`${portal.statusApiUrl}/check-status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ic":"1","password":"2"}' }));
+    const origin = portal.catalogueUrl;
+    const status = await request(`${portal.statusApiUrl}/check-status`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: origin },
+      body: '{"ic":"1","password":"2"}',
+    });
+    expectBroken(status);
+    // the browser must be able to read a broken answer, or the app would see a connection failure
+    if (status.kind === 'answer') expect(status.headers['access-control-allow-origin']).toBe(origin);
     expect((await getJson(`${api}/get-daerah/01`)).status).toBe(200);
   });
 
