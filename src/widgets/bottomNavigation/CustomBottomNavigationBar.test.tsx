@@ -28,6 +28,8 @@ function badge(index: number) {
   return { top: box.transform?.[0]?.translateY, height: box.height, fill: circle.backgroundColor };
 }
 
+const iconOpacity = (index: number) => StyleSheet.flatten(screen.getByTestId(`navigation-icon-${index}`).props.style).opacity;
+
 function apexX(): number {
   const d: string = screen.getByTestId('navigation-curve').props.d;
   // M, L, then the first curve ends at the apex
@@ -64,9 +66,12 @@ describe('CustomBottomNavigationBar', () => {
     fireEvent.press(tab('Projek')); // still sliding: dropped
     expect(onIconPressed).toHaveBeenCalledTimes(1);
     expect(selectedTabs()).toEqual(['Info']);
+    expect(iconOpacity(3)).toBe(0); // the pop stands at its tallest
+    expect(iconOpacity(0)).toBe(1);
 
     await wait(1400);
     expect([0, 1, 2, 3, 4].map(badge)).toEqual(atRest(3));
+    expect(iconOpacity(3)).toBe(1);
     expect(apexX()).toBe(455);
 
     fireEvent.press(tab('Soalan Kelayakan'));

@@ -167,6 +167,7 @@ const NavButton = memo(function NavButton({ index, glyph, label, selected, width
             size={ICON_SIZE}
             color={selected ? colors.white : colors.icon}
             style={{ opacity: iconOpacity }}
+            testID={`navigation-icon-${index}`}
           />
         </Animated.View>
       </Animated.View>

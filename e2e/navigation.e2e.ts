@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot } from './harness';
+
+const TABS = [
+  { name: 'Projek', title: 'MORVEK' },
+  { name: 'Status KENRIX', title: 'STATUS KENRIX' },
+  { name: 'Soalan Lazim', title: 'SOALAN LAZIM' },
+  { name: 'Info', title: 'INFO' },
+  { name: 'Soalan Kelayakan', title: undefined },
+] as const;
+const TITLES = ['MORVEK', 'STATUS KENRIX', 'SOALAN LAZIM', 'INFO'];
+const POP_MS = 1700;
+
+type Bump = { x: number; height: number; barTop: number; svgTop: number };
+
+/** The bump's apex, read from the background path, in page pixels; its height above the layer's top edge. */
+async function bump(page: Page): Promise<Bump> {
+  return page.getByTestId('bottom-navigation-bar').evaluate((bar) => {
+    const path = bar.querySelector('path');
+    const svg = bar.querySelector('svg');
+    if (!path || !svg) throw new Error('no background path in the bar');
+    // M, L, then the first curve ends at the apex
+    const curve = (path.getAttribute('d') ?? '').split('C')[1].trim().split(/[ ,]+/).map(Number);
+    const svgBox = svg.getBoundingClientRect();
+    return { x: svgBox.left + curve[4], height: -curve[5], barTop: bar.getBoundingClientRect().top, svgTop: svgBox.top };
+  });
+}
+
+async function centreOf(page: Page, name: string): Promise<number> {
+  const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
+  assert.ok(box, `tab ${name} has no box`);
+  return box.x + box.width / 2;
+}
+
+async function selectedTabs(page: Page): Promise<string[]> {
+  return page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+async function visibleTitles(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const title of TITLES) {
+    if (await page.getByRole('heading', { name: title, exact: true }).isVisible()) shown.push(title);
+  }
+  return shown;
+}
+
+async function expectAtRestUnder(page: Page, name: string) {
+  const centre = await centreOf(page, name);
+  const b = await bump(page);
+  assert.ok(Math.abs(b.x - centre) < 0.5, `bump at ${b.x}, tab ${name} centred at ${centre}`);
+  assert.ok(Math.abs(b.height - 18) < 0.01, `bump ${b.height} high at rest`);
+}
+
+test('each bar button switches the tab and its title, with the bump sliding and popping under it', async (t) => {
+  const app = await openApp();
+  t.after(() => app.close());
+  const { page } = app;
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+
+  await page.getByTestId('bottom-navigation-bar').waitFor();
+  assert.deepEqual(
+    await page.getByRole('tablist').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+    TABS.map((x) => x.name),
+  );
+  assert.deepEqual(await selectedTabs(page), ['Projek']);
+  await expectAtRestUnder(page, 'Projek');
+  const rest = await bump(page);
+  // the background is drawn above the bar's top edge, where the bump stands
+  assert.ok(rest.svgTop < rest.barTop - 40, 'the bump area reaches above the bar');
+  await screenshot(page, 'navigation-at-rest');
+
+  // Frozen time makes the pop's frames exact: 250 ms after a tap the bump stands tall on its way over.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  await tab('Status KENRIX').click();
+  await page.clock.runFor(250);
+  const mid = await bump(page);
+  const [from, to] = [await centreOf(page, 'Projek'), await centreOf(page, 'Status KENRIX')];
+  assert.ok(mid.height > 40, `bump ${mid.height} high mid-pop`);
+  assert.ok(mid.x > from && mid.x < to, `bump at ${mid.x} between ${from} and ${to} while sliding`);
+  assert.deepEqual(await visibleTitles(page), ['STATUS KENRIX']);
+  await screenshot(page, 'navigation-mid-pop');
+  await page.clock.runFor(POP_MS);
+  await expectAtRestUnder(page, 'Status KENRIX');
+  await screenshot(page, 'navigation-status-at-rest');
+  await page.clock.resume();
+
+  for (const { name, title } of [TABS[2], TABS[3], TABS[4], TABS[0]]) {
+    await tab(name).click();
+    await page.waitForTimeout(POP_MS + 100);
+    assert.deepEqual(await selectedTabs(page), [name]);
+    assert.deepEqual(await visibleTitles(page), title ? [title] : [], `titles on ${name}`);
+    await expectAtRestUnder(page, name);
+  }
+
+  // a second tap while the bump still slides is dropped: the tab stays the first one chosen
+  await tab('Info').click();
+  await tab('Soalan Lazim').click();
+  await page.waitForTimeout(POP_MS + 100);
+  assert.deepEqual(await selectedTabs(page), ['Info']);
+  assert.deepEqual(await visibleTitles(page), ['INFO']);
+  await expectAtRestUnder(page, 'Info');
+  await screenshot(page, 'navigation-info');
+  app.assertNoPageErrors();
+});
