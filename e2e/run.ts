@@ -4,7 +4,7 @@
 // Without Chromium the journeys are skipped with a banner, or fail when REQUIRE_BROWSER=1.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync, copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Portal } from '../portal/server';
@@ -43,45 +43,31 @@ function selectedFiles(args: string[]): string[] {
   });
 }
 
-function portIsFree(port: number): Promise<number | null> {
+type Reservation = { ports: [number, number]; release(): Promise<void> };
+
+function listenOn(port: number): Promise<Server | null> {
   return new Promise((done) => {
     const server = createServer();
     server.once('error', () => done(null));
-    server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      const got = typeof address === 'object' && address ? address.port : null;
-      server.close(() => done(got));
-    });
+    server.listen(port, '127.0.0.1', () => done(server));
   });
 }
 
-async function pickPorts(preferred: boolean): Promise<[number, number]> {
-  if (preferred) {
-    const [a, b] = await Promise.all(PREFERRED_PORTS.map(portIsFree));
-    if (a !== null && b !== null) return [a, b];
-  }
-  for (;;) {
-    const a = await portIsFree(0);
-    const b = await portIsFree(0);
-    if (a !== null && b !== null && a !== b) return [a, b];
-  }
-}
+const portOf = (server: Server) => (server.address() as AddressInfo).port;
+const closeAll = (servers: Server[]) => Promise.all(servers.map((s) => new Promise((done) => s.close(done)))).then(() => undefined);
 
-// Binding the ports before the build means no other run can take them while the app is being built.
-async function startOnFreePorts(distDir: string, log: (line: string) => void): Promise<Portal> {
-  // loaded only when journeys run, so a skipped run needs nothing but this file
-  const { startPortal } = await import('../portal/server');
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const [cataloguePort, statusPort] = await pickPorts(attempt === 0);
-    try {
-      return await startPortal({ cataloguePort, statusPort, distDir, faults: true, log });
-    } catch (e) {
-      lastError = e;
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+// Two ports held while the app is built for them, so that no other run takes them meanwhile.
+async function reservePorts(): Promise<Reservation> {
+  let servers = (await Promise.all(PREFERRED_PORTS.map(listenOn))).filter((s): s is Server => s !== null);
+  if (servers.length < 2) {
+    await closeAll(servers);
+    servers = [];
+    while (servers.length < 2) {
+      const server = await listenOn(0);
+      if (server) servers.push(server);
     }
   }
-  throw lastError;
+  return { ports: [portOf(servers[0]), portOf(servers[1])], release: () => closeAll(servers) };
 }
 
 function build(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
@@ -166,17 +152,27 @@ async function main(): Promise<number> {
   }
 
   try {
-    portal = await startOnFreePorts(distDir, (line) => appendFileSync(logPath, `${line}\n`));
-    const appEnv = {
-      ...process.env,
-      PORTAL_URL: portal.catalogueUrl,
-      STATUS_API_URL: portal.statusApiUrl,
-      REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
-    };
-    console.log(`Building the web app for ${portal.catalogueUrl} and ${portal.statusApiUrl} ...`);
+    const reservation = await reservePorts();
+    const [cataloguePort, statusPort] = reservation.ports;
+    const portalUrl = `http://127.0.0.1:${cataloguePort}`;
+    const statusApiUrl = `http://127.0.0.1:${statusPort}/api`;
+    console.log(`Building the web app for ${portalUrl} and ${statusApiUrl} ...`);
     const started = Date.now();
-    await build(distDir, appEnv);
+    try {
+      await build(distDir, { ...process.env, PORTAL_URL: portalUrl, STATUS_API_URL: statusApiUrl, REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) });
+    } finally {
+      await reservation.release();
+    }
     console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s; Chromium: ${chromium.path}`);
+    // loaded only when journeys run, so a skipped run needs nothing but this file
+    const { startPortal } = await import('../portal/server');
+    portal = await startPortal({
+      cataloguePort,
+      statusPort,
+      distDir,
+      faults: true,
+      log: (line) => appendFileSync(logPath, `${line}\n`),
+    });
     console.log(`Running ${files.length} journey file(s): ${files.map((f) => relative(repo, f)).join(', ')}`);
 
     const code = await new Promise<number>((done, fail) => {

@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEPT_CACHES = 4;
+const STALE_CACHE_MS = 60 * 60 * 1000;
 
 function run(args, env, capture, signal) {
   return new Promise((resolvePromise, reject) => {
@@ -51,11 +52,20 @@ function metroTmpDir(config) {
   mkdirSync(dir, { recursive: true });
   const now = new Date();
   utimesSync(dir, now, now);
-  const others = readdirSync(root)
-    .map((name) => join(root, name))
-    .filter((path) => path !== dir)
-    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
-  for (const old of others.slice(KEPT_CACHES - 1)) rmSync(old, { recursive: true, force: true });
+  try {
+    // an old cache may still be in use by a build running beside this one, so only stale ones go
+    const stale = Date.now() - STALE_CACHE_MS;
+    const others = readdirSync(root)
+      .map((name) => join(root, name))
+      .filter((path) => path !== dir)
+      .map((path) => ({ path, mtime: statSync(path).mtimeMs }))
+      .sort((a, b) => b.mtime - a.mtime);
+    for (const old of others.slice(KEPT_CACHES - 1)) {
+      if (old.mtime < stale) rmSync(old.path, { recursive: true, force: true });
+    }
+  } catch {
+    // another build tidied up at the same moment
+  }
   return dir;
 }
 
