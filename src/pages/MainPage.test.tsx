@@ -39,7 +39,8 @@ function renderMain() {
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
-const finishFade = () => act(() => jest.advanceTimersByTime(400));
+// past the fade and the bar's whole tap sequence, after which the next tap is taken
+const finishFade = () => act(() => jest.advanceTimersByTime(1800));
 
 beforeEach(() => {
   pages.length = 0;
@@ -50,7 +51,7 @@ afterEach(() => jest.useRealTimers());
 describe('MainPage', () => {
   it('starts on the project list with the title and emblem, and asks for page 1 without a query', () => {
     renderMain();
-    expect(screen.getByRole('header')).toHaveTextContent('MORVEK');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('MORVEK');
     expect(screen.getByLabelText('Jata MORVEK')).toBeTruthy();
     expect(pages.map((p) => [p.page, p.query])).toEqual([[1, undefined]]);
   });
@@ -63,7 +64,7 @@ describe('MainPage', () => {
     renderMain();
     tab(label);
     finishFade();
-    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(title);
     expect(screen.getByText(body)).toBeTruthy();
   });
 
@@ -71,7 +72,7 @@ describe('MainPage', () => {
     renderMain();
     tab('Soalan Kelayakan');
     finishFade();
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByTestId('app-bar-title')).toBeNull();
     expect(screen.getByText('question page')).toBeTruthy();
   });
 
@@ -96,5 +97,20 @@ describe('MainPage', () => {
     tab('Projek');
     expect(screen.getAllByLabelText('Sedang dimuatkan').length).toBeGreaterThan(0);
     expect(pages.map((p) => p.page)).toEqual([1, 1]);
+  });
+
+  it('keeps the submitted search across tab switches while the field starts empty again', async () => {
+    renderMain();
+    const field = screen.getByTestId('search-input');
+    fireEvent.changeText(field, 'Delima & Co');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Delima & Co' } });
+    const query = '&scheme=SEMUA%20SKIM&price=&state=&district=&name=Delima%20%26%20Co';
+    expect(pages.at(-1)).toMatchObject({ page: 1, query });
+    tab('Info');
+    finishFade();
+    tab('Projek');
+    finishFade();
+    expect(pages.at(-1)).toMatchObject({ page: 1, query });
+    expect(screen.getByTestId('search-input').props.value ?? '').toBe('');
   });
 });

@@ -11,12 +11,17 @@ import { CheckPage } from '@/pages/CheckPage';
 import { FaqPage } from '@/pages/FaqPage';
 import { InfoPage } from '@/pages/InfoPage';
 import { QuestionPage } from '@/pages/QuestionPage';
+import { FilterDrawer } from '@/pages/main/FilterDrawer';
 import { ProjectCard } from '@/pages/main/ProjectCard';
+import { SchemeStrip } from '@/pages/main/SchemeStrip';
+import { SearchRow } from '@/pages/main/SearchRow';
 import { TabSwitcher } from '@/pages/main/TabSwitcher';
 import { NO_TAB, contentFor, flagsFor, titleFor, type Content, type TabFlags } from '@/pages/main/tabs';
+import { useFilters } from '@/pages/main/useFilters';
 import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
 import { PagedList, type PagedListHandle } from '@/widgets/PagedList';
+import { CustomBottomNavigationBar } from '@/widgets/bottomNavigation/CustomBottomNavigationBar';
 import { BouncingDots } from '@/widgets/loading/BouncingDots';
 
 const jata = require('../../assets/jata.png');
@@ -24,9 +29,24 @@ const jata = require('../../assets/jata.png');
 type FrameHandle = { openEndDrawer(): void; closeEndDrawer(): void };
 
 /** The page's frame: a body with the filter drawer on its end side, opened only from code. */
-const Frame = forwardRef<FrameHandle, { drawer: ReactNode; children: ReactNode }>(function Frame({ drawer, children }, ref) {
+const Frame = forwardRef<FrameHandle, { drawer: ReactNode; onOpened?: () => void; children: ReactNode }>(function Frame(
+  { drawer, onOpened, children },
+  ref,
+) {
   const [open, setOpen] = useState(false);
-  useImperativeHandle(ref, () => ({ openEndDrawer: () => setOpen(true), closeEndDrawer: () => setOpen(false) }), []);
+  const onOpenedRef = useRef(onOpened);
+  onOpenedRef.current = onOpened;
+  useImperativeHandle(
+    ref,
+    () => ({
+      openEndDrawer: () => {
+        setOpen(true);
+        onOpenedRef.current?.();
+      },
+      closeEndDrawer: () => setOpen(false),
+    }),
+    [],
+  );
   const onBack = useCallback(() => {
     setOpen(false);
     return true;
@@ -105,10 +125,35 @@ export function MainPage() {
   const frameKey = useRef<FrameHandle>(null);
   const listKey = useRef<PagedListHandle<ProjectPaginate>>(null);
 
-  const onBottomIconPressed = useCallback((index: number) => setFlags(flagsFor(index)), []);
-
   // reads listQuery when each request is built, so a page carries the query set at that moment
   const fetchProjectList = useCallback((page: number) => requestProjectPage(page, listQuery.current), []);
+
+  const filters = useFilters({
+    apply: useCallback(
+      (query: string) => {
+        listQuery.current = query;
+        listKey.current?.reset(fetchProjectList);
+      },
+      [fetchProjectList],
+    ),
+  });
+  const { retrySchemesIfFailed } = filters;
+
+  const onBottomIconPressed = useCallback(
+    (index: number) => {
+      setFlags(flagsFor(index));
+      // a rebuild after a failed scheme request asks again
+      retrySchemesIfFailed();
+    },
+    [retrySchemesIfFailed],
+  );
+  const openFilter = useCallback(() => frameKey.current?.openEndDrawer(), []);
+  const closeFilter = useCallback(() => frameKey.current?.closeEndDrawer(), []);
+  const { applyFilters } = filters;
+  const pressTapis = useCallback(() => {
+    applyFilters();
+    closeFilter();
+  }, [applyFilters, closeFilter]);
 
   const openProject = useCallback((project: Project) => navigation.navigate('ProjectDetail', { project }), [navigation]);
   const listItemBuilder = useCallback(
@@ -125,7 +170,7 @@ export function MainPage() {
 
   const _appBar = () => (
     <View style={[styles.appBar, AppTheme.padding]}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" testID="app-bar-title">
         {title}
       </AppText>
       <View style={styles.emblemBox}>
@@ -136,8 +181,8 @@ export function MainPage() {
 
   const _listProject = () => (
     <View style={styles.fill}>
-      <View style={styles.searchSlot} />
-      <View style={[styles.schemeSlot, { width: AppTheme.fullWidth(window) }]} />
+      <SearchRow onSubmit={filters.submitSearch} onOpenFilter={openFilter} />
+      <SchemeStrip schemes={filters.schemes} appliedScheme={filters.appliedScheme} onTapChip={filters.tapChip} />
       <View style={styles.fill}>
         <PagedList<ProjectPaginate, Project>
           ref={listKey}
@@ -166,7 +211,11 @@ export function MainPage() {
   };
 
   return (
-    <Frame ref={frameKey} drawer={null}>
+    <Frame
+      ref={frameKey}
+      onOpened={retrySchemesIfFailed}
+      drawer={<FilterDrawer {...filters} onClose={closeFilter} onApply={pressTapis} />}
+    >
       <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
           <View style={[styles.box, { height: AppTheme.fullHeight(window) - 50 }]}>
@@ -179,23 +228,10 @@ export function MainPage() {
           </View>
         </ScrollView>
         <View style={styles.bar}>
-          <TemporaryTabs onIconPressed={onBottomIconPressed} />
+          <CustomBottomNavigationBar onIconPressed={onBottomIconPressed} />
         </View>
       </SafeAreaView>
     </Frame>
-  );
-}
-
-const TAB_LABELS = ['Projek', 'Status KENRIX', 'Soalan Lazim', 'Info', 'Soalan Kelayakan'];
-function TemporaryTabs({ onIconPressed }: { onIconPressed: (index: number) => void }) {
-  return (
-    <View style={{ flexDirection: 'row', height: 60, backgroundColor: AppTheme.colors.white }} accessibilityRole="tablist">
-      {TAB_LABELS.map((label, i) => (
-        <Button key={label} onPress={() => onIconPressed(i)} accessibilityRole="tab" accessibilityLabel={label}>
-          {String(i)}
-        </Button>
-      ))}
-    </View>
   );
 }
 
@@ -209,8 +245,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 25 },
   emblemBox: { backgroundColor: AppTheme.colors.background, borderRadius: 13, overflow: 'hidden' },
   emblem: { width: 40, height: 40 },
-  searchSlot: { height: 60 },
-  schemeSlot: { height: 80 },
   gap: { height: 20 },
   page: { flex: 1, alignItems: 'center' },
   bar: { position: 'absolute', right: 0, bottom: 0 },
