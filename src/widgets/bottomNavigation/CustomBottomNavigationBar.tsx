@@ -19,7 +19,7 @@ const SHADOW_OFF = `0px 1px 3px 0px ${colors.badgeShadowLight}`;
 const SHADOW_ON = `0px 2px 6px 0px ${colors.badgeShadow}`;
 
 /** The five-button bottom bar over a background whose bump slides and pops under the selected button. */
-export function CustomBottomNavigationBar({ onIconPressed }: Props) {
+export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar({ onIconPressed }: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const theme = useTheme();
   const stateRef = useBarState(screenWidth, onIconPressed);
@@ -71,7 +71,7 @@ export function CustomBottomNavigationBar({ onIconPressed }: Props) {
       </View>
     </View>
   );
-}
+});
 
 /**
  * The bar's state for as long as the bar is on screen; each change of it rebuilds the bar once.

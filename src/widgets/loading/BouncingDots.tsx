@@ -1,8 +1,7 @@
-import { memo, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
 import { AppTheme } from '@/themes/AppTheme';
-import { phasedRanges, type Keyframe } from './phase';
-import { useLoop } from './useLoop';
+import { DotsRow } from './DotsRow';
+import type { Keyframe } from './phase';
 
 type Props = { color?: string; size?: number; durationMs?: number };
 
@@ -20,26 +19,15 @@ export const BouncingDots = memo(function BouncingDots({
   size = 30,
   durationMs = 1400,
 }: Props) {
-  const progress = useLoop(durationMs);
-  const scales = useMemo(() => OFFSETS.map((o) => progress.interpolate(phasedRanges(BOUNCE, o))), [progress]);
-  const dot = size * 0.6;
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Sedang dimuatkan"
-      style={[styles.row, { width: size * 2, height: size }]}
-    >
-      {scales.map((scale, i) => (
-        <Animated.View
-          key={i}
-          style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, transform: [{ scale }] }}
-        />
-      ))}
-    </View>
+    <DotsRow
+      color={color}
+      width={size * 2}
+      height={size}
+      dot={size * 0.6}
+      durationMs={durationMs}
+      keyframes={BOUNCE}
+      offsets={OFFSETS}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

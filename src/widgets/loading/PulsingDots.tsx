@@ -1,8 +1,7 @@
-import { memo, useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
 import { AppTheme } from '@/themes/AppTheme';
-import { phasedRanges, type Keyframe } from './phase';
-import { useLoop } from './useLoop';
+import { DotsRow } from './DotsRow';
+import type { Keyframe } from './phase';
 
 type Props = { color?: string; width?: number; height?: number; durationMs?: number };
 
@@ -21,26 +20,15 @@ export const PulsingDots = memo(function PulsingDots({
   height = 30,
   durationMs = 1400,
 }: Props) {
-  const progress = useLoop(durationMs);
-  const scales = useMemo(() => OFFSETS.map((o) => progress.interpolate(phasedRanges(PULSE, o))), [progress]);
-  const dot = Math.min(width / 3, height) * 0.8;
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Sedang dimuatkan"
-      style={[styles.row, { width, height }]}
-    >
-      {scales.map((scale, i) => (
-        <Animated.View
-          key={i}
-          style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, transform: [{ scale }] }}
-        />
-      ))}
-    </View>
+    <DotsRow
+      color={color}
+      width={width}
+      height={height}
+      dot={Math.min(width / 3, height) * 0.8}
+      durationMs={durationMs}
+      keyframes={PULSE}
+      offsets={OFFSETS}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
 });
