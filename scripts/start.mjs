@@ -1,6 +1,6 @@
 // `npm start`: builds the web app for the demo portal and serves both on this machine.
-// The portal's catalogue (with the app at "/") listens on 127.0.0.1:8080, its status service on 8082.
-// Ctrl-C stops everything.
+// The portal's catalogue (with the app at "/") listens on 127.0.0.1:8080, its status service on 8082;
+// PORT and STATUS_PORT choose others. Ctrl-C stops everything.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -8,8 +8,18 @@ import { fileURLToPath } from 'node:url';
 import { buildWeb } from './build-web.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const CATALOGUE_PORT = 8080;
-const STATUS_PORT = 8082;
+function portSetting(name, fallback) {
+  const raw = (process.env[name] ?? '').trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > 65535) {
+    console.error(`${name} must be a port number, got "${raw}"`);
+    process.exit(1);
+  }
+  return Number(raw);
+}
+
+const CATALOGUE_PORT = portSetting('PORT', 8080);
+const STATUS_PORT = portSetting('STATUS_PORT', 8082);
 const appUrl = `http://127.0.0.1:${CATALOGUE_PORT}`;
 const statusApiUrl = `http://127.0.0.1:${STATUS_PORT}/api`;
 
@@ -58,7 +68,7 @@ async function main() {
 
   for (const port of [CATALOGUE_PORT, STATUS_PORT]) {
     if (!(await portIsFree(port))) {
-      throw new Error(`Port ${port} on 127.0.0.1 is already in use: stop whatever is using it (an earlier "npm start"?) and try again`);
+      throw new Error(`Port ${port} on 127.0.0.1 is already in use: stop whatever is using it (an earlier "npm start"?) or choose another with ${port === CATALOGUE_PORT ? 'PORT' : 'STATUS_PORT'}=N`);
     }
   }
 
@@ -75,7 +85,8 @@ async function main() {
   if (stopping) return 130;
   console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s. Starting the demo portal ...`);
 
-  portal = spawn(process.execPath, ['--import', 'tsx', join(repo, 'portal', 'server.ts')], {
+  const portalArgs = ['--catalogue-port', String(CATALOGUE_PORT), '--status-port', String(STATUS_PORT)];
+  portal = spawn(process.execPath, ['--import', 'tsx', join(repo, 'portal', 'server.ts'), ...portalArgs], {
     cwd: repo,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
