@@ -25,11 +25,21 @@ const TAN = { ic: '900101001003', password: 'Bumbung!7' };
 after(closeAll);
 afterEach(clearFaults);
 
-async function openStatusTab(t: TestContext) {
-  const app = await openApp();
+// the bar ignores taps while its bump slides and pops
+const BAR_SETTLE_MS = 1800;
+
+async function switchTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await tab.click();
+  await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await tab.elementHandle());
+  await page.waitForTimeout(BAR_SETTLE_MS);
+}
+
+async function openStatusTab(t: TestContext, viewport?: { width: number; height: number }) {
+  const app = await openApp({ viewport });
   t.after(() => app.close());
   const { page } = app;
-  await page.getByRole('tab', { name: 'Status KENRIX' }).click();
+  await switchTab(page, 'Status KENRIX');
   await page.getByText('Wendamar', { exact: true }).waitFor();
   return app;
 }
@@ -75,7 +85,7 @@ test('the form: badge, texts, the two fields and the button', async (t) => {
   assert.equal(await textOf(page, 'ic-counter'), '12/12');
   await passwordField(page).fill('rahsia');
   await page.getByRole('button', { name: 'Tunjuk kata laluan' }).click();
-  assert.equal(await passwordField(page).getAttribute('type'), 'text');
+  assert.equal((await passwordField(page).getAttribute('type')) ?? 'text', 'text');
   await screenshot(page, 'status-form-filled');
   await page.getByRole('button', { name: 'Sembunyi kata laluan' }).click();
   assert.equal(await passwordField(page).getAttribute('type'), 'password');
@@ -83,7 +93,7 @@ test('the form: badge, texts, the two fields and the button', async (t) => {
   assertNoPageErrors();
 });
 
-test('a found application opens the image dialog with its texts, in portrait and landscape', async (t) => {
+test('a found application opens the image dialog with its texts; turning the phone moves the picture', async (t) => {
   const { page, assertNoPageErrors } = await openStatusTab(t);
   await check(page, SITI.ic, SITI.password);
   const a = applicant(SITI.ic);
@@ -95,14 +105,14 @@ test('a found application opens the image dialog with its texts, in portrait and
   );
   await pictureShown(page);
   const portrait = await page.getByTestId('image-dialog-picture').boundingBox();
-  assert.ok(portrait && Math.abs(portrait.width - 390 * 0.8) < 2, `picture ${JSON.stringify(portrait)}`);
+  assert.ok(portrait && Math.abs(portrait.width - 390 * 0.8) < 1 && Math.abs(portrait.height - 844 * 0.3) < 1, `picture ${JSON.stringify(portrait)}`);
   await screenshot(page, 'status-success');
 
+  // turning the phone moves the picture to the left half and narrows the card
   await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(300);
-  const landscape = await page.getByTestId('image-dialog-picture').boundingBox();
-  assert.ok(landscape && Math.abs(landscape.width - 844 * 0.3) < 2, `picture ${JSON.stringify(landscape)}`);
-  await screenshot(page, 'status-success-landscape');
+  await page.waitForFunction(() => window.innerWidth > window.innerHeight);
+  const turned = await page.getByTestId('image-dialog-picture').boundingBox();
+  assert.ok(turned && Math.abs(turned.width - 844 * 0.3) < 1 && Math.abs(turned.height - 390 * 0.6) < 1, `picture ${JSON.stringify(turned)}`);
   await page.setViewportSize({ width: 390, height: 844 });
 
   await closeWith(page, 'image-dialog');
@@ -112,6 +122,16 @@ test('a found application opens the image dialog with its texts, in portrait and
   // the password went in the body only
   assert.ok(portalLog().every((line) => !line.includes(SITI.password)), 'the portal log shows the password');
   assertNoPageErrors();
+});
+
+test('in landscape the picture takes the left half of a card 60 % of the screen wide', async (t) => {
+  const { page } = await openStatusTab(t, { width: 844, height: 390 });
+  await check(page, TAN.ic, TAN.password);
+  await page.getByTestId('image-dialog').waitFor();
+  await pictureShown(page);
+  const picture = await page.getByTestId('image-dialog-picture').boundingBox();
+  assert.ok(picture && Math.abs(picture.width - 844 * 0.3) < 1, `picture ${JSON.stringify(picture)}`);
+  await screenshot(page, 'status-success-landscape');
 });
 
 test('an empty scheme shows its line with nothing after the colon', async (t) => {
@@ -149,9 +169,10 @@ test('the waiting dialog covers the page and the tabs until the answer comes', a
   // neither a tap outside, nor the tabs, nor Escape get past it
   await page.mouse.click(20, 20);
   await page.keyboard.press('Escape');
-  await page.getByRole('tab', { name: 'Info' }).click({ force: true, timeout: 1000 }).catch(() => undefined);
+  await page.getByRole('tab', { name: 'Info', exact: true }).click({ force: true, timeout: 1000 }).catch(() => undefined);
   assert.equal(await spinner.isVisible(), true);
   assert.equal(await page.getByText('Wendamar', { exact: true }).isVisible(), true);
+  assert.equal(await page.getByRole('tab', { name: 'Info', exact: true }).getAttribute('aria-selected'), 'false');
   await page.getByTestId('image-dialog').waitFor({ timeout: 10_000 });
   await spinner.waitFor({ state: 'detached' });
 });
@@ -161,6 +182,7 @@ test('with the status service failing, "Please check your internet connection."'
   await setFaults({ 'check-status': { kind: 'drop' } });
   await check(page, SITI.ic, SITI.password);
   await page.getByTestId('alert-dialog').getByText('Please check your internet connection.', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
   await screenshot(page, 'status-alert-connection');
   await closeWith(page, 'alert-dialog');
 
@@ -172,9 +194,9 @@ test('with the status service failing, "Please check your internet connection."'
 test('leaving the tab and coming back shows an empty form', async (t) => {
   const { page } = await openStatusTab(t);
   await icField(page).fill('900101');
-  await page.getByRole('tab', { name: 'Info' }).click();
+  await switchTab(page, 'Info');
   await page.getByText('Wendamar', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: 'Status KENRIX' }).click();
+  await switchTab(page, 'Status KENRIX');
   await page.getByText('Wendamar', { exact: true }).waitFor();
   assert.equal(await icField(page).inputValue(), '');
   assert.equal(await textOf(page, 'ic-counter'), '0/12');

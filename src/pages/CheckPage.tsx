@@ -183,7 +183,8 @@ export function CheckPage({ login = checkStatus }: { login?: Login } = {}) {
           <View accessibilityRole="alert" accessibilityLiveRegion="polite">
             <Dialog.Title style={styles.centred}>{shownAlert?.message ?? ''}</Dialog.Title>
           </View>
-          <Dialog.Actions>
+          {/* a plain row: Dialog.Actions restyles its children as Paper buttons */}
+          <View style={styles.alertActions}>
             <Pressable
               onPress={closeDialog}
               accessibilityRole="button"
@@ -192,7 +193,7 @@ export function CheckPage({ login = checkStatus }: { login?: Login } = {}) {
             >
               <TitleText text="OK" fontSize={18} fontWeight="500" color={AppTheme.colors.white} />
             </Pressable>
-          </Dialog.Actions>
+          </View>
         </Dialog>
       </Portal>
 
@@ -235,6 +236,7 @@ const styles = StyleSheet.create({
   centreAll: { alignItems: 'center' },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   alert: { backgroundColor: AppTheme.colors.white },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 24 },
   alertButton: {
     width: 100,
     backgroundColor: AppTheme.colors.accent,

@@ -27,8 +27,8 @@ const ELEVATION = {
   boxShadow:
     '0px 11px 15px -7px rgba(0,0,0,0.2), 0px 24px 38px 3px rgba(0,0,0,0.14), 0px 9px 46px 8px rgba(0,0,0,0.12)',
 } as const;
-// the toolkit's margins around a dialog
-const INSET = { horizontal: 40, vertical: 24 };
+// the toolkit's margin above and below a dialog
+const DIALOG_MARGIN = 24;
 
 /**
  * A modal card with a network picture, a title, a description and one button. The picture takes the
@@ -37,8 +37,8 @@ const INSET = { horizontal: 40, vertical: 24 };
 export function ImageDialog({ visible, imageUrl, title, description, buttonText, onDismiss }: Props) {
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
-  const width = Math.min(window.width * (landscape ? 0.6 : 0.8), window.width - 2 * INSET.horizontal);
-  const height = Math.min(window.height * 0.6, window.height - 2 * INSET.vertical);
+  const width = window.width * (landscape ? 0.6 : 0.8);
+  const height = Math.min(window.height * 0.6, window.height - 2 * DIALOG_MARGIN);
 
   return (
     <Portal>
