@@ -24,8 +24,10 @@ type Props = {
  */
 export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelect, testID }: Props) {
   const [open, setOpen] = useState(false);
-  // A fresh menu for every opening: Paper's menu stays shut when it is opened again before its
-  // closing animation has ended.
+  // Paper's menu stays shut when it is opened again before its closing animation has ended, and
+  // it moves the focus to its anchor whenever it closes, even when it is first mounted closed (which
+  // scrolls a hidden drawer into view). So there is no menu until the first opening, and a fresh one
+  // for every opening.
   const [opening, setOpening] = useState(0);
   const [width, setWidth] = useState(0);
   const shown = selectedLabel ?? options[selectedIndex] ?? '';
@@ -33,50 +35,56 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const itemWidth = width > 0 ? { minWidth: width, maxWidth: width } : null;
 
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shown}`}
+      aria-expanded={open}
+      onPress={() => {
+        setOpening((n) => n + 1);
+        setOpen(true);
+      }}
+      style={styles.anchor}
+    >
+      <AppText style={styles.shown} numberOfLines={1}>
+        {shown}
+      </AppText>
+      <MaterialIcons name="arrow-drop-down" size={24} color={AppTheme.colors.black54} />
+    </Pressable>
+  );
+
   return (
     <View onLayout={onLayout} style={styles.field}>
-      <Menu
-        key={opening}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        testID={testID ? `${testID}-menu` : undefined}
-        contentStyle={styles.menu}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            aria-expanded={open}
-            onPress={() => {
-              setOpening((n) => n + 1);
-              setOpen(true);
-            }}
-            style={styles.anchor}
-          >
-            <AppText style={styles.shown} numberOfLines={1}>
-              {shown}
-            </AppText>
-            <MaterialIcons name="arrow-drop-down" size={24} color={AppTheme.colors.black54} />
-          </Pressable>
-        }
-      >
-        {options.map((option, index) => (
-          <Menu.Item
-            key={index}
-            title={option}
-            accessibilityLabel={option}
-            accessibilityState={{ selected: index === selectedIndex }}
-            testID={testID ? `${testID}-item-${index}` : undefined}
-            style={itemWidth}
-            titleStyle={index === selectedIndex ? styles.checked : styles.item}
-            onPress={() => {
-              setOpen(false);
-              onSelect(index);
-            }}
-          />
-        ))}
-      </Menu>
+      {opening === 0 ? (
+        anchor
+      ) : (
+        <Menu
+          key={opening}
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          testID={testID ? `${testID}-menu` : undefined}
+          contentStyle={styles.menu}
+          anchor={anchor}
+        >
+          {options.map((option, index) => (
+            <Menu.Item
+              key={index}
+              title={option}
+              accessibilityLabel={option}
+              accessibilityState={{ selected: index === selectedIndex }}
+              testID={testID ? `${testID}-item-${index}` : undefined}
+              style={itemWidth}
+              titleStyle={index === selectedIndex ? styles.checked : styles.item}
+              onPress={() => {
+                setOpen(false);
+                onSelect(index);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
     </View>
   );
 }
