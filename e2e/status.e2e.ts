@@ -21,6 +21,7 @@ const applicant = (ic: string) => dataset.applicants.find((a) => a.answer.ic ===
 // demo applicants of the portal (portal/README.md)
 const SITI = { ic: '900101001001', password: 'Rumah#2024' };
 const TAN = { ic: '900101001003', password: 'Bumbung!7' };
+const AWANG = { ic: '900101001005', password: 'Atap&Lantai' }; // his picture's address gives 404
 
 after(closeAll);
 afterEach(clearFaults);
@@ -132,6 +133,27 @@ test('in landscape the picture takes the left half of a card 60 % of the screen 
   const picture = await page.getByTestId('image-dialog-picture').boundingBox();
   assert.ok(picture && Math.abs(picture.width - 844 * 0.3) < 1, `picture ${JSON.stringify(picture)}`);
   await screenshot(page, 'status-success-landscape');
+});
+
+/** Opacity of the ring of dots in the picture's place. */
+const loaderOpacity = (page: Page) =>
+  page
+    .getByTestId('image-dialog-picture')
+    .getByRole('progressbar', { name: 'Sedang dimuatkan' })
+    .evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
+
+test('the ring of dots fades out when the picture arrives, and stays when it cannot be loaded', async (t) => {
+  const { page } = await openStatusTab(t);
+  await check(page, SITI.ic, SITI.password);
+  await pictureShown(page);
+  assert.equal(await loaderOpacity(page), 0);
+  await closeWith(page, 'image-dialog');
+
+  await check(page, AWANG.ic, AWANG.password);
+  await page.getByTestId('image-dialog').waitFor();
+  await page.waitForTimeout(1500);
+  assert.equal(await loaderOpacity(page), 1);
+  await page.getByTestId('image-dialog-title').getByText(/Awang Jefri/).waitFor();
 });
 
 test('an empty scheme shows its line with nothing after the colon', async (t) => {
