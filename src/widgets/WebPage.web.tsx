@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebPageProps } from './WebPage';
 
@@ -6,6 +6,10 @@ export type { WebPageProps } from './WebPage';
 
 // Autoplay is listed as denied: its default allowlist ('self') would let a same-origin frame play.
 const FRAME_ALLOW = "autoplay 'none'; fullscreen";
+
+// about ten seconds of display frames; the load event catches a slower page
+const WATCH_FRAMES = 600;
+const guarded = new WeakSet<Document>();
 
 type Decide = ((url: string) => boolean) | undefined;
 
@@ -57,12 +61,27 @@ function isMedia(node: EventTarget | null): node is HTMLMediaElement {
   return typeof (node as HTMLMediaElement | null)?.pause === 'function';
 }
 
+function stopAutoplay(node: Element) {
+  node.removeAttribute('autoplay');
+  if (isMedia(node)) node.pause();
+}
+
 /** Media start only after a user action, as in the native views. */
 function guardMedia(win: FrameWindow, doc: Document) {
-  doc.querySelectorAll('video[autoplay], audio[autoplay]').forEach((node) => {
-    node.removeAttribute('autoplay');
-    if (isMedia(node)) node.pause();
-  });
+  const AUTOPLAY = 'video[autoplay], audio[autoplay]';
+  doc.querySelectorAll(AUTOPLAY).forEach(stopAutoplay);
+  // the page may still be loading: elements parsed from now on lose autoplay before they have data
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      change.addedNodes.forEach((node) => {
+        const element = node as Element;
+        if (typeof element.matches !== 'function') return;
+        if (element.matches(AUTOPLAY)) stopAutoplay(element);
+        element.querySelectorAll(AUTOPLAY).forEach(stopAutoplay);
+      });
+    }
+  }).observe(doc, { childList: true, subtree: true });
+  // and play() from the page's scripts needs a tap or a key press in the frame
   doc.addEventListener(
     'play',
     (event) => {
@@ -112,15 +131,39 @@ export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
   const decideRef = useRef<Decide>(shouldLoad);
   decideRef.current = shouldLoad;
 
-  const onLoad = useCallback(() => {
+  // Guards go on as soon as a new document shows up in the frame, well before its load event,
+  // so an early tap or an autoplaying video finds them in place.
+  const guard = useCallback((): boolean => {
     const frame = frameRef.current;
     const win = frame?.contentWindow as FrameWindow | null | undefined;
     // null for a page of another origin: nothing can be enforced there
     const doc = frame?.contentDocument;
-    if (!win || !doc) return;
+    if (!win || !doc || doc.URL === 'about:blank' || guarded.has(doc)) return false;
+    guarded.add(doc);
     guardNavigation(win, doc, decideRef);
     guardMedia(win, doc);
+    win.addEventListener('pagehide', () => watch(), { once: true });
+    return true;
   }, []);
+
+  const watching = useRef<number | null>(null);
+  const watch = useCallback(() => {
+    let frames = 0;
+    const tick = () => {
+      watching.current = null;
+      if (!frameRef.current || guard() || ++frames > WATCH_FRAMES) return;
+      watching.current = requestAnimationFrame(tick);
+    };
+    if (watching.current !== null) cancelAnimationFrame(watching.current);
+    watching.current = requestAnimationFrame(tick);
+  }, [guard]);
+
+  useEffect(() => {
+    watch();
+    return () => {
+      if (watching.current !== null) cancelAnimationFrame(watching.current);
+    };
+  }, [watch]);
 
   return (
     <View style={styles.fill}>
@@ -130,7 +173,7 @@ export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
         title={label}
         data-testid={testID}
         allow={FRAME_ALLOW}
-        onLoad={onLoad}
+        onLoad={guard}
         style={frameStyle}
       />
     </View>
