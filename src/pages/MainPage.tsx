@@ -62,6 +62,7 @@ const Frame = forwardRef<FrameHandle, { drawer: ReactNode; onOpened?: () => void
       swipeEdgeWidth={0}
       drawerType="front"
       drawerStyle={styles.drawer}
+      style={styles.frame}
       renderDrawerContent={() => drawer}
     >
       {children}
@@ -237,6 +238,8 @@ export function MainPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // the closed drawer waits just off screen; without this the web page would widen to hold it
+  frame: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
   scrollContent: { flexGrow: 1 },
   box: { backgroundColor: AppTheme.colors.pageBackground },
