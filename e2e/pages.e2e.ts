@@ -157,7 +157,18 @@ test('neither portal page starts media by itself', async (t) => {
 
 test('the eligibility tab has no app bar and follows links inside its frame', async (t) => {
   const app = await start(t);
-  const { page } = app;
+  const { page, context } = app;
+  await context.route(
+    (url) => url.pathname === '/soalan-kelayakan',
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        '<a id="link-portal"',
+        '<a id="link-new-window" href="/panduan" target="_blank">Panduan (tetingkap baharu)</a><a id="link-portal"',
+      );
+      await route.fulfill({ response, body: html });
+    },
+  );
   await showTab(page, 'Soalan Kelayakan');
   const frameEl = page.locator(QUESTION_FRAME);
   const frame = page.frameLocator(QUESTION_FRAME);
@@ -183,6 +194,13 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
   await showTab(page, 'Info');
   await showTab(page, 'Soalan Kelayakan');
   await heading(page.frameLocator(QUESTION_FRAME), 'Soalan Kelayakan');
+
+  // a link that asks for a new window opens inside the frame as well
+  const popups: string[] = [];
+  context.on('page', (p) => popups.push(p.url()));
+  await page.frameLocator(QUESTION_FRAME).locator('#link-new-window').click();
+  await heading(page.frameLocator(QUESTION_FRAME), 'Panduan Permohonan');
+  assert.deepEqual(popups, []);
   app.assertNoPageErrors();
 });
 

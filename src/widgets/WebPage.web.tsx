@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebPageProps } from './WebPage';
 
@@ -51,7 +51,7 @@ function submissionOf(event: SubmitEvent, doc: Document): string | null {
   }
 }
 
-/** Leaves a frame in place: a link aimed at another window would otherwise leave the view. */
+/** A link aimed at another window or the app's own page; the view opens it in the frame instead. */
 function opensElsewhere(anchor: Element): boolean {
   const target = (anchor.getAttribute('target') ?? '').toLowerCase();
   return target !== '' && target !== '_self';
@@ -96,8 +96,8 @@ function guardNavigation(win: FrameWindow, doc: Document, decideRef: { current: 
     const link = linkOf(event.target, doc);
     if (!link || link.url.startsWith('javascript:')) return;
     const decide = decideRef.current;
-    if (decide) {
-      if (!decide(link.url)) event.preventDefault();
+    if (decide && !decide(link.url)) {
+      event.preventDefault();
     } else if (opensElsewhere(link.anchor)) {
       event.preventDefault();
       win.location.assign(link.url);
@@ -131,51 +131,49 @@ export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
   const decideRef = useRef<Decide>(shouldLoad);
   decideRef.current = shouldLoad;
 
-  // Guards go on as soon as a new document shows up in the frame, well before its load event,
-  // so an early tap or an autoplaying video finds them in place.
-  const guard = useCallback((): boolean => {
-    const frame = frameRef.current;
-    const win = frame?.contentWindow as FrameWindow | null | undefined;
-    // null for a page of another origin: nothing can be enforced there
-    const doc = frame?.contentDocument;
-    if (!win || !doc || doc.URL === 'about:blank' || guarded.has(doc)) return false;
-    guarded.add(doc);
-    guardNavigation(win, doc, decideRef);
-    guardMedia(win, doc);
-    win.addEventListener('pagehide', () => watch(), { once: true });
-    return true;
-  }, []);
-
-  const watching = useRef<number | null>(null);
-  const watch = useCallback(() => {
-    let frames = 0;
-    const tick = () => {
-      watching.current = null;
-      if (!frameRef.current || guard() || ++frames > WATCH_FRAMES) return;
-      watching.current = requestAnimationFrame(tick);
-    };
-    if (watching.current !== null) cancelAnimationFrame(watching.current);
-    watching.current = requestAnimationFrame(tick);
-  }, [guard]);
-
   useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    let pending: number | null = null;
+    let gone = false;
+
+    const guard = (): boolean => {
+      const win = frame.contentWindow as FrameWindow | null;
+      // null for a page of another origin: nothing can be enforced there
+      const doc = frame.contentDocument;
+      if (gone || !win || !doc || doc.URL === 'about:blank' || guarded.has(doc)) return false;
+      guarded.add(doc);
+      guardNavigation(win, doc, decideRef);
+      guardMedia(win, doc);
+      win.addEventListener('pagehide', watch, { once: true });
+      return true;
+    };
+
+    // Guards go on as soon as the next document shows up in the frame, well before its load
+    // event, so an early tap or an autoplaying video already meets them.
+    function watch() {
+      let frames = 0;
+      const tick = () => {
+        pending = null;
+        if (gone || guard() || ++frames > WATCH_FRAMES) return;
+        pending = requestAnimationFrame(tick);
+      };
+      if (pending !== null) cancelAnimationFrame(pending);
+      pending = requestAnimationFrame(tick);
+    }
+
+    frame.addEventListener('load', guard);
     watch();
     return () => {
-      if (watching.current !== null) cancelAnimationFrame(watching.current);
+      gone = true;
+      if (pending !== null) cancelAnimationFrame(pending);
+      frame.removeEventListener('load', guard);
     };
-  }, [watch]);
+  }, []);
 
   return (
     <View style={styles.fill}>
-      <iframe
-        ref={frameRef}
-        src={uri}
-        title={label}
-        data-testid={testID}
-        allow={FRAME_ALLOW}
-        onLoad={guard}
-        style={frameStyle}
-      />
+      <iframe ref={frameRef} src={uri} title={label} data-testid={testID} allow={FRAME_ALLOW} style={frameStyle} />
     </View>
   );
 }
