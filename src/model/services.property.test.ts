@@ -169,8 +169,7 @@ describe('service calls against a server answering with generated bad input', ()
     const before = server.requests.length;
     const outcome = await settle(() => call(`${a.closed ? closedUrl : server.url}/api`));
     const seen = server.requests.slice(before);
-    if (!a.closed) expect(seen).toHaveLength(1);
-    return { outcome, url: seen[0]?.url, body: seen[0]?.body };
+    return { outcome, requests: seen.length, url: seen[0]?.url, body: seen[0]?.body };
   }
 
   const transport = { fetch: nodeFetch, timeoutMs: 5000 };
@@ -184,8 +183,11 @@ describe('service calls against a server answering with generated bad input', ()
         fc.option(pairs, { nil: undefined }),
         async (a, page, query) => {
           const listQuery = query && queryPairs(query);
-          const { outcome, url } = await serve(a, (baseUrl) => requestProjectPage(page, listQuery, { ...transport, baseUrl }));
+          const { outcome, requests, url } = await serve(a, (baseUrl) =>
+            requestProjectPage(page, listQuery, { ...transport, baseUrl }),
+          );
           expect(outcome.ok).toBe(true);
+          expect(requests).toBe(a.closed ? 0 : 1);
           const result = (outcome as { value: ProjectPaginate }).value;
 
           if (!a.closed) {
@@ -253,8 +255,9 @@ describe('service calls against a server answering with generated bad input', ()
         awkwardText,
         awkwardText,
         async (a, ic, password) => {
-          const { outcome, body } = await serve(a, (baseUrl) => login(ic, password, { ...transport, baseUrl }));
+          const { outcome, requests, body } = await serve(a, (baseUrl) => login(ic, password, { ...transport, baseUrl }));
           expect(outcome.ok).toBe(true);
+          expect(requests).toBe(a.closed ? 0 : 1);
           const result = (outcome as { value: Application }).value;
           if (!a.closed) expect(Object.entries(JSON.parse(body!))).toEqual([['ic', ic], ['password', password]]);
 
@@ -279,7 +282,7 @@ describe('service calls against a server answering with generated bad input', ()
     .string({
       unit: fc.oneof(
         { weight: 3, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }) },
-        { weight: 2, arbitrary: fc.constantFrom('%', '/', '?', '#', ' ', '.', '&', 'é', '😀', '01') },
+        { weight: 2, arbitrary: fc.constantFrom('%', '/', '?', '#', ' ', '.', '&', 'é', '😀', '01', '\uD800') },
       ),
       maxLength: 8,
     })
@@ -346,9 +349,16 @@ describe('service calls against a server answering with generated bad input', ()
   it.each(rejecting)('$name resolves with a well-typed result or rejects with an Error', async (t) => {
     await fc.assert(
       fc.asyncProperty(t.answers, t.arg, async (a, arg) => {
-        const { outcome, url } = await serve(a, (baseUrl) => t.call(arg, baseUrl));
+        const { outcome, requests, url } = await serve(a, (baseUrl) => t.call(arg, baseUrl));
+        if (requests === 0 && !a.closed) {
+          // an argument with a lone surrogate has no address: refused before sending, with an Error
+          expect(wellFormed(arg)).not.toBe(arg);
+          expect(outcome.ok ? outcome.value : outcome.error).toBeInstanceOf(Error);
+          return;
+        }
+        expect(requests).toBe(a.closed ? 0 : 1);
         // the argument is one path segment, whatever it holds
-        if (!a.closed) expect(decodeURIComponent(url!)).toBe(t.path(arg));
+        if (!a.closed) expect(decodeURIComponent(url!)).toBe(t.path(wellFormed(arg)));
         const want = wanted(a, t.read);
         if (want.ok) {
           expect(outcome).toMatchObject({ ok: true });
