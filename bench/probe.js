@@ -1,0 +1,107 @@
+// Injected before any page script (before Playwright's clock too, so `real` holds the browser's own
+// clock and frame callbacks). Everything it learns is kept on window.__bench.
+(() => {
+  const real = {
+    now: performance.now.bind(performance),
+    raf: window.requestAnimationFrame.bind(window),
+    setTimeout: window.setTimeout.bind(window),
+  };
+  const CARD = '[data-testid="project-card"]';
+  const bench = {
+    realClock: /\[native code\]/.test(String(performance.now)),
+    elementTiming: typeof PerformanceElementTiming !== 'undefined',
+    real,
+    // the first ten cards: identifier "card-i" -> when the last of its texts was painted (Element Timing)
+    cardPaint: {},
+    // fallback: first frame after the tenth card's texts were in the document
+    tenCardsFrame: null,
+    splashPaint: null,
+    splashTimerFired: null,
+    cards: 0,
+    maxCards: 0,
+    longTasks: [],
+    frames: [],
+    recording: false,
+    taps: [],
+    // list requests: page number -> { start, end } (resource timing, real clock)
+    pages: {},
+  };
+  window.__bench = bench;
+
+  let marked = 0;
+  function markCards() {
+    const cards = document.querySelectorAll(CARD);
+    bench.cards = cards.length;
+    if (cards.length > bench.maxCards) bench.maxCards = cards.length;
+    for (; marked < Math.min(cards.length, 10); marked++) {
+      const texts = cards[marked].querySelectorAll('[dir="auto"], .card-text');
+      for (const t of texts) t.setAttribute('elementtiming', `card-${marked}`);
+    }
+    if (marked === 10 && bench.tenCardsFrame === null) {
+      bench.tenCardsFrame = -1;
+      real.raf(() => real.raf((t) => (bench.tenCardsFrame = t)));
+    }
+  }
+  function markSplash() {
+    if (bench.splashPaint !== null) return;
+    const splash = document.querySelector('[data-testid="splash"]');
+    const title = splash && [...splash.querySelectorAll('[dir="auto"]')].find((e) => e.textContent === 'MORVEK');
+    if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'splash');
+  }
+
+  new MutationObserver(() => {
+    markCards();
+    markSplash();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const time = e.renderTime || e.loadTime;
+      if (e.identifier === 'splash') bench.splashPaint = time;
+      else if (e.identifier.startsWith('card-')) bench.cardPaint[e.identifier] = Math.max(time, bench.cardPaint[e.identifier] ?? 0);
+    }
+  }).observe({ type: 'element', buffered: true });
+
+  // Playwright's clock replaces `performance`, whose entry lists then come back empty; observers still see all
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const page = /\/api\/project\?page=(\d+)/.exec(e.name);
+      if (page && !(page[1] in bench.pages)) bench.pages[page[1]] = { start: e.startTime, end: e.responseEnd };
+    }
+  }).observe({ type: 'resource', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
+  // the splash's 3-second timer: when it fires, by the real clock (only without Playwright's clock)
+  window.setTimeout = function (handler, delay, ...rest) {
+    if (delay === 3000 && typeof handler === 'function' && bench.splashTimerFired === null) {
+      const inner = handler;
+      handler = (...args) => {
+        bench.splashTimerFired = real.now();
+        return inner(...args);
+      };
+    }
+    return real.setTimeout(handler, delay, ...rest);
+  };
+
+  // frame timestamps while recording, and the moment of each tap
+  let generation = 0;
+  bench.startFrames = () => {
+    const mine = ++generation;
+    const frame = (t) => {
+      if (!bench.recording || mine !== generation) return;
+      bench.frames.push(t);
+      real.raf(frame);
+    };
+    bench.frames = [];
+    bench.taps = [];
+    bench.recording = true;
+    real.raf(frame);
+  };
+  bench.stopFrames = () => {
+    bench.recording = false;
+  };
+  addEventListener('pointerdown', () => bench.recording && bench.taps.push(real.now()), true);
+})();
