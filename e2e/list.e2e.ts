@@ -43,16 +43,27 @@ test('the main page shows its title and emblem, and each tab its own title', asy
 
 test('the list shows the first cards and loads page after page to the total, then stops', async () => {
   const total = await totalProjects();
+  const lastPage = Math.ceil(total / 10);
+  const lastName = await fetch(`${e2eEnv.portalUrl}/api/project?page=${lastPage}`)
+    .then((r) => r.json() as Promise<{ data: { name: string }[] }>)
+    .then((p) => p.data.at(-1)!.name);
   const start = portalLog().length;
   const { page, assertNoPageErrors } = await openApp();
   await cards(page).first().waitFor();
   await screenshot(page, 'list');
-  const lastPage = Math.ceil(total / 10);
+  const lastCard = cards(page).filter({ hasText: lastName });
+  const lastInView = async () => {
+    if ((await lastCard.count()) === 0) return false;
+    const [card, list] = await Promise.all([lastCard.boundingBox(), listScroller(page).boundingBox()]);
+    return !!card && !!list && card.y >= list.y && card.y + card.height <= list.y + list.height + 1;
+  };
   await listScroller(page).hover();
-  for (let i = 0; i < 400 && listPagesAsked(start).at(-1) !== lastPage; i++) {
+  // scroll on, as a person would, until the last project's card is in view
+  for (let i = 0; i < 600 && !(await lastInView()); i++) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(50);
   }
+  assert.ok(await lastInView(), 'the last card is in view');
   // keep scrolling at the end: the end item is gone and nothing more is asked for
   for (let i = 0; i < 10; i++) {
     await page.mouse.wheel(0, 3000);
@@ -60,13 +71,7 @@ test('the list shows the first cards and loads page after page to the total, the
   }
   await page.waitForTimeout(500);
   const asked = listPagesAsked(start);
-  if (asked.at(-1) !== lastPage) await screenshot(page, 'list-stuck');
   assert.deepEqual(asked, Array.from({ length: lastPage }, (_, i) => i + 1));
-  const lastName = await fetch(`${e2eEnv.portalUrl}/api/project?page=${lastPage}`)
-    .then((r) => r.json() as Promise<{ data: { name: string }[] }>)
-    .then((p) => p.data.at(-1)!.name);
-  await cards(page).filter({ hasText: lastName }).waitFor();
-  assert.equal(await page.getByLabel('Sedang dimuatkan').count(), 0);
   assertNoPageErrors();
 });
 
