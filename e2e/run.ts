@@ -181,6 +181,8 @@ async function main(): Promise<number> {
         [
           '--import',
           'tsx',
+          '--import',
+          './e2e/journeySetup.ts',
           '--test',
           '--test-concurrency=1',
           '--test-reporter=tap',
