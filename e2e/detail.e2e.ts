@@ -12,7 +12,7 @@ async function firstProject(page: Page): Promise<ListEntry> {
 }
 
 // Linking.openURL on web calls window.open; record the call instead of leaving 127.0.0.1.
-async function stubWindowOpen(page: Page): Promise<() => Promise<Opened>> {
+async function recordWindowOpen(page: Page): Promise<() => Promise<Opened>> {
   await page.evaluate(() => {
     const opened: Opened[] = [];
     (window as unknown as { __opened: Opened[] }).__opened = opened;
@@ -79,7 +79,7 @@ test('a card opens the project detail: header, both sections, sheet drag, apply 
   assert.ok(Math.abs(after.y - body * (1 - 0.8)) < 4, `sheet ends at 80 %: top ${after.y}`);
   await screenshot(page, 'detail-expanded');
 
-  const opened = await stubWindowOpen(page);
+  const opened = await recordWindowOpen(page);
   await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
   assert.deepEqual(await opened(), { url: project.web_url, target: '_blank' });
 
@@ -116,7 +116,7 @@ test('a failed detail keeps the dots and the apply button, which still opens the
   assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 0);
   await screenshot(page, 'detail-failed');
 
-  const opened = await stubWindowOpen(page);
+  const opened = await recordWindowOpen(page);
   await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
   assert.deepEqual(await opened(), { url: project.web_url, target: '_blank' });
   app.assertNoPageErrors();

@@ -21,7 +21,7 @@ jest.mock('@/model/projectPaginate', () => ({
 }));
 
 const Stack = createNativeStackNavigator();
-const DetailStub = () => <Text>detail</Text>;
+const DetailScreen = () => <Text>detail</Text>;
 
 function renderMain() {
   return render(
@@ -30,7 +30,7 @@ function renderMain() {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="MainPage" component={MainPage} />
-            <Stack.Screen name="ProjectDetail" component={DetailStub} />
+            <Stack.Screen name="ProjectDetail" component={DetailScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -1,5 +1,5 @@
 // Test helpers: a real HTTP server on 127.0.0.1 and a fetch over node:http. Under jest-expo the
-// global fetch is a stub that sends nothing, so service calls under test get this one injected.
+// global fetch is a mock that sends nothing, so service calls under test get this one injected.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FetchLike } from '@/net/transport';
