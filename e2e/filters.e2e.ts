@@ -224,7 +224,9 @@ test('a failed scheme catalogue keeps its dots until a later rebuild asks again;
   const items = (await page.getByRole('menuitem').allInnerTexts()).map((i) => i.trim());
   const before = dataset.districts.filter((d) => d.state_id === pick.stateCode).map((d) => d.district);
   assert.deepEqual(items, ['SEMUA DAERAH', ...before]);
-  await page.keyboard.press('Escape');
+  // close the menu by choosing what it shows, and let it go before the next tap
+  await page.getByRole('menuitem', { name: 'SEMUA DAERAH' }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   await drawer.getByRole('button', { name: 'Tutup', exact: true }).click();
   await drawerIsClosed(page);
 
