@@ -1,0 +1,87 @@
+// The faults that the journeys put on the demo portal's answers, and what the app says for each;
+// with the helpers the fault journeys share.
+import assert from 'node:assert/strict';
+import type { Page, Request } from 'playwright-core';
+import type { TestContext } from 'node:test';
+import { SPLASH_MS, clearFaults, e2eEnv, openApp, waitForMainPage, type AppSession, type Fault } from './harness';
+
+export const CONNECT = 'Please check your internet connection.';
+export const OTHER = 'Something went wrong.';
+export const SLOW_MS = 6000;
+
+export type Case = { name: string; fault: Fault; message: string };
+
+// What the list and the status check say for each fault. The cut-off answer arrives with its head,
+// so it is a broken answer, not a connection that could not be made.
+export const CASES: readonly Case[] = [
+  { name: 'unreachable', fault: { kind: 'drop' }, message: CONNECT },
+  { name: 'a 500 with an HTML body', fault: { kind: 'http500' }, message: OTHER },
+  { name: 'malformed JSON', fault: { kind: 'malformed' }, message: OTHER },
+  { name: 'the connection reset in the middle of the body', fault: { kind: 'reset' }, message: OTHER },
+  { name: 'an answer slower than the time limit', fault: { kind: 'slow', delayMs: SLOW_MS }, message: CONNECT },
+];
+
+export type Project = { id: string; name: string; web_url: string };
+
+export async function listPage(page: number): Promise<Project[]> {
+  const answer = await fetch(`${e2eEnv.portalUrl}/api/project?page=${page}`);
+  return ((await answer.json()) as { data: Project[] }).data;
+}
+
+export async function start(t: TestContext): Promise<AppSession> {
+  const app = await openApp();
+  t.after(async () => {
+    await clearFaults();
+    await app.close();
+  });
+  return app;
+}
+
+/**
+ * Resolves when the next request matching `match` that starts from now on has ended, with an answer
+ * or without one. Events of requests sent earlier (a page that was reloaded) may still be on their way.
+ */
+export function ended(page: Page, match: (url: URL, method: string) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const sent = new Set<Request>();
+    const onRequest = (request: Request) => {
+      if (match(new URL(request.url()), request.method())) sent.add(request);
+    };
+    const onEnd = (request: Request) => {
+      if (!sent.has(request)) return;
+      page.off('request', onRequest);
+      page.off('requestfinished', onEnd);
+      page.off('requestfailed', onEnd);
+      resolve();
+    };
+    page.on('request', onRequest);
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+  });
+}
+
+export const listRequest = (n: number) => (url: URL) => url.pathname === '/api/project' && url.searchParams.get('page') === String(n);
+export const pathStarts = (prefix: string) => (url: URL) => url.pathname.startsWith(prefix);
+
+/** Two frames: the failed answer has been handled and drawn. */
+export const frames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+/** Loads the app again and skips its splash (the page's clock survives the reload). */
+export async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('splash').getByText('MORVEK', { exact: true }).waitFor();
+  await page.clock.fastForward(SPLASH_MS);
+  await waitForMainPage(page);
+}
+
+export async function noMessages(page: Page): Promise<void> {
+  for (const text of [CONNECT, OTHER, 'Failed to load project detail']) {
+    assert.equal(await page.getByText(text).count(), 0, `"${text}" is shown`);
+  }
+}
+
+export const cards = (page: Page) => page.getByTestId('project-card');
+// a card's first line of text; the broken-image glyph has no letters
+export const cardNames = async (page: Page) =>
+  (await cards(page).allInnerTexts()).map((t) => t.split('\n').find((line) => /[\p{L}\p{N}]/u.test(line))?.trim());
