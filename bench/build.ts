@@ -9,15 +9,28 @@ import { join } from 'node:path';
 
 type Result = { code: number | null; stdout: string; stderr: string };
 
+// Expo's export starts workers of its own: it runs in a process group of its own, stopped as a whole.
 function run(repo: string, args: string[], env: NodeJS.ProcessEnv, signal?: AbortSignal): Promise<Result> {
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, { cwd: repo, env, signal, stdio: ['ignore', 'pipe', 'pipe'] });
+    if (signal?.aborted) return fail(new Error('aborted'));
+    const child = spawn(process.execPath, args, { cwd: repo, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    const stop = () => {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    signal?.addEventListener('abort', stop, { once: true });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.on('error', fail);
-    child.on('close', (code) => done({ code, stdout, stderr }));
+    child.on('close', (code) => {
+      signal?.removeEventListener('abort', stop);
+      done({ code, stdout, stderr });
+    });
   });
 }
 

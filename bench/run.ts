@@ -2,8 +2,8 @@
 // headless Chromium and in Node, prints one table and writes it with every sample to bench/results.json.
 // Usage: npm run bench [-- --docs]   (--docs also puts the table into docs/performance.md)
 // BENCH_RUNS (default 10) runs per figure; BENCH_BUDGET_S (default 540) bounds the whole run: the long
-// list, the slowest part, stops adding runs (after 3) when the next one would not fit.
-import { spawn, type ChildProcess } from 'node:child_process';
+// list, the slowest part, stops adding runs when the next one would not fit (it always runs once).
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -28,7 +28,7 @@ const repo = resolve(__dirname, '..');
 const PREFERRED_PORTS = [18280, 18282] as const;
 const LONG_LIST_PROJECTS = 1000;
 const LONG_LIST_LABEL = '1,000';
-const LONG_LIST_MIN_RUNS = 3;
+const LONG_LIST_MIN_RUNS = 1;
 const LONG_LIST_TIMEOUT_MS = 240_000;
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -184,6 +184,17 @@ function browserFigures(app: number[], base: number[], start: StartRun[], list: 
   ];
 }
 
+/** The commit measured, and whether the app's sources differed from it. */
+function revision(): string {
+  try {
+    const git = (...args: string[]) => execFileSync('git', args, { cwd: repo, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    const dirty = git('status', '--porcelain', '--', 'src', 'index.ts', 'app.config.ts', 'assets', 'package-lock.json') !== '';
+    return `commit ${git('rev-parse', '--short', 'HEAD')}${dirty ? ' with uncommitted changes to the app' : ''}`;
+  } catch {
+    return 'no git revision';
+  }
+}
+
 const DOC_START = '<!-- bench:start -->';
 const DOC_END = '<!-- bench:end -->';
 
@@ -206,6 +217,7 @@ async function main(): Promise<number> {
     if (requireBrowser) return 1;
   }
   const load = { start: loadavg(), end: [] as number[] };
+  const measured = revision();
   workDir = mkdtempSync(join(tmpdir(), 'morvek-bench-'));
   const distDir = join(workDir, 'dist');
 
@@ -283,7 +295,7 @@ async function main(): Promise<number> {
   const cores = cpus().length;
   const loadText = (l: number[]) => l.map((v) => v.toFixed(1)).join(' / ');
   const heading = [
-    `Measured ${date.slice(0, 16).replace('T', ' ')} UTC on ${cores} cores (nproc), load average ${loadText(load.start)} at the start and ${loadText(load.end)} at the end (1 / 5 / 15 min), with \`${COMMAND}\`.`,
+    `Measured ${date.slice(0, 16).replace('T', ' ')} UTC (${measured}) on ${cores} cores (nproc), load average ${loadText(load.start)} at the start and ${loadText(load.end)} at the end (1 / 5 / 15 min), with \`${COMMAND}\`.`,
     `Chromium ${browserVersion ?? '(not found)'}, Node ${process.version}. KB = 1,024 bytes, MB = 1,048,576 bytes; gzip at zlib's default level; goals are checked on the median.`,
   ].join('\n');
   const rendered = table(figures);
@@ -293,6 +305,7 @@ async function main(): Promise<number> {
   const results = {
     date,
     command: COMMAND,
+    revision: measured,
     cores,
     cpu: cpus()[0]?.model,
     loadAverage: load,
