@@ -38,8 +38,9 @@ const CardImage = memo(function CardImage({
   loaderSize: number;
 }) {
   const [load, setLoad] = useState<Load>(uri ? 'loading' : 'failed');
+  // the card is read out by its texts; its pictures and their loaders add nothing to that
   return (
-    <View style={[styles.imageBox, { width, height, borderRadius: radius }]}>
+    <View style={[styles.imageBox, { width, height, borderRadius: radius }]} aria-hidden>
       {uri ? (
         <Image
           source={{ uri, width, height }}
@@ -71,8 +72,8 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Props)
       onPress={() => onOpen(project)}
       android_ripple={{ color: AppTheme.colors.divider }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      // named by its lines of text, so what is said is what is seen
       accessibilityRole="button"
-      accessibilityLabel={[project.name ?? '', location, price ?? ''].filter(Boolean).join(', ')}
       testID="project-card"
     >
       <CardImage uri={project.img_url} width={PICTURE_WIDTH} height={CARD_HEIGHT} radius={13} loaderSize={30} />
