@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -130,6 +130,8 @@ function Logo({ uri }: { uri: string | undefined }) {
       onLoad={onLoad}
       style={{ width: SIZES.logoWidth, height: SIZES.logoWidth / aspect }}
       accessible={false}
+      // the project's name is in the sheet; on the web an empty text marks the logo as decoration
+      accessibilityLabel=""
       testID="project-logo"
     />
   );
@@ -143,6 +145,11 @@ function SheetHandle() {
   );
 }
 
+// The library's own background announces itself as a slider it does not act as.
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
+}
+
 function _detailWidget(project: Project, detail: ProjectDetail) {
   const price = priceLine(project);
   return (
@@ -154,9 +161,14 @@ function _detailWidget(project: Project, detail: ProjectDetail) {
       enablePanDownToClose={false}
       animateOnMount={false}
       handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
       backgroundStyle={styles.sheet}
+      // a region of rows that a screen reader visits one by one, not one element
+      accessible={false}
+      accessibilityRole="summary"
+      accessibilityLabel={project.name ?? ''}
     >
-      <BottomSheetScrollView contentContainerStyle={styles.sheetContent} testID="detail-sheet">
+      <BottomSheetScrollView contentContainerStyle={styles.sheetContent} focusable testID="detail-sheet">
         <View testID="detail-header">
           <TitleText text={project.name ?? ''} fontSize={15} color={dark} fontWeight="800" accessibilityRole="header" />
           <TitleText text={placeLine(project)} fontSize={14} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
