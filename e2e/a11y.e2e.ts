@@ -1,0 +1,285 @@
+// Accessibility of every screen of the web build: axe-core in the page on each tab, the drawer and
+// its menu, the detail page, the list's loading, empty and error views and the three dialogs; the
+// roles and names of the controls, the bar's selected tab, what is announced, and card text that
+// grows with the font size.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, test, type TestContext } from 'node:test';
+import type { Page } from 'playwright-core';
+import { clearFaults, closeAll, openApp, screenshot, setFaults, type AppSession } from './harness';
+
+const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const TABS = ['Projek', 'Status KENRIX', 'Soalan Lazim', 'Info', 'Soalan Kelayakan'] as const;
+// the bar takes no tap while its bump slides and pops
+const BAR_SETTLE_MS = 1800;
+
+// Text and fill colours the design fixes, whose contrast is below 4.5 : 1 (AppTheme.colors):
+// the accent for headings, the place line and selection marks, on the page and on white; white
+// captions on accent buttons; the cards' red-orange place line on the page.
+const DESIGN_COLOURS: readonly { fg: string; bg: string }[] = [
+  { fg: '#308e8a', bg: '#fafafa' },
+  { fg: '#308e8a', bg: '#ffffff' },
+  { fg: '#ffffff', bg: '#308e8a' },
+  { fg: '#ff5722', bg: '#fafafa' },
+];
+
+// Findings in parts another change is still working on; each goes once its file has the fix.
+const PENDING: readonly { rule: string; within: string; fix: string }[] = [
+  { rule: 'image-alt', within: '[data-testid="scheme-strip"]', fix: 'src/pages/main/SchemeStrip.tsx: alt="" on the chip picture' },
+  { rule: 'image-alt', within: '[data-testid="image-dialog-picture"]', fix: 'src/widgets/ImageDialog.tsx: alt="" on the status picture' },
+  {
+    rule: 'aria-required-parent',
+    within: '[role="menuitem"][data-testid^="dropdown-"]',
+    fix: 'src/widgets/Dropdown.tsx: the menu items inside an element of role "menu"',
+  },
+  { rule: 'scrollable-region-focusable', within: '[data-testid="info-page"]', fix: 'src/pages/InfoPage.tsx: focusable on its ScrollView' },
+];
+
+// Paper's Tooltip wraps the apply button in a hover-only Pressable, which react-native-web makes a
+// tab stop without a role; the button inside has both. Dropping the wrapper would drop the tooltip.
+const LIBRARY_WRAPPERS = [':scope > * [data-testid="apply-button"]'];
+
+type Finding = { rule: string; impact: string; target: string; html: string; summary: string };
+type Scan = { failures: Finding[]; design: Finding[]; pending: Finding[] };
+
+const allowedSeen = new Map<string, Set<string>>();
+
+after(async () => {
+  await closeAll();
+  // what the scans let through, for the record
+  for (const [kind, found] of allowedSeen) console.log(`# a11y ${kind}: ${[...found].join('; ')}`);
+});
+
+async function start(t: TestContext): Promise<AppSession> {
+  const app = await openApp();
+  t.after(async () => {
+    await clearFaults();
+    await app.close();
+  });
+  await app.page.getByTestId('project-card').first().waitFor();
+  return app;
+}
+
+/** Runs axe over the app (the portal's pages in the frames are not the app's) and sorts what it finds. */
+async function scan(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  const result: Scan = await page.evaluate(
+    async ({ design, pending }) => {
+      type AxeNode = { target: string[]; html: string; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+      type AxeResult = { id: string; impact: string; nodes: AxeNode[] };
+      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeResult[] }> } }).axe;
+      const { violations } = await axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'], iframes: false });
+      const out: Scan = { failures: [], design: [], pending: [] };
+      for (const v of violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+        for (const node of v.nodes) {
+          const finding = { rule: v.id, impact: v.impact, target: node.target.join(' '), html: node.html.slice(0, 160), summary: node.failureSummary ?? '' };
+          const element = document.querySelector(node.target.join(' '));
+          const colours = node.any.map((c) => c.data).find((d) => d?.fgColor);
+          if (v.id === 'color-contrast' && colours && design.some((d) => d.fg === colours.fgColor && d.bg === colours.bgColor)) {
+            out.design.push({ ...finding, summary: `${colours.fgColor} on ${colours.bgColor}` });
+          } else if (pending.some((p) => p.rule === v.id && element?.closest(p.within))) {
+            out.pending.push(finding);
+          } else {
+            out.failures.push(finding);
+          }
+        }
+      }
+      return out;
+    },
+    { design: DESIGN_COLOURS, pending: PENDING },
+  );
+  const note = (kind: string, found: Finding[]) => {
+    if (found.length === 0) return;
+    const seen = allowedSeen.get(kind) ?? new Set<string>();
+    for (const f of found) seen.add(`${screen}: ${f.rule}${f.rule === 'color-contrast' ? ` ${f.summary}` : ''}`);
+    allowedSeen.set(kind, seen);
+  };
+  note('design colours', result.design);
+  note('pending fixes', result.pending);
+  const list = result.failures.map((f) => `  - ${f.rule} (${f.impact}) at ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}`);
+  assert.deepEqual(list, [], `${screen}: serious or critical findings\n${list.join('\n')}`);
+  await controlsNamed(page, screen);
+}
+
+/** Every control on screen has a role and a name; nothing takes the focus without a role. */
+async function controlsNamed(page: Page, screen: string): Promise<void> {
+  const unnamed = await page.evaluate((wrappers) => {
+    const axe = (window as unknown as {
+      axe: {
+        setup(root: Node): void;
+        teardown(): void;
+        commons: { aria: { getRole(el: Element): string | null }; text: { accessibleText(el: Element): string } };
+      };
+    }).axe;
+    const { commons } = axe;
+    const CONTROLS = new Set(['button', 'link', 'tab', 'menuitem', 'checkbox', 'switch', 'textbox', 'combobox', 'slider', 'searchbox']);
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && el.closest('[aria-hidden="true"]') === null && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY + getComputedStyle(el).overflowX);
+    const problems: string[] = [];
+    // the helpers read axe's own tree of the page
+    axe.setup(document);
+    for (const el of document.querySelectorAll('button, a[href], input, select, textarea, [tabindex], [role]')) {
+      if (!shown(el) || el.closest('iframe')) continue;
+      const role = commons.aria.getRole(el);
+      const focusable = (el as HTMLElement).tabIndex >= 0 && !el.matches('iframe');
+      const describe = `${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? ''} ${el.outerHTML.slice(0, 120)}`;
+      if (role && CONTROLS.has(role)) {
+        if (commons.text.accessibleText(el).trim() === '') problems.push(`${role} without a name: ${describe}`);
+      } else if (focusable && !role && !scrolls(el) && !wrappers.some((inner) => el.querySelector(inner))) {
+        problems.push(`focusable without a role: ${describe}`);
+      }
+    }
+    axe.teardown();
+    return problems;
+  }, LIBRARY_WRAPPERS);
+  assert.deepEqual(unnamed, [], `${screen}: controls`);
+}
+
+async function chooseTab(page: Page, name: (typeof TABS)[number]): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  await page.waitForTimeout(BAR_SETTLE_MS);
+}
+
+async function barAnnounces(page: Page, selected: (typeof TABS)[number]): Promise<void> {
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  const state = await tabs.evaluateAll((els) => els.map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-selected')]));
+  assert.deepEqual(
+    state,
+    TABS.map((name) => [name, String(name === selected)]),
+  );
+}
+
+test('every tab, the drawer with a menu open, and the detail page: no serious finding; controls named; the bar tells the chosen tab', async (t) => {
+  const { page, assertNoPageErrors } = await start(t);
+  await barAnnounces(page, 'Projek');
+  await scan(page, 'Projek');
+
+  for (const tab of TABS.slice(1)) {
+    await chooseTab(page, tab);
+    await barAnnounces(page, tab);
+    await scan(page, tab);
+  }
+  await chooseTab(page, 'Projek');
+  await page.getByTestId('project-card').first().waitFor();
+
+  await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
+  await page.getByTestId('filter-drawer').getByText('Pilih Negeri', { exact: true }).waitFor();
+  await page.getByTestId('dropdown-scheme').waitFor();
+  await page.waitForTimeout(500); // the slide-in
+  await scan(page, 'filter drawer');
+  await page.getByTestId('dropdown-state').click();
+  await page.getByRole('menuitem', { name: 'JOHOR', exact: true }).waitFor();
+  await scan(page, 'state menu');
+  await page.getByRole('menuitem', { name: 'SEMUA NEGERI', exact: true }).click();
+  await page.getByTestId('filter-drawer').getByRole('button', { name: 'Tutup', exact: true }).click();
+
+  await page.getByTestId('project-card').first().click();
+  await page.getByTestId('detail-sheet').getByText('Maklumat Pemaju', { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('[data-testid="product-image"]');
+    return picture !== null && getComputedStyle(picture).opacity === '1';
+  });
+  await scan(page, 'project detail');
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.getByTestId('project-card').first().waitFor();
+  assertNoPageErrors();
+});
+
+test('the list\'s loading, error and empty views are announced and pass the scan', async (t) => {
+  const { page, assertNoPageErrors } = await start(t);
+  const search = page.getByTestId('search-input');
+  const list = page.getByTestId('project-list');
+
+  // loading: slower than the time limit, so it stays for a while and then fails to connect
+  await setFaults({ project: { kind: 'slow', delayMs: 6000 } });
+  await search.fill('');
+  await search.press('Enter');
+  const loading = page.getByTestId('project-list-loading');
+  await loading.getByRole('progressbar', { name: 'Sedang dimuatkan' }).waitFor();
+  await scan(page, 'list loading');
+
+  const error = page.getByTestId('project-list-error');
+  await error.getByText('Please check your internet connection.', { exact: true }).waitFor();
+  assert.equal(await error.getByRole('alert').count(), 1, 'the error view is an alert');
+  assert.equal(await error.locator('[aria-live]').count(), 1, 'and a live region');
+  await scan(page, 'list error');
+
+  await clearFaults();
+  await search.fill('tiada projek bernama begini');
+  await search.press('Enter');
+  const empty = page.getByTestId('project-list-empty');
+  await empty.getByText('Tiada maklumat projek', { exact: true }).waitFor();
+  assert.equal(await empty.locator('[aria-live]').count(), 1, 'the empty view is a live region');
+  await scan(page, 'list empty');
+
+  await search.fill('');
+  await search.press('Enter');
+  await list.getByTestId('project-card').first().waitFor();
+  assertNoPageErrors();
+});
+
+test('the waiting dialog, the alert and the image dialog are announced and pass the scan', async (t) => {
+  const { page, assertNoPageErrors } = await start(t);
+  await chooseTab(page, 'Status KENRIX');
+  await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
+  await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
+  const semak = page.getByRole('button', { name: 'Semak', exact: true });
+
+  await setFaults({ 'check-status': { kind: 'slow', delayMs: 6000 } });
+  await semak.click();
+  await page.getByTestId('waiting-dialog').getByRole('progressbar', { name: 'Sedang dimuatkan' }).waitFor();
+  await scan(page, 'waiting dialog');
+
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByRole('alert').getByText('Please check your internet connection.', { exact: true }).waitFor();
+  assert.ok((await alert.locator('[aria-live]').count()) > 0, 'the alert is a live region');
+  await page.waitForTimeout(400); // its fade-in
+  await scan(page, 'alert');
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+
+  await clearFaults();
+  await semak.click();
+  const dialog = page.getByTestId('image-dialog');
+  await dialog.getByRole('alert').getByTestId('image-dialog-title').waitFor();
+  const img = page.getByTestId('image-dialog-picture').locator('img');
+  await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
+  await page.waitForTimeout(1100); // the picture's fade
+  await scan(page, 'image dialog');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assertNoPageErrors();
+});
+
+test('card text grows with the font size without being clipped: the card grows with it', async (t) => {
+  const { page } = await start(t);
+  const card = page.getByTestId('project-card').first();
+  const before = (await card.boundingBox())!;
+  // what a phone's larger text setting does to the app's sizes; on the web the CSS is the way in
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-testid="project-card"] [dir="auto"]')) {
+      el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * 2}px`;
+    }
+  });
+  await page.waitForFunction((height) => {
+    const box = document.querySelector('[data-testid="project-card"]')!.getBoundingClientRect();
+    return box.height > height;
+  }, before.height);
+  const lines = await card.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      .filter((line) => /[\p{L}\p{N}]/u.test(line.textContent ?? ''))
+      .map((line) => {
+        const r = line.getBoundingClientRect();
+        return { text: line.textContent, inside: r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5, clipped: line.scrollHeight > line.clientHeight + 1 };
+      });
+  });
+  assert.ok(lines.length >= 2, 'name and place lines');
+  for (const line of lines) assert.deepEqual({ ...line, inside: true, clipped: false }, line, `"${line.text}"`);
+  await screenshot(page, 'a11y-large-text');
+});
