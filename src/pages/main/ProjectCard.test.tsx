@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Project } from '@/model/project';
-import { ProjectCard } from './ProjectCard';
+import { ProjectCard, RING_DELAY_MS } from './ProjectCard';
 
 const project = (over: Partial<Project> = {}): Project => ({
   id: '3',
@@ -33,4 +33,18 @@ describe('ProjectCard', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(onOpen).toHaveBeenCalledWith(p);
   });
+
+  it('shows the loading rings only for pictures that have not arrived in a moment', () => {
+    jest.useFakeTimers();
+    try {
+      render(<ProjectCard project={project()} onOpen={() => undefined} />);
+      const rings = () => screen.queryAllByLabelText('Sedang dimuatkan', { includeHiddenElements: true });
+      expect(rings()).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(RING_DELAY_MS));
+      expect(rings()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
+

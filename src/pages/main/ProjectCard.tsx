@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Project } from '@/model/project';
 import { AppTheme } from '@/themes/AppTheme';
@@ -23,6 +23,20 @@ export function priceLine(price: string | undefined): string | undefined {
 
 type Load = 'loading' | 'loaded' | 'failed';
 
+// A picture that arrives within this time (cached or nearby) never shows its loading ring: twelve
+// animated dots per picture are the heaviest part of a card to mount.
+export const RING_DELAY_MS = 200;
+
+function useDelayed(active: boolean, ms: number): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!active) return undefined;
+    const timer = setTimeout(() => setDue(true), ms);
+    return () => clearTimeout(timer);
+  }, [active, ms]);
+  return active && due;
+}
+
 /** A network picture with the dots ring while it loads and the broken-image glyph when it cannot. */
 const CardImage = memo(function CardImage({
   uri,
@@ -38,6 +52,7 @@ const CardImage = memo(function CardImage({
   loaderSize: number;
 }) {
   const [load, setLoad] = useState<Load>(uri ? 'loading' : 'failed');
+  const showRing = useDelayed(load === 'loading', RING_DELAY_MS);
   // the card is read out by its texts; its pictures and their loaders add nothing to that
   return (
     <View style={[styles.imageBox, { width, height, borderRadius: radius }]} aria-hidden>
@@ -53,7 +68,7 @@ const CardImage = memo(function CardImage({
           accessible={false}
         />
       ) : null}
-      {load === 'loading' ? <DotsRing size={loaderSize} durationMs={1200} /> : null}
+      {showRing ? <DotsRing size={loaderSize} durationMs={1200} /> : null}
       {load === 'failed' ? (
         <MaterialIcons name="broken-image" size={Math.min(24, width)} color={AppTheme.colors.grey} testID="broken-image" />
       ) : null}
