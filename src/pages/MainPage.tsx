@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { BackHandler, Image, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -53,6 +53,10 @@ const Frame = forwardRef<FrameHandle, { drawer: ReactNode; onOpened?: () => void
   }, []);
   // the back action closes an open drawer first
   useBackWhile(open, onBack);
+  const bodyRef = useRef<View>(null);
+  const drawerRef = useRef<View>(null);
+  useInertWhile(bodyRef, open);
+  useInertWhile(drawerRef, !open);
   return (
     <Drawer
       open={open}
@@ -61,14 +65,30 @@ const Frame = forwardRef<FrameHandle, { drawer: ReactNode; onOpened?: () => void
       drawerPosition="right"
       swipeEdgeWidth={0}
       drawerType="front"
+      overlayAccessibilityLabel="Tutup"
       drawerStyle={styles.drawer}
       style={styles.frame}
-      renderDrawerContent={() => drawer}
+      renderDrawerContent={() => (
+        <View ref={drawerRef} style={styles.fill}>
+          {drawer}
+        </View>
+      )}
     >
-      {children}
+      <View ref={bodyRef} style={styles.fill}>
+        {children}
+      </View>
     </Drawer>
   );
 });
+
+// On the web the drawer layout only sets aria-hidden, so the keyboard could still reach the side that
+// is out of use (the page under an open drawer, or the closed drawer off screen); the phones hide it.
+function useInertWhile(ref: RefObject<View | null>, inert: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (ref.current as unknown as HTMLElement | null)?.toggleAttribute('inert', inert);
+  }, [ref, inert]);
+}
 
 function useBackWhile(active: boolean, handler: () => boolean) {
   const ref = useRef(handler);
