@@ -33,6 +33,11 @@ const PENDING: readonly { rule: string; within: string; fix: string }[] = [
     fix: 'src/widgets/Dropdown.tsx: the menu items inside an element of role "menu"',
   },
   { rule: 'scrollable-region-focusable', within: '[data-testid="info-page"]', fix: 'src/pages/InfoPage.tsx: focusable on its ScrollView' },
+  {
+    rule: 'focusable-hidden',
+    within: '[data-testid="left-icon-adornment"]',
+    fix: 'src/pages/check/RoundField.tsx: the fields\' leading glyph is a Paper icon button, hidden yet a tab stop',
+  },
 ];
 
 // Paper's Tooltip wraps the apply button in a hover-only Pressable, which react-native-web makes a
@@ -102,9 +107,12 @@ async function scan(page: Page, screen: string): Promise<void> {
   await controlsNamed(page, screen);
 }
 
-/** Every control on screen has a role and a name; nothing takes the focus without a role. */
+/**
+ * Every control on screen has a role and a name; nothing takes the focus without a role, or while
+ * hidden from screen readers.
+ */
 async function controlsNamed(page: Page, screen: string): Promise<void> {
-  const unnamed = await page.evaluate((wrappers) => {
+  const unnamed = await page.evaluate(({ wrappers, pending }) => {
     const axe = (window as unknown as {
       axe: {
         setup(root: Node): void;
@@ -114,19 +122,27 @@ async function controlsNamed(page: Page, screen: string): Promise<void> {
     }).axe;
     const { commons } = axe;
     const CONTROLS = new Set(['button', 'link', 'tab', 'menuitem', 'checkbox', 'switch', 'textbox', 'combobox', 'slider', 'searchbox']);
-    const shown = (el: Element) => {
+    const onScreen = (el: Element) => {
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && el.closest('[aria-hidden="true"]') === null && getComputedStyle(el).visibility !== 'hidden';
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
+    const waiting = (rule: string, el: Element) => pending.some((p) => p.rule === rule && el.closest(p.within));
     const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY + getComputedStyle(el).overflowX);
     const problems: string[] = [];
     // the helpers read axe's own tree of the page
     axe.setup(document);
     for (const el of document.querySelectorAll('button, a[href], input, select, textarea, [tabindex], [role]')) {
-      if (!shown(el) || el.closest('iframe')) continue;
-      const role = commons.aria.getRole(el);
-      const focusable = (el as HTMLElement).tabIndex >= 0 && !el.matches('iframe');
+      // an inert side is out of both the tab order and the accessibility tree
+      if (!onScreen(el) || el.closest('[inert]')) continue;
+      const focusable = (el as HTMLElement).tabIndex >= 0 && !el.matches('iframe, :disabled');
       const describe = `${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? ''} ${el.outerHTML.slice(0, 120)}`;
+      if (hidden(el)) {
+        // a keyboard stop that a screen reader cannot tell about
+        if (focusable && !waiting('focusable-hidden', el)) problems.push(`focusable but hidden from screen readers: ${describe}`);
+        continue;
+      }
+      const role = commons.aria.getRole(el);
       if (role && CONTROLS.has(role)) {
         if (commons.text.accessibleText(el).trim() === '') problems.push(`${role} without a name: ${describe}`);
       } else if (focusable && !role && !scrolls(el) && !wrappers.some((inner) => el.querySelector(inner))) {
@@ -135,7 +151,7 @@ async function controlsNamed(page: Page, screen: string): Promise<void> {
     }
     axe.teardown();
     return problems;
-  }, LIBRARY_WRAPPERS);
+  }, { wrappers: LIBRARY_WRAPPERS, pending: PENDING });
   assert.deepEqual(unnamed, [], `${screen}: controls`);
 }
 
@@ -188,6 +204,36 @@ test('every tab, the drawer with a menu open, and the detail page: no serious fi
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await page.getByTestId('project-card').first().waitFor();
   assertNoPageErrors();
+});
+
+/** Where the focus goes on each of `count` presses of Tab from the top of the page. */
+async function tabStops(page: Page, count: number): Promise<{ label: string; inDrawer: boolean }[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: { label: string; inDrawer: boolean }[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        const label = el?.getAttribute('aria-label') ?? el?.getAttribute('placeholder') ?? el?.tagName ?? '';
+        return { label, inDrawer: el?.closest('[data-testid="filter-drawer"]') != null };
+      }),
+    );
+  }
+  return stops;
+}
+
+test('the keyboard reaches only the side in use: the page while the drawer is closed, the drawer while it is open', async (t) => {
+  const { page } = await start(t);
+  const closed = await tabStops(page, 30);
+  assert.deepEqual(closed.filter((s) => s.inDrawer), [], 'no stop in the closed drawer');
+  for (const label of ['Cari Projek', 'Tapisan', 'Projek']) assert.ok(closed.some((s) => s.label === label), `"${label}" is reached`);
+
+  await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
+  await page.getByTestId('filter-drawer').getByText('Pilih Negeri', { exact: true }).waitFor();
+  const open = (await tabStops(page, 12)).filter((s) => s.label !== 'BODY');
+  assert.deepEqual(open.filter((s) => !s.inDrawer && s.label !== 'Tutup'), [], 'no stop under the open drawer');
+  for (const label of ['Tutup', 'Pilih Negeri: SEMUA NEGERI', 'Tapis']) assert.ok(open.some((s) => s.label === label), `"${label}" is reached`);
 });
 
 test('the list\'s loading, error and empty views are announced and pass the scan', async (t) => {
