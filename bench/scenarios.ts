@@ -164,22 +164,32 @@ export function longList(browser: Browser, appUrl: string, last: { name: string;
     const heapAt10 = await heap();
     // jump to the end on every frame where the list has grown, until the last project's card is there
     const scrolled = await page.getByTestId('project-list').evaluate(
-      (list, { last, timeoutMs }) =>
-        new Promise<{ start: number; end: number } | null>((done) => {
+      (list, { last, timeoutMs, stallMs }) =>
+        new Promise<{ start: number; end: number } | string>((done) => {
           const b = (window as unknown as { __bench: { real: { now(): number; raf(f: () => void): void }; pages: object } }).__bench;
           const start = b.real.now();
-          const lastCard = `[data-testid="project-card"][aria-label^=${JSON.stringify(`${last.name},`)}]`;
+          let asked = 0;
+          let progressed = start;
           const step = () => {
-            if (Object.keys(b.pages).length >= last.page && document.querySelector(lastCard)) return done({ start, end: b.real.now() });
-            if (b.real.now() - start > timeoutMs) return done(null);
+            const now = b.real.now();
+            const pages = Object.keys(b.pages).length;
+            if (pages !== asked) {
+              asked = pages;
+              progressed = now;
+            }
+            const cards = list.querySelectorAll('[data-testid="project-card"]');
+            const lastCard = cards[cards.length - 1];
+            if (pages >= last.page && lastCard?.textContent?.includes(last.name)) return done({ start, end: now });
+            if (now - start > timeoutMs) return done(`the last project was not reached within ${timeoutMs} ms (${pages} pages asked)`);
+            if (now - progressed > stallMs) return done(`no page was asked for in ${stallMs} ms (${pages} pages asked)`);
             if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) list.scrollTop = list.scrollHeight;
             b.real.raf(step);
           };
           step();
         }),
-      { last, timeoutMs },
+      { last, timeoutMs, stallMs: 30_000 },
     );
-    if (!scrolled) throw new Error(`the last project was not reached within ${timeoutMs} ms`);
+    if (typeof scrolled === 'string') throw new Error(scrolled);
     await sleep(500);
     const heapAtAll = await heap();
     const b = await page.evaluate(() => {

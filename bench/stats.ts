@@ -49,6 +49,7 @@ export function pairRatios(a: readonly number[], b: readonly number[]): number[]
 function digits(value: number, unit: string): string {
   if (unit === 'x') return value.toFixed(2);
   if (Number.isInteger(value)) return String(value);
+  if (unit === '') return value.toFixed(1);
   const abs = Math.abs(value);
   return value.toFixed(abs >= 100 ? 0 : abs >= 10 ? 1 : 2);
 }
