@@ -25,14 +25,6 @@ const DESIGN_COLOURS: readonly { fg: string; bg: string }[] = [
 
 // Findings in parts another change is still working on; each goes once its file has the fix.
 const PENDING: readonly { rule: string; within: string; fix: string }[] = [
-  { rule: 'image-alt', within: '[data-testid="scheme-strip"]', fix: 'src/pages/main/SchemeStrip.tsx: alt="" on the chip picture' },
-  { rule: 'image-alt', within: '[data-testid="image-dialog-picture"]', fix: 'src/widgets/ImageDialog.tsx: alt="" on the status picture' },
-  {
-    rule: 'aria-required-parent',
-    within: '[role="menuitem"][data-testid^="dropdown-"]',
-    fix: 'src/widgets/Dropdown.tsx: the menu items inside an element of role "menu"',
-  },
-  { rule: 'scrollable-region-focusable', within: '[data-testid="info-page"]', fix: 'src/pages/InfoPage.tsx: focusable on its ScrollView' },
   {
     rule: 'focusable-hidden',
     within: '[data-testid="left-icon-adornment"]',

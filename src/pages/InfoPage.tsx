@@ -76,7 +76,7 @@ function _contact() {
 /** The contact tab: the organisation's address, service hours and enquiry lines. */
 export function InfoPage() {
   return (
-    <ScrollView testID="info-page" contentContainerStyle={[AppTheme.padding, styles.content]}>
+    <ScrollView testID="info-page" focusable contentContainerStyle={[AppTheme.padding, styles.content]}>
       {_contact()}
       <View style={styles.endSpace} />
     </ScrollView>

@@ -68,21 +68,23 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
           contentStyle={styles.menu}
           anchor={anchor}
         >
-          {options.map((option, index) => (
-            <Menu.Item
-              key={index}
-              title={option}
-              accessibilityLabel={option}
-              accessibilityState={{ selected: index === selectedIndex }}
-              testID={testID ? `${testID}-item-${index}` : undefined}
-              style={itemWidth}
-              titleStyle={index === selectedIndex ? styles.checked : styles.item}
-              onPress={() => {
-                setOpen(false);
-                onSelect(index);
-              }}
-            />
-          ))}
+          <View accessibilityRole="menu">
+            {options.map((option, index) => (
+              <Menu.Item
+                key={index}
+                title={option}
+                accessibilityLabel={option}
+                accessibilityState={{ selected: index === selectedIndex }}
+                testID={testID ? `${testID}-item-${index}` : undefined}
+                style={itemWidth}
+                titleStyle={index === selectedIndex ? styles.checked : styles.item}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(index);
+                }}
+              />
+            ))}
+          </View>
         </Menu>
       )}
     </View>

@@ -111,6 +111,8 @@ function DialogPicture({ url }: { url: string | undefined }) {
             onLoad={onLoad}
             accessibilityIgnoresInvertColors
             accessible={false}
+            // the dialog's texts say what the picture shows
+            accessibilityLabel=""
           />
         </Animated.View>
       ) : null}

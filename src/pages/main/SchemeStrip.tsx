@@ -49,6 +49,8 @@ const SchemeIcon = memo(function SchemeIcon({ scheme, highlighted, onTapChip }: 
   return (
     <Pressable
       onPress={() => onTapChip(name ?? '')}
+      // 40 high: the target grows to 48 without changing what is drawn
+      hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={name ?? ''}
       {...selectedProps(highlighted)}
@@ -56,7 +58,7 @@ const SchemeIcon = memo(function SchemeIcon({ scheme, highlighted, onTapChip }: 
       style={({ pressed }) => [styles.chip, highlighted ? styles.highlighted : styles.plain, pressed && styles.pressed]}
     >
       {scheme.image !== undefined ? (
-        <Image source={{ uri: scheme.image }} cachePolicy="disk" contentFit="contain" style={styles.picture} />
+        <Image source={{ uri: scheme.image }} cachePolicy="disk" contentFit="contain" style={styles.picture} accessibilityLabel="" />
       ) : null}
       {name !== undefined ? <TitleText text={name} fontSize={12} fontWeight="700" color={AppTheme.colors.darkText} /> : null}
     </Pressable>
