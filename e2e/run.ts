@@ -185,6 +185,8 @@ async function main(): Promise<number> {
           './e2e/journeySetup.ts',
           '--test',
           '--test-concurrency=1',
+          // a journey that timed out may leave a browser behind; its file must still end
+          '--test-force-exit',
           '--test-reporter=tap',
           `--test-timeout=${TEST_TIMEOUT_MS}`,
           ...files,
