@@ -93,13 +93,11 @@ function useInertWhile(ref: RefObject<View | null>, inert: boolean) {
 function useBackWhile(active: boolean, handler: () => boolean) {
   const ref = useRef(handler);
   ref.current = handler;
-  const subscription = useRef<{ remove(): void } | null>(null);
-  if (active && !subscription.current) {
-    subscription.current = BackHandler.addEventListener('hardwareBackPress', () => ref.current());
-  } else if (!active && subscription.current) {
-    subscription.current.remove();
-    subscription.current = null;
-  }
+  useEffect(() => {
+    if (!active) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => ref.current());
+    return () => subscription.remove();
+  }, [active]);
 }
 
 // What the paged list needs to know about a project page.
