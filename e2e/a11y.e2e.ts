@@ -24,13 +24,7 @@ const DESIGN_COLOURS: readonly { fg: string; bg: string }[] = [
 ];
 
 // Findings in parts another change is still working on; each goes once its file has the fix.
-const PENDING: readonly { rule: string; within: string; fix: string }[] = [
-  {
-    rule: 'focusable-hidden',
-    within: '[data-testid="left-icon-adornment"]',
-    fix: 'src/pages/check/RoundField.tsx: the fields\' leading glyph is a Paper icon button, hidden yet a tab stop',
-  },
-];
+const PENDING: readonly { rule: string; within: string; fix: string }[] = [];
 
 // Paper's Tooltip wraps the apply button in a hover-only Pressable, which react-native-web makes a
 // tab stop without a role; the button inside has both. Dropping the wrapper would drop the tooltip.

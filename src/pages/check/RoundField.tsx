@@ -42,6 +42,8 @@ export function RoundField({ label, glyph, endOverlay, right, style, contentStyl
             importantForAccessibility="no-hide-descendants"
             aria-hidden
             focusable={false}
+            // a glyph, not a button: disabled keeps it out of the keyboard's way on the web
+            disabled
           />
         }
         right={right}
