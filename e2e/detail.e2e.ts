@@ -1,30 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearFaults, openApp, portalLog, screenshot, setFaults, waitForMainPage } from './harness';
+import { clearFaults, openApp, portalLog, recordWindowOpen, screenshot, setFaults, waitForMainPage } from './harness';
 
-type Opened = { url: string; target: string | undefined };
 type ListEntry = { id: string; name: string; state_name: string; district?: string | null; price: string; web_url: string };
 
 async function firstProject(page: Page): Promise<ListEntry> {
   const body = await page.evaluate(async () => (await fetch('/api/project?page=1')).json());
   return (body as { data: ListEntry[] }).data[0];
-}
-
-// Linking.openURL on web calls window.open; record the call instead of leaving 127.0.0.1.
-async function recordWindowOpen(page: Page): Promise<() => Promise<Opened>> {
-  await page.evaluate(() => {
-    const opened: Opened[] = [];
-    (window as unknown as { __opened: Opened[] }).__opened = opened;
-    window.open = (url?: string | URL, target?: string) => {
-      opened.push({ url: String(url), target });
-      return null;
-    };
-  });
-  return async () => {
-    const first = await page.waitForFunction(() => (window as unknown as { __opened: Opened[] }).__opened[0]);
-    return (await first.jsonValue()) as Opened;
-  };
 }
 
 test('a card opens the project detail: header, both sections, sheet drag, apply link, back', async (t) => {
@@ -79,9 +62,9 @@ test('a card opens the project detail: header, both sections, sheet drag, apply 
   assert.ok(Math.abs(after.y - body * (1 - 0.8)) < 4, `sheet ends at 80 %: top ${after.y}`);
   await screenshot(page, 'detail-expanded');
 
-  const opened = await recordWindowOpen(page);
+  const launcher = await recordWindowOpen(page);
   await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
-  assert.deepEqual(await opened(), { url: project.web_url, target: '_blank' });
+  assert.deepEqual(await launcher.first(), { url: project.web_url, target: '_blank' });
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await waitForMainPage(page);
@@ -116,8 +99,8 @@ test('a failed detail keeps the dots and the apply button, which still opens the
   assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 0);
   await screenshot(page, 'detail-failed');
 
-  const opened = await recordWindowOpen(page);
+  const launcher = await recordWindowOpen(page);
   await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
-  assert.deepEqual(await opened(), { url: project.web_url, target: '_blank' });
+  assert.deepEqual(await launcher.first(), { url: project.web_url, target: '_blank' });
   app.assertNoPageErrors();
 });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearFaults, closeAll, e2eEnv, screenshot, setFaults, type Fault } from './harness';
+import { clearFaults, closeAll, e2eEnv, recordWindowOpen, screenshot, setFaults, type Fault } from './harness';
 import { CASES, SLOW_MS, cardNames, cards, ended, frames, listPage, listRequest, noMessages, pathStarts, restart, start } from './faultCases';
 
 after(closeAll);
@@ -99,22 +99,6 @@ test('list, a later page: the error view at the end of the list under the loaded
   app.assertNoPageErrors();
 });
 
-// Linking.openURL on web calls window.open; record it instead of leaving 127.0.0.1.
-async function recordOpened(page: Page): Promise<() => Promise<string>> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return async () => {
-    const handle = await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened[0]);
-    return (await handle.jsonValue()) as string;
-  };
-}
-
 test('detail: the pulsing dots stay with no text, the apply button still opens the project; opened again, the record shows', async (t) => {
   const [project] = await listPage(1);
   const app = await start(t);
@@ -135,9 +119,9 @@ test('detail: the pulsing dots stay with no text, the apply button still opens t
       assert.equal(await dots.isVisible(), true);
       assert.equal(await page.getByText('Maklumat Pemaju').count(), 0);
       await noMessages(page);
-      const opened = await recordOpened(page);
+      const launcher = await recordWindowOpen(page);
       await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
-      assert.equal(await opened(), project.web_url);
+      assert.equal((await launcher.first()).url, project.web_url);
       app.assertNoPageErrors();
     });
   }

@@ -189,3 +189,28 @@ export function portalLog(): string[] {
   if (!path || !existsSync(path)) return [];
   return readFileSync(path, 'utf8').split('\n').filter((line) => line !== '');
 }
+
+export type Opened = { url: string; target?: string };
+type OpenedWindow = { __opened: Opened[] };
+
+/**
+ * Records the app's window.open calls (the web launcher behind Linking.openURL) instead of opening
+ * anything, so no journey leaves 127.0.0.1. `all()` gives the calls so far, `first()` waits for one.
+ */
+export async function recordWindowOpen(page: Page) {
+  await page.evaluate(() => {
+    const opened: Opened[] = [];
+    (window as unknown as OpenedWindow).__opened = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push({ url: String(url), target });
+      return null;
+    };
+  });
+  return {
+    all: () => page.evaluate(() => (window as unknown as OpenedWindow).__opened.slice()),
+    first: async () => {
+      const handle = await page.waitForFunction(() => (window as unknown as OpenedWindow).__opened[0]);
+      return (await handle.jsonValue()) as Opened;
+    },
+  };
+}

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
-import { e2eEnv, openApp, portalLog, screenshot, type AppSession } from './harness';
+import { e2eEnv, openApp, portalLog, recordWindowOpen, screenshot, type AppSession } from './harness';
 
 const FAQ_FRAME = 'iframe[title="Soalan Lazim"]';
 const QUESTION_FRAME = 'iframe[title="Soalan Kelayakan"]';
 const SETTLE_MS = 600;
 // the bar's slide and pop after a tap
 const BAR_REST_MS = 1800;
-
-/** Records every window.open of the app (the web launcher behind Linking.openURL) instead of opening it. */
-async function recordLauncher(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    Object.defineProperty(window, '__opened', { value: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
 
 /** Nothing leaves 127.0.0.1: any other request is refused and remembered. */
 async function keepLocal(context: BrowserContext): Promise<string[]> {
@@ -34,9 +22,6 @@ async function keepLocal(context: BrowserContext): Promise<string[]> {
   return refused;
 }
 
-function launched(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-}
 
 function frameUrl(frame: Locator): Promise<string> {
   return frame.evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href);
@@ -67,7 +52,8 @@ async function start(t: { after(fn: () => Promise<void>): void }, viewport?: { w
 test('the FAQ tab shows the portal FAQ and keeps it on its own address', async (t) => {
   const app = await start(t);
   const { page, context } = app;
-  await recordLauncher(page);
+  const launcher = await recordWindowOpen(page);
+  const launched = async () => (await launcher.all()).map((o) => o.url);
   const refused = await keepLocal(context);
 
   await showTab(page, 'Soalan Lazim');
@@ -96,13 +82,13 @@ test('the FAQ tab shows the portal FAQ and keeps it on its own address', async (
   assert.equal(portalRequests('/panduan'), guideRequests, 'the guide page was not asked for');
   assert.equal(portalRequests('/soalan-kelayakan'), questionRequests, 'the eligibility page was not asked for');
   assert.deepEqual(refused, [], 'no request left for the external site');
-  assert.deepEqual(await launched(page), [], 'ordinary links are not handed over');
+  assert.deepEqual(await launched(), [], 'ordinary links are not handed over');
 
   await frame.locator('#link-mailto').click();
   await frame.locator('#link-tel-query').click();
   await frame.locator('#link-mailto-query').click();
   await page.waitForTimeout(SETTLE_MS);
-  assert.deepEqual(await launched(page), [
+  assert.deepEqual(await launched(), [
     'mailto:bantuan@morvek.example?subject=Pertanyaan%20permohonan',
     `${e2eEnv.portalUrl}/hubungi?cara=tel:+60301234567`,
     `${e2eEnv.portalUrl}/hubungi?cara=mailto:bantuan@morvek.example`,

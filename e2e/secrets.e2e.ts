@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, closeAll, e2eEnv, openApp, portalLog, setFaults } from './harness';
+import { clearFaults, closeAll, e2eEnv, openApp, portalLog, recordWindowOpen, setFaults } from './harness';
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -120,14 +120,7 @@ test('the FAQ frame does not leave its start page when the portal link inside it
   const startUrl = `${e2eEnv.portalUrl}/faq-mobile`;
   const asked: string[] = [];
   context.on('request', (request) => asked.push(request.url()));
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  const launcher = await recordWindowOpen(page);
 
   await page.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
   const frameEl = page.locator('iframe[title="Soalan Lazim"]');
@@ -141,7 +134,7 @@ test('the FAQ frame does not leave its start page when the portal link inside it
   await portalLink.click();
   // a later click that the app does act on: once it is handed over, the first one has been dealt with
   await frame.locator('#link-mailto').click();
-  await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length === 1);
+  await launcher.first();
 
   const location = await frameEl.evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href);
   assert.equal(location, startUrl);

@@ -11,6 +11,7 @@ import { TitleText } from '@/widgets/TitleText';
 import { RoundField } from './check/RoundField';
 import { successDescription, successTitle } from './check/successText';
 import { WaitingSpinner } from './check/WaitingSpinner';
+import { CircleBadge } from '@/widgets/CircleBadge';
 
 export type Login = (ic: string, password: string) => Promise<Application>;
 
@@ -97,9 +98,7 @@ export function CheckPage({ login = checkStatus }: { login?: Login } = {}) {
 
   const _form = () => (
     <View style={styles.form}>
-      <View style={styles.badge} accessible accessibilityRole="image" accessibilityLabel="Wendamar">
-        <MaterialIcons name="home" size={80} color={AppTheme.colors.white} />
-      </View>
+      <CircleBadge glyph="home" style={styles.badge} accessible accessibilityRole="image" accessibilityLabel="Wendamar" />
       <AppText style={styles.heading} accessibilityRole="header">
         Wendamar
       </AppText>
@@ -212,15 +211,7 @@ export function CheckPage({ login = checkStatus }: { login?: Login } = {}) {
 const styles = StyleSheet.create({
   page: { width: '100%' },
   form: { gap: 10 },
-  badge: {
-    alignSelf: 'center',
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: AppTheme.colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { alignSelf: 'center' },
   heading: { fontSize: 20, textAlign: 'center' },
   centred: { textAlign: 'center' },
   counter: { color: AppTheme.colors.grey },

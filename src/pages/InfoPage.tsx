@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
 import { TitleText } from '@/widgets/TitleText';
+import { CircleBadge } from '@/widgets/CircleBadge';
 
 type LineStyle = 'plain' | 'bold' | 'name' | 'label' | 'accent';
 
@@ -63,9 +63,7 @@ function ContactLine({ line }: { line: Line }) {
 function _contact() {
   return (
     <View style={styles.contact}>
-      <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <MaterialIcons name="info" size={80} color={AppTheme.colors.white} />
-      </View>
+      <CircleBadge glyph="info" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
       {CONTACT_LINES.map((line) => (
         <ContactLine key={line.text} line={line} />
       ))}
@@ -86,14 +84,6 @@ export function InfoPage() {
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   contact: { alignItems: 'center' },
-  badge: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: AppTheme.colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   line: { textAlign: 'center' },
   groupStart: { marginTop: 10 },
   endSpace: { height: 50 },

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Project } from '@/model/project';
+import { placeLine, priceLine } from '@/pages/projectLines';
 import { AppTheme } from '@/themes/AppTheme';
 import { TitleText } from '@/widgets/TitleText';
 import { DotsRing } from '@/widgets/loading/DotsRing';
@@ -10,16 +11,6 @@ import { DotsRing } from '@/widgets/loading/DotsRing';
 const CARD_HEIGHT = 80;
 const PICTURE_WIDTH = CARD_HEIGHT * 1.2;
 const LOGO_WIDTH = 30;
-
-/** "STATE - DISTRICT", with the empty text for what is absent. */
-export function locationLine(project: Pick<Project, 'state_name' | 'district'>): string {
-  return `${project.state_name ?? ''} - ${project.district ?? ''}`;
-}
-
-/** "RM PRICE", or nothing for the price "0" and for an absent price. */
-export function priceLine(price: string | undefined): string | undefined {
-  return price === undefined || price === '0' ? undefined : `RM ${price}`;
-}
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -80,8 +71,8 @@ type Props = { project: Project; onOpen: (project: Project) => void };
 
 /** `_item`: one project card. */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Props) {
-  const location = locationLine(project);
-  const price = priceLine(project.price);
+  const location = placeLine(project);
+  const price = priceLine(project);
   return (
     <Pressable
       onPress={() => onOpen(project)}

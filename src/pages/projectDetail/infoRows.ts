@@ -1,5 +1,4 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { Project } from '@/model/project';
 import type { ProjectDetail } from '@/model/projectDetail';
 
 export type Glyph = keyof typeof MaterialIcons.glyphMap;
@@ -48,14 +47,4 @@ export function summaryRows(detail: ProjectDetail): InfoRow[] {
       ? []
       : [{ key: 'coordinates', label: 'Koordinat', value: `${latitude ?? ''}, ${longitude ?? ''}`, glyph: 'map' }];
   return [...rows(detail, SUMMARY_BEFORE_COORDINATES).filter(visible), ...coordinates, ...rows(detail, [DESCRIPTION]).filter(visible)];
-}
-
-/** "STATE - DISTRICT"; an absent part is joined as the empty text. */
-export function placeLine(project: Project): string {
-  return `${project.state_name ?? ''} - ${project.district ?? ''}`;
-}
-
-/** "RM " and the price, or nothing for the price "0" or no price at all. */
-export function priceLine(project: Project): string | undefined {
-  return project.price === undefined || project.price === '0' ? undefined : `RM ${project.price}`;
 }
