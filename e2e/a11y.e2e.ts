@@ -176,6 +176,12 @@ test('every tab, the drawer with a menu open, and the detail page: no serious fi
   await scan(page, 'filter drawer');
   await page.getByTestId('dropdown-state').click();
   await page.getByRole('menuitem', { name: 'JOHOR', exact: true }).waitFor();
+  // the menu fades in; scanned half-way, its texts would be as pale as the fade
+  await page.waitForFunction(() => {
+    const item = document.querySelector('[data-testid="dropdown-state-item-1"]');
+    for (let el = item; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+    return item !== null;
+  });
   await scan(page, 'state menu');
   await page.getByRole('menuitem', { name: 'SEMUA NEGERI', exact: true }).click();
   await page.getByTestId('filter-drawer').getByRole('button', { name: 'Tutup', exact: true }).click();
