@@ -53,8 +53,11 @@ test('the list shows the first cards and loads page after page to the total, the
   await screenshot(page, 'list');
   const lastCard = cards(page).filter({ hasText: lastName });
   const lastInView = async () => {
-    if ((await lastCard.count()) === 0) return false;
-    const [card, list] = await Promise.all([lastCard.boundingBox(), listScroller(page).boundingBox()]);
+    // the list may unmount the card between two looks: then it is not in view
+    const [card, list] = await Promise.all([
+      lastCard.boundingBox({ timeout: 200 }).catch(() => null),
+      listScroller(page).boundingBox(),
+    ]);
     return !!card && !!list && card.y >= list.y && card.y + card.height <= list.y + list.height + 1;
   };
   await listScroller(page).hover();
