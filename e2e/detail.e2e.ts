@@ -44,22 +44,43 @@ test('a card opens the project detail: header, both sections, sheet drag, apply 
   });
   await screenshot(page, 'detail-open');
 
-  // drag the handle up: the sheet grows from 53 % to 80 % of the body
-  const handle = page.getByTestId('sheet-handle');
-  const before = await handle.boundingBox();
-  assert.ok(before);
-  const x = before.x + before.width / 2;
-  const y = before.y + before.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - i * 25);
-  await page.mouse.up();
-  await page.waitForTimeout(800);
-  const after = await handle.boundingBox();
-  assert.ok(after);
+  // drag the handle up: the sheet grows from 53 % to 80 % of the body, and the rest of the drag scrolls
+  // its content; a drag down scrolls the content back to its top, then shrinks the sheet to 53 %
   const body = 844; // phone viewport, no safe-area insets on web
-  assert.ok(Math.abs(before.y - body * (1 - 0.53)) < 4, `sheet starts at 53 %: top ${before.y}`);
-  assert.ok(Math.abs(after.y - body * (1 - 0.8)) < 4, `sheet ends at 80 %: top ${after.y}`);
+  const frame = page.getByTestId('sheet-frame');
+  const sheetTop = async () => (await frame.boundingBox())!.y;
+  const contentScroll = () => sheet.evaluate((el) => el.scrollTop);
+  const drag = async (from: { x: number; y: number }, by: number) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    // slow enough that the release leaves no fling behind
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(from.x, from.y + (i * by) / 12);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  };
+  const handle = await page.getByTestId('sheet-handle').boundingBox();
+  assert.ok(handle);
+  const start = await sheetTop();
+  assert.ok(Math.abs(start - body * (1 - 0.53)) < 4, `sheet starts at 53 %: top ${start}`);
+  await drag({ x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, -300);
+  const grown = await sheetTop();
+  assert.ok(Math.abs(grown - body * (1 - 0.8)) < 4, `sheet grows to 80 %: top ${grown}`);
+  const scrolled = await contentScroll();
+  assert.ok(Math.abs(scrolled - (300 - body * 0.27)) < 8, `the drag beyond 80 % scrolled the content: ${scrolled}`);
+  await drag({ x: 200, y: 500 }, 150);
+  const shrunk = await sheetTop();
+  assert.equal(await contentScroll(), 0, 'the content is back at its top');
+  assert.ok(Math.abs(shrunk - (body * (1 - 0.8) + 150 - scrolled)) < 8, `then the sheet shrank: top ${shrunk}`);
+  // the wheel grows it again, and never beyond 80 %
+  await page.mouse.move(200, 600);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 100);
+  await page.waitForFunction(() => document.querySelector('[data-testid="detail-sheet"]')!.scrollTop > 0);
+  const wheeled = await sheetTop();
+  assert.ok(Math.abs(wheeled - body * (1 - 0.8)) < 4, `the wheel grew the sheet to 80 %: top ${wheeled}`);
   await screenshot(page, 'detail-expanded');
 
   const launcher = await recordWindowOpen(page);

@@ -10,13 +10,13 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { MainPage } from '@/pages/MainPage';
 import { ProjectDetailPage } from '@/pages/ProjectDetailPage';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
+import { GestureRoot } from '@/widgets/GestureRoot';
 
 export const APP_TITLE = 'MORVEK Mobile';
 export const SPLASH_MS = 3000;
@@ -70,7 +70,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View style={styles.splash} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
           <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
@@ -82,7 +82,7 @@ export function MyApp() {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import BottomSheet, { BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import type { ProjectDetail } from '@/model/projectDetail';
 import type { ScreenProps } from '@/navigation';
 import { AppTheme } from '@/themes/AppTheme';
 import { PulsingDots } from '@/widgets/loading/PulsingDots';
+import { DraggableSheet } from '@/widgets/DraggableSheet';
 import { TitleText } from '@/widgets/TitleText';
 import { DetailLoaderContext, type DetailLoader } from './projectDetail/detailLoader';
 import { useFade, type FadeValue } from './projectDetail/fade';
@@ -35,7 +35,8 @@ const SIZES = {
 } as const;
 
 // The sheet rests anywhere between these fractions of the body's height; it never closes.
-const SNAP_POINTS = ['53%', '80%'];
+const SHEET_MIN = 0.53;
+const SHEET_MAX = 0.8;
 
 const dark = AppTheme.colors.darkText;
 
@@ -146,39 +147,28 @@ function SheetHandle() {
   );
 }
 
-// The library's own background announces itself as a slider it does not act as.
-function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={style} />;
-}
-
 function _detailWidget(project: Project, detail: ProjectDetail) {
   const price = priceLine(project);
   return (
-    <BottomSheet
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enableOverDrag={false}
-      enablePanDownToClose={false}
-      animateOnMount={false}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      backgroundStyle={styles.sheet}
+    <DraggableSheet
+      minFraction={SHEET_MIN}
+      maxFraction={SHEET_MAX}
+      sheetStyle={styles.sheet}
+      contentContainerStyle={styles.sheetContent}
       // a region of rows that a screen reader visits one by one, not one element
-      accessible={false}
       accessibilityRole="summary"
       accessibilityLabel={project.name ?? ''}
+      testID="detail-sheet"
     >
-      <BottomSheetScrollView contentContainerStyle={styles.sheetContent} focusable testID="detail-sheet">
-        <View testID="detail-header">
-          <TitleText text={project.name ?? ''} fontSize={15} color={dark} fontWeight="800" accessibilityRole="header" />
-          <TitleText text={placeLine(project)} fontSize={14} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
-          {price !== undefined && <TitleText text={price} fontSize={14} color={dark} fontWeight="800" style={styles.line} />}
-        </View>
-        {_developerInfo(detail)}
-        {_projectSummary(detail)}
-      </BottomSheetScrollView>
-    </BottomSheet>
+      <SheetHandle />
+      <View testID="detail-header">
+        <TitleText text={project.name ?? ''} fontSize={15} color={dark} fontWeight="800" accessibilityRole="header" />
+        <TitleText text={placeLine(project)} fontSize={14} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
+        {price !== undefined && <TitleText text={price} fontSize={14} color={dark} fontWeight="800" style={styles.line} />}
+      </View>
+      {_developerInfo(detail)}
+      {_projectSummary(detail)}
+    </DraggableSheet>
   );
 }
 
@@ -243,9 +233,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: SIZES.sheetRadius,
     borderTopRightRadius: SIZES.sheetRadius,
   },
-  handleArea: { paddingTop: AppTheme.padding.paddingVertical, paddingBottom: 10, alignItems: 'center' },
+  handleArea: { paddingBottom: 10, alignItems: 'center' },
   handleBar: { width: SIZES.handleWidth, height: SIZES.handleHeight, backgroundColor: AppTheme.colors.divider },
-  sheetContent: { paddingHorizontal: AppTheme.padding.paddingHorizontal },
+  sheetContent: { paddingHorizontal: AppTheme.padding.paddingHorizontal, paddingTop: AppTheme.padding.paddingVertical },
   line: { marginTop: 5 },
   section: { marginTop: 20 },
   fabSpot: { position: 'absolute', right: SIZES.fabInset, bottom: SIZES.fabInset },

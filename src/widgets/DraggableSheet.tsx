@@ -1,0 +1,254 @@
+// A sheet anchored to the bottom of its parent that the user drags between two fractions of the
+// parent's height; past the greatest one the same drag scrolls the content (see sheetPosition.ts).
+// Built on React Native's own Animated and PanResponder, so it needs no gesture or worklet runtime.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AccessibilityRole,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { clampPosition, placeOf, positionAfterScroll, sheetLimits, sheetTakesStep } from './sheetPosition';
+
+type Props = {
+  minFraction: number;
+  maxFraction: number;
+  sheetStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  testID?: string;
+  children: ReactNode;
+};
+
+const LINE_STEP = 40; // pixels per arrow key or per line of a line-based wheel
+const DRAG_SLOP = 4;
+const MIN_FLING = 0.05; // pixels per millisecond
+const REST_MS = 80;
+
+export function DraggableSheet({
+  minFraction,
+  maxFraction,
+  sheetStyle,
+  contentContainerStyle,
+  accessibilityRole,
+  accessibilityLabel,
+  testID,
+  children,
+}: Props) {
+  const window = useWindowDimensions();
+  const [bodyHeight, setBodyHeight] = useState(window.height);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const limits = useMemo(
+    () => sheetLimits(bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight),
+    [bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight],
+  );
+  const limitsRef = useRef(limits);
+  limitsRef.current = limits;
+
+  const position = useRef(new Animated.Value(0)).current;
+  const current = useRef(0);
+  const shownScroll = useRef(0);
+  // while a drag or a fling drives the content, its own scroll events lag behind and are ignored
+  const driving = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const frameRef = useRef<View>(null);
+  const [expanded, setExpanded] = useState(false);
+
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      const l = limitsRef.current;
+      const clamped = clampPosition(value, l);
+      if (clamped !== value) {
+        position.stopAnimation();
+        position.setValue(clamped);
+        return;
+      }
+      current.current = value;
+      const { scroll } = placeOf(value, l);
+      if (Math.abs(scroll - shownScroll.current) >= 0.5) {
+        shownScroll.current = scroll;
+        scrollRef.current?.scrollTo({ y: scroll, animated: false });
+      }
+      setExpanded(value >= l.range - 0.5);
+    });
+    return () => position.removeListener(id);
+  }, [position]);
+
+  // a new layout (rotation, content arriving) keeps the position within the new limits
+  useEffect(() => {
+    const clamped = clampPosition(current.current, limits);
+    if (clamped !== current.current) position.setValue(clamped);
+    setExpanded(clamped >= limits.range - 0.5);
+  }, [limits, position]);
+
+  const moveTo = useMemo(
+    () => ({
+      now(target: number) {
+        position.stopAnimation();
+        position.setValue(clampPosition(target, limitsRef.current));
+      },
+      fling(velocity: number) {
+        if (Math.abs(velocity) < MIN_FLING) {
+          driving.current = false;
+          return;
+        }
+        driving.current = true;
+        Animated.decay(position, { velocity, deceleration: 0.997, useNativeDriver: false }).start(() => {
+          driving.current = false;
+        });
+      },
+      smoothly(target: number) {
+        driving.current = true;
+        Animated.timing(position, {
+          toValue: clampPosition(target, limitsRef.current),
+          duration: 150,
+          useNativeDriver: false,
+        }).start(() => {
+          driving.current = false;
+        });
+      },
+    }),
+    [position],
+  );
+
+  const responder = useMemo(() => {
+    let start = 0;
+    let lastMove = 0;
+    return PanResponder.create({
+      // A mouse never scrolls content by dragging, so on the web every press is the sheet's from its
+      // start: a responder taken there by the content would keep the sheet from ever being asked.
+      onStartShouldSetPanResponderCapture: () => Platform.OS === 'web',
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        if (Math.abs(g.dy) < DRAG_SLOP || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+        return sheetTakesStep(current.current, -g.dy, limitsRef.current);
+      },
+      onPanResponderGrant: () => {
+        position.stopAnimation();
+        driving.current = true;
+        start = current.current;
+      },
+      onPanResponderMove: (_e, g) => {
+        lastMove = Date.now();
+        moveTo.now(start - g.dy);
+      },
+      // a finger that came to rest before it lifted throws nothing, whatever its last move's speed
+      onPanResponderRelease: (_e, g) => moveTo.fling(Date.now() - lastMove > REST_MS ? 0 : -g.vy),
+      onPanResponderTerminate: () => {
+        driving.current = false;
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [position, moveTo]);
+
+  // Wheel and keys on the web: the sheet takes the steps it can take, the content's scroll the rest.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const frame = frameRef.current as unknown as HTMLElement | null;
+    if (!frame) return undefined;
+    const onWheel = (e: WheelEvent) => {
+      const unit = e.deltaMode === 1 ? LINE_STEP : e.deltaMode === 2 ? limitsRef.current.range : 1;
+      const delta = e.deltaY * unit;
+      if (!sheetTakesStep(current.current, delta, limitsRef.current)) return;
+      e.preventDefault();
+      moveTo.now(current.current + delta);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const page = Math.max(LINE_STEP, limitsRef.current.range);
+      const steps: Record<string, number> = {
+        ArrowDown: LINE_STEP,
+        ArrowUp: -LINE_STEP,
+        PageDown: page,
+        PageUp: -page,
+        ' ': e.shiftKey ? -page : page,
+        End: Number.POSITIVE_INFINITY,
+        Home: Number.NEGATIVE_INFINITY,
+      };
+      const delta = steps[e.key];
+      if (delta === undefined || !sheetTakesStep(current.current, delta, limitsRef.current)) return;
+      e.preventDefault();
+      moveTo.smoothly(current.current + delta);
+    };
+    frame.addEventListener('wheel', onWheel, { passive: false });
+    frame.addEventListener('keydown', onKey);
+    return () => {
+      frame.removeEventListener('wheel', onWheel);
+      frame.removeEventListener('keydown', onKey);
+    };
+  }, [moveTo]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    if (driving.current || Math.abs(y - shownScroll.current) < 1) return;
+    shownScroll.current = y;
+    const next = positionAfterScroll(current.current, y, limitsRef.current);
+    if (next !== current.current) position.setValue(next);
+  };
+
+  const maxHeight = bodyHeight * maxFraction;
+  const translateY = useMemo(
+    () =>
+      position.interpolate({
+        inputRange: [0, Math.max(limits.range, 1)],
+        outputRange: [limits.range, 0],
+        extrapolate: 'clamp',
+      }),
+    [position, limits.range],
+  );
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+    >
+      <Animated.View
+        ref={frameRef}
+        style={[styles.frame, sheetStyle, { height: maxHeight, transform: [{ translateY }] }]}
+        accessibilityRole={accessibilityRole}
+        accessibilityLabel={accessibilityLabel}
+        testID="sheet-frame"
+        {...responder.panHandlers}
+      >
+        <ScrollView
+          ref={scrollRef}
+          style={styles.fill}
+          contentContainerStyle={contentContainerStyle}
+          scrollEnabled={expanded}
+          showsVerticalScrollIndicator={expanded}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setContentHeight(h)}
+          focusable
+          testID={testID}
+        >
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    // the browser must neither pan nor select text under a drag that moves the sheet
+    ...(Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as ViewStyle) : null),
+  },
+  fill: { flex: 1 },
+});
