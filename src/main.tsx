@@ -3,7 +3,6 @@ import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
 import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -17,6 +16,7 @@ import { MainPage } from '@/pages/MainPage';
 import { ProjectDetailPage } from '@/pages/ProjectDetailPage';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
 import { GestureRoot } from '@/widgets/GestureRoot';
+import PaperIcon from '@/widgets/PaperIcon';
 
 export const APP_TITLE = 'MORVEK Mobile';
 export const SPLASH_MS = 3000;
@@ -25,9 +25,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Paper draws its few icons with MaterialIcons, so only one icon font ships.
 const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={props.name as keyof typeof MaterialIcons.glyphMap} color={props.color} size={props.size} />
-  ),
+  icon: (props: { name: string; color?: string; size: number }) => <PaperIcon name={props.name} color={props.color} size={props.size} />,
 };
 
 const jata = require('../assets/jata.png');

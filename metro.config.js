@@ -1,0 +1,24 @@
+// Expo's Metro config, with one change: react-native-paper's fallback icon module asks for
+// MaterialCommunityIcons (a 1.3 MB font and a 186 KB glyph map) even though the app gives Paper its
+// own icon renderer; it gets the app's MaterialIcons renderer instead.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const paperIcon = path.join(__dirname, 'src', 'widgets', 'PaperIcon.tsx');
+const fromPaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// the three icon packages Paper tries in turn (Expo maps the last one to its own)
+const paperIconModules = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconModules.has(moduleName) && context.originModulePath.includes(fromPaper)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
