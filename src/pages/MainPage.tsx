@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { forwardRef, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BackHandler, Image, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button } from 'react-native-paper';
@@ -160,7 +160,8 @@ export function MainPage() {
 
   const onBottomIconPressed = useCallback(
     (index: number) => {
-      setFlags(flagsFor(index));
+      // the incoming tab is built in slices between frames, so the bar and the fade keep their pace
+      startTransition(() => setFlags(flagsFor(index)));
       // a rebuild after a failed scheme request asks again
       retrySchemesIfFailed();
     },
