@@ -26,6 +26,9 @@ import { BouncingDots } from '@/widgets/loading/BouncingDots';
 
 const jata = require('../../assets/jata.png');
 
+const IDLE_TIMEOUT_MS = 1000;
+const IDLE_FALLBACK_MS = 300;
+
 type FrameHandle = { openEndDrawer(): void; closeEndDrawer(): void };
 
 /** The page's frame: a body with the filter drawer on its end side, opened only from code. */
@@ -34,6 +37,7 @@ const Frame = forwardRef<FrameHandle, { drawer: ReactNode; onOpened?: () => void
   ref,
 ) {
   const [open, setOpen] = useState(false);
+  const built = useBuiltWhenIdle();
   const onOpenedRef = useRef(onOpened);
   onOpenedRef.current = onOpened;
   useImperativeHandle(
@@ -70,7 +74,7 @@ const Frame = forwardRef<FrameHandle, { drawer: ReactNode; onOpened?: () => void
       style={styles.frame}
       renderDrawerContent={() => (
         <View ref={drawerRef} style={styles.fill}>
-          {drawer}
+          {built || open ? drawer : null}
         </View>
       )}
     >
@@ -80,6 +84,19 @@ const Frame = forwardRef<FrameHandle, { drawer: ReactNode; onOpened?: () => void
     </Drawer>
   );
 });
+
+// The closed drawer's content is built once the page has nothing else to do (its first cards are
+// in), or at once when the drawer opens before that: the page's first build is the shorter for it.
+function useBuiltWhenIdle(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, IDLE_FALLBACK_MS));
+    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+    const handle = whenIdle(() => setBuilt(true), { timeout: IDLE_TIMEOUT_MS });
+    return () => cancel(handle as never);
+  }, []);
+  return built;
+}
 
 // On the web the drawer layout only sets aria-hidden, so the keyboard could still reach the side that
 // is out of use (the page under an open drawer, or the closed drawer off screen); the phones hide it.

@@ -215,8 +215,6 @@ export function DraggableSheet({
       <Animated.View
         ref={frameRef}
         style={[styles.frame, sheetStyle, { height: maxHeight, transform: [{ translateY }] }]}
-        accessibilityRole={accessibilityRole}
-        accessibilityLabel={accessibilityLabel}
         testID="sheet-frame"
         {...responder.panHandlers}
       >
@@ -230,7 +228,10 @@ export function DraggableSheet({
           scrollEventThrottle={16}
           onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => setContentHeight(h)}
+          // the keyboard's stop for scrolling, so it is the named region
           focusable
+          accessibilityRole={accessibilityRole}
+          accessibilityLabel={accessibilityLabel}
           testID={testID}
         >
           {children}
