@@ -5,11 +5,11 @@
 // list, the slowest part, stops adding runs when the next one would not fit (it always runs once).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo, type Server } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium, locateChromium } from '../e2e/browser';
+import { reservePorts } from '../e2e/ports';
 import type { Portal } from '../portal/server';
 import { buildWebWithMaps } from './build';
 import { measureBundle, type BundleReport } from './bundle';
@@ -39,31 +39,6 @@ const budgetMs = Math.max(60, Number(process.env.BENCH_BUDGET_S ?? 540) || 540) 
 const started = Date.now();
 const elapsed = () => Date.now() - started;
 const say = (line: string) => console.log(`[bench ${(elapsed() / 1000).toFixed(0).padStart(3)} s] ${line}`);
-
-// ---- ports, held while the app is built for them
-
-function listenOn(port: number): Promise<Server | null> {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', () => done(null));
-    server.listen(port, '127.0.0.1', () => done(server));
-  });
-}
-const closeServers = (servers: Server[]) => Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
-
-async function reservePorts(): Promise<{ ports: [number, number]; release(): Promise<unknown> }> {
-  let servers = (await Promise.all(PREFERRED_PORTS.map(listenOn))).filter((s): s is Server => s !== null);
-  if (servers.length < 2) {
-    await closeServers(servers);
-    servers = [];
-    while (servers.length < 2) {
-      const server = await listenOn(0);
-      if (server) servers.push(server);
-    }
-  }
-  const port = (s: Server) => (s.address() as AddressInfo).port;
-  return { ports: [port(servers[0]), port(servers[1])], release: () => closeServers(servers) };
-}
 
 // ---- what runs beside us, so that it can be stopped
 
@@ -221,7 +196,7 @@ async function main(): Promise<number> {
   workDir = mkdtempSync(join(tmpdir(), 'morvek-bench-'));
   const distDir = join(workDir, 'dist');
 
-  const reservation = await reservePorts();
+  const reservation = await reservePorts(PREFERRED_PORTS);
   const ports = reservation.ports;
   const portalUrl = `http://127.0.0.1:${ports[0]}`;
   say(`building the web app (with source maps) for ${portalUrl} ...`);

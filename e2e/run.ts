@@ -4,11 +4,11 @@
 // Without Chromium the journeys are skipped with a banner, or fail when REQUIRE_BROWSER=1.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync, copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo, type Server } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Portal } from '../portal/server';
 import { locateChromium } from './browser';
+import { reservePorts } from './ports';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(repo, 'e2e');
@@ -41,33 +41,6 @@ function selectedFiles(args: string[]): string[] {
     if (!existsSync(path)) throw new Error(`No such journey file: ${arg}`);
     return path;
   });
-}
-
-type Reservation = { ports: [number, number]; release(): Promise<void> };
-
-function listenOn(port: number): Promise<Server | null> {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', () => done(null));
-    server.listen(port, '127.0.0.1', () => done(server));
-  });
-}
-
-const portOf = (server: Server) => (server.address() as AddressInfo).port;
-const closeAll = (servers: Server[]) => Promise.all(servers.map((s) => new Promise((done) => s.close(done)))).then(() => undefined);
-
-// Two ports held while the app is built for them, so that no other run takes them meanwhile.
-async function reservePorts(): Promise<Reservation> {
-  let servers = (await Promise.all(PREFERRED_PORTS.map(listenOn))).filter((s): s is Server => s !== null);
-  if (servers.length < 2) {
-    await closeAll(servers);
-    servers = [];
-    while (servers.length < 2) {
-      const server = await listenOn(0);
-      if (server) servers.push(server);
-    }
-  }
-  return { ports: [portOf(servers[0]), portOf(servers[1])], release: () => closeAll(servers) };
 }
 
 function build(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
@@ -152,7 +125,7 @@ async function main(): Promise<number> {
   }
 
   try {
-    const reservation = await reservePorts();
+    const reservation = await reservePorts(PREFERRED_PORTS);
     const [cataloguePort, statusPort] = reservation.ports;
     const portalUrl = `http://127.0.0.1:${cataloguePort}`;
     const statusApiUrl = `http://127.0.0.1:${statusPort}/api`;

@@ -17,7 +17,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { clampPosition, placeOf, positionAfterScroll, sheetLimits, sheetTakesStep } from './sheetPosition';
+import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, sheetTakesStep } from './sheetPosition';
 
 type Props = {
   minFraction: number;
@@ -80,7 +80,7 @@ export function DraggableSheet({
         shownScroll.current = scroll;
         scrollRef.current?.scrollTo({ y: scroll, animated: false });
       }
-      setExpanded(value >= l.range - 0.5);
+      setExpanded(isFullyGrown(value, l));
     });
     return () => position.removeListener(id);
   }, [position]);
@@ -89,7 +89,7 @@ export function DraggableSheet({
   useEffect(() => {
     const clamped = clampPosition(current.current, limits);
     if (clamped !== current.current) position.setValue(clamped);
-    setExpanded(clamped >= limits.range - 0.5);
+    setExpanded(isFullyGrown(clamped, limits));
   }, [limits, position]);
 
   const moveTo = useMemo(

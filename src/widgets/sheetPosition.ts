@@ -33,6 +33,11 @@ export function placeOf(position: number, limits: SheetLimits): SheetPlace {
   return { offset: limits.range - Math.min(p, limits.range), scroll: Math.max(0, p - limits.range) };
 }
 
+/** Whether the sheet stands at its greatest height (to within half a pixel), where its content scrolls by itself. */
+export function isFullyGrown(position: number, { range }: SheetLimits): boolean {
+  return position >= range - 0.5;
+}
+
 /** The position after the content was scrolled to `scroll` by other means (wheel, keyboard, screen reader). */
 export function positionAfterScroll(position: number, scroll: number, limits: SheetLimits): number {
   // a scroll event for the top while the sheet is below its greatest height says nothing new
