@@ -4,6 +4,7 @@
  *
  * - `openApp(options)` launches headless Chromium with a phone-sized page (390x844, touch, scale 2) on
  *   the app and returns an `AppSession`: `page`, `pageErrors` (uncaught errors), `consoleErrors`,
+ *   `requests` (the URL of every request the session's pages made, from before the app loaded),
  *   `assertNoPageErrors()` and `close()`. Register `t.after(() => app.close())` or close in `after`.
  *   `splash` picks how the 3-second splash is passed:
  *     'skip' (default): Playwright's clock is installed with time flowing normally; once the splash is
@@ -77,6 +78,8 @@ export type AppSession = {
   pageErrors: Error[];
   /** Texts of console.error messages, including the browser's own "Failed to load resource" lines. */
   consoleErrors: string[];
+  /** The URL of every request this session's pages made, in order: this journey's own, whatever else runs. */
+  requests: string[];
   /** Fails with every uncaught page error listed, if there was any. */
   assertNoPageErrors(): void;
   close(): Promise<void>;
@@ -100,6 +103,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     const consoleErrors: string[] = [];
+    const requests: string[] = [];
+    // a service worker's own fetches would count a request twice
+    context.on('request', (request) => {
+      if (!request.serviceWorker()) requests.push(request.url());
+    });
     page.on('pageerror', (error) => pageErrors.push(error));
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
@@ -111,6 +119,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       page,
       pageErrors,
       consoleErrors,
+      requests,
       assertNoPageErrors() {
         if (pageErrors.length > 0) {
           const list = pageErrors.map((e) => `  - ${e.stack ?? e.message}`).join('\n');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearFaults, closeAll, e2eEnv, openApp, portalLog, screenshot, setFaults } from './harness';
+import { clearFaults, closeAll, e2eEnv, openApp, screenshot, setFaults } from './harness';
 
 after(closeAll);
 
@@ -13,11 +13,10 @@ async function totalProjects(): Promise<number> {
   return ((await answer.json()) as { total: number }).total;
 }
 
-/** The page numbers of the list requests the portal has seen since `from` log lines. */
-function listPagesAsked(from: number): number[] {
-  return portalLog()
-    .slice(from)
-    .map((line) => /GET \/api\/project\?page=(\d+)/.exec(line)?.[1])
+/** The page numbers of the list requests among a session's requests. */
+function listPagesAsked(requests: readonly string[]): number[] {
+  return requests
+    .map((url) => /\/api\/project\?page=(\d+)/.exec(url)?.[1])
     .filter((n): n is string => n !== undefined)
     .map(Number);
 }
@@ -47,8 +46,7 @@ test('the list shows the first cards and loads page after page to the total, the
   const lastName = await fetch(`${e2eEnv.portalUrl}/api/project?page=${lastPage}`)
     .then((r) => r.json() as Promise<{ data: { name: string }[] }>)
     .then((p) => p.data.at(-1)!.name);
-  const start = portalLog().length;
-  const { page, assertNoPageErrors } = await openApp();
+  const { page, requests, assertNoPageErrors } = await openApp();
   await cards(page).first().waitFor();
   await screenshot(page, 'list');
   const lastCard = cards(page).filter({ hasText: lastName });
@@ -73,7 +71,7 @@ test('the list shows the first cards and loads page after page to the total, the
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
-  const asked = listPagesAsked(start);
+  const asked = listPagesAsked(requests);
   assert.deepEqual(asked, Array.from({ length: lastPage }, (_, i) => i + 1));
   assertNoPageErrors();
 });

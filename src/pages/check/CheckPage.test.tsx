@@ -1,0 +1,168 @@
+import { act, fireEvent, getDefaultNormalizer, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Application } from '@/model/application';
+import { AppTheme } from '@/themes/AppTheme';
+import type { Services } from '@/services';
+import { WithServices } from '@/testing/services';
+import { CheckPage } from './CheckPage';
+
+type Login = Services['login'];
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderPage(login: Login) {
+  const services = { login };
+  const tree = (key: number) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <WithServices services={services}>
+          <CheckPage key={key} />
+        </WithServices>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  const utils = render(tree(0));
+  return { ...utils, remount: () => utils.rerender(tree(1)) };
+}
+
+/** A login whose answer the test gives when it wants. */
+function pendingLogin() {
+  const calls: { ic: string; password: string; answer: (record: Application) => void }[] = [];
+  const login: Login = (ic, password) =>
+    new Promise((resolve) => {
+      calls.push({ ic, password, answer: resolve });
+    });
+  return { login, calls };
+}
+
+// the labels are aligned with spaces: compare texts exactly
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const record = (over: Partial<Application>): Application => ({ ...Application.failure('Success'), ...over });
+
+const icField = () => screen.getByTestId('ic-field');
+const passwordField = () => screen.getByTestId('password-field');
+const counter = () => screen.getByTestId('ic-counter');
+
+async function answerWith(calls: ReturnType<typeof pendingLogin>['calls'], answer: Application) {
+  await act(async () => calls.at(-1)!.answer(answer));
+}
+
+describe('CheckPage', () => {
+  it('stops the identity number at twelve characters and counts edits both ways', async () => {
+    const user = userEvent.setup();
+    renderPage(pendingLogin().login);
+    expect(counter()).toHaveTextContent('0/12');
+    await user.type(icField(), '9001010155551');
+    expect(icField()).toHaveProp('value', '900101015555');
+    expect(counter()).toHaveTextContent('12/12');
+    // a longer paste is cut the same way
+    fireEvent.changeText(icField(), '12345678901234');
+    expect(icField()).toHaveProp('value', '123456789012');
+    fireEvent.changeText(icField(), '1234567890');
+    expect(counter()).toHaveTextContent('10/12');
+    expect(icField()).toHaveProp('keyboardType', 'number-pad');
+  });
+
+  it('shows and hides the password with the eye, keeping the text', async () => {
+    const user = userEvent.setup();
+    renderPage(pendingLogin().login);
+    await user.type(passwordField(), 'rahsia');
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    await user.press(screen.getByRole('button', { name: 'Tunjuk kata laluan' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    await user.press(screen.getByRole('button', { name: 'Sembunyi kata laluan' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    expect(passwordField()).toHaveProp('value', 'rahsia');
+  });
+
+  it('sends the texts as typed, waits behind a dialog that cannot be dismissed, then alerts the answer', async () => {
+    const user = userEvent.setup();
+    const { login, calls } = pendingLogin();
+    renderPage(login);
+    await user.type(icField(), ' 9001 ');
+    await user.type(passwordField(), 'pw ');
+    await user.press(screen.getByRole('button', { name: 'Semak' }));
+
+    expect(calls.map(({ ic, password }) => [ic, password])).toEqual([[' 9001 ', 'pw ']]);
+    expect(screen.getByTestId('waiting-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('waiting-dialog-backdrop')).toBeDisabled();
+    await user.press(screen.getByTestId('waiting-dialog-backdrop'));
+    expect(screen.getByTestId('waiting-spinner')).toBeOnTheScreen();
+
+    await answerWith(calls, Application.fromJson({ message: 'success' }));
+    await waitFor(() => expect(screen.queryByTestId('waiting-spinner')).not.toBeOnTheScreen());
+    const alert = screen.getByTestId('alert-dialog');
+    expect(within(alert).getByText('success')).toBeOnTheScreen();
+    expect(screen.queryByTestId('image-dialog')).not.toBeOnTheScreen();
+
+    await user.press(within(alert).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByTestId('alert-dialog')).not.toBeOnTheScreen());
+    expect(icField()).toHaveProp('value', ' 9001 ');
+    expect(passwordField()).toHaveProp('value', 'pw ');
+    expect(counter()).toHaveTextContent('6/12');
+  });
+
+  it('sends two empty texts and closes the alert with a tap outside it', async () => {
+    const user = userEvent.setup();
+    const { login, calls } = pendingLogin();
+    renderPage(login);
+    await user.press(screen.getByRole('button', { name: 'Semak' }));
+    expect(calls[0]).toMatchObject({ ic: '', password: '' });
+    await answerWith(calls, Application.failure('Please check your internet connection.'));
+    expect(await screen.findByText('Please check your internet connection.')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('alert-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('alert-dialog')).not.toBeOnTheScreen());
+  });
+
+  it.each([
+    [
+      'every field',
+      {
+        ic: '900101015555',
+        name: 'SITI BINTI ALI',
+        statusId: 'Lulus',
+        schemeId: 'RMM',
+        unitType: 'Teres',
+        projectName: 'Residensi Anggerik',
+      },
+      '900101015555\nSITI BINTI ALI',
+      'Status  : Lulus\nSkim     : RMM\nUnit      : Teres\nProjek  : Residensi Anggerik',
+    ],
+    ['no optional field', { ic: '1', name: 'A', statusId: 'Dalam proses' }, '1\nA', 'Status  : Dalam proses'],
+    ['an empty scheme', { ic: '1', name: 'A', statusId: 'Lulus', schemeId: '' }, '1\nA', 'Status  : Lulus\nSkim     : '],
+    ['no status, number or name', {}, '\n', 'Status  : '],
+  ])('shows a found application with %s', async (_, fields, title, description) => {
+    const user = userEvent.setup();
+    const { login, calls } = pendingLogin();
+    renderPage(login);
+    await user.press(screen.getByRole('button', { name: 'Semak' }));
+    await answerWith(calls, record(fields));
+    const dialog = await screen.findByTestId('image-dialog');
+    expect(within(dialog).getByText(title, exact)).toBeOnTheScreen();
+    expect(within(dialog).getByText(description, exact)).toBeOnTheScreen();
+    expect(screen.queryByTestId('alert-dialog')).not.toBeOnTheScreen();
+    await user.press(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByTestId('image-dialog')).not.toBeOnTheScreen());
+  });
+
+  it('starts empty again when the tab comes back, and drops an answer that arrives after it was left', async () => {
+    const user = userEvent.setup();
+    const { login, calls } = pendingLogin();
+    const { remount } = renderPage(login);
+    await user.type(icField(), '900101');
+    await user.type(passwordField(), 'x');
+    await user.press(screen.getByRole('button', { name: 'Tunjuk kata laluan' }));
+    await user.press(screen.getByRole('button', { name: 'Semak' }));
+
+    remount();
+    await answerWith(calls, Application.failure('Something went wrong.'));
+    expect(icField()).toHaveProp('value', '');
+    expect(passwordField()).toHaveProp('value', '');
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    expect(counter()).toHaveTextContent('0/12');
+    expect(screen.queryByTestId('waiting-spinner')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong.')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,118 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { AppTheme } from '@/themes/AppTheme';
+import { AppText } from '@/widgets/AppText';
+import { CircleBadge } from '@/widgets/CircleBadge';
+import { TitleText } from '@/widgets/TitleText';
+import { CheckDialogs } from './CheckDialogs';
+import { RoundField } from './RoundField';
+import { IC_MAX, useCheckPage } from './useCheckPage';
+
+/**
+ * The status tab: the identity number and the password go to the status service, and the answer
+ * comes back in a dialog.
+ */
+export function CheckPage() {
+  const state = useCheckPage();
+  const { _icText, _passwordText, _icLength, _passwordHidden } = state;
+
+  const _submitButton = () => (
+    <View style={styles.buttonClip}>
+      <Pressable
+        onPress={state.onSubmit}
+        accessibilityRole="button"
+        accessibilityLabel="Semak"
+        android_ripple={{ color: AppTheme.colors.white }}
+        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+      >
+        <TitleText text="Semak" fontSize={18} fontWeight="500" color={AppTheme.colors.white} />
+      </Pressable>
+    </View>
+  );
+
+  const _form = () => (
+    <View style={styles.form}>
+      <CircleBadge glyph="home" style={styles.badge} accessible accessibilityRole="image" accessibilityLabel="Wendamar" />
+      <AppText style={styles.heading} accessibilityRole="header">
+        Wendamar
+      </AppText>
+      <AppText style={styles.centred}>
+        Semak status permohonan KENRIX. Masukkan No Kad Pengenalan dan Kata Laluan yang berdaftar di KENRIX.
+      </AppText>
+      <RoundField
+        label="No Kad Pengenalan"
+        glyph="account-circle"
+        value={_icText}
+        onChangeText={state._onChanged}
+        maxLength={IC_MAX}
+        keyboardType="number-pad"
+        autoComplete="username"
+        textContentType="username"
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="ic-field"
+        endOverlay={
+          <AppText style={styles.counter} testID="ic-counter">
+            {`${_icLength}/${IC_MAX}`}
+          </AppText>
+        }
+      />
+      <RoundField
+        label="Kata Laluan"
+        glyph="lock"
+        value={_passwordText}
+        onChangeText={state.setPasswordText}
+        secureTextEntry={_passwordHidden}
+        autoComplete="current-password"
+        textContentType="password"
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="password-field"
+        right={
+          <TextInput.Icon
+            icon={({ size }) => (
+              <MaterialIcons
+                name={_passwordHidden ? 'visibility-off' : 'visibility'}
+                size={size}
+                color={_passwordHidden ? AppTheme.colors.eyeHidden : AppTheme.colors.eyeShown}
+              />
+            )}
+            onPress={state._togglePasswordVisibility}
+            forceTextInputFocus={false}
+            accessibilityLabel={_passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
+            hitSlop={4}
+            testID="password-eye"
+          />
+        }
+      />
+      {_submitButton()}
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={AppTheme.padding} keyboardShouldPersistTaps="handled">
+      {_form()}
+      <View style={styles.tail} />
+      <CheckDialogs dialog={state.dialog} onClose={state.closeDialog} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: '100%' },
+  form: { gap: 10 },
+  badge: { alignSelf: 'center' },
+  heading: { fontSize: 20, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  counter: { color: AppTheme.colors.grey },
+  buttonClip: { borderRadius: 30, overflow: 'hidden' },
+  submit: {
+    backgroundColor: AppTheme.colors.accent,
+    borderRadius: 30,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  tail: { height: 70 },
+});

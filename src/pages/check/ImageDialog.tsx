@@ -1,0 +1,152 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { AppTheme } from '@/themes/AppTheme';
+import { TitleText } from '@/widgets/TitleText';
+import { DotsRing } from '@/widgets/loading/DotsRing';
+
+type Props = {
+  visible: boolean;
+  imageUrl: string | undefined;
+  title: string;
+  description: string;
+  buttonText: string;
+  onDismiss: () => void;
+};
+
+// The cross-fade of a cached network picture over its loader: the material ease-in and ease-out curves.
+const FADE_IN = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
+const FADE_OUT = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
+const useNativeDriver = Platform.OS !== 'web';
+
+const RADIUS = 8;
+// Material's shadow for elevation 24, the default elevation of a dialog.
+const ELEVATION = {
+  elevation: 24,
+  boxShadow:
+    '0px 11px 15px -7px rgba(0,0,0,0.2), 0px 24px 38px 3px rgba(0,0,0,0.14), 0px 9px 46px 8px rgba(0,0,0,0.12)',
+} as const;
+// the toolkit's margin above and below a dialog
+const DIALOG_MARGIN = 24;
+
+/**
+ * A modal card with a network picture, a title, a description and one button. The picture takes the
+ * top half in portrait and the left half in landscape.
+ */
+export function ImageDialog({ visible, imageUrl, title, description, buttonText, onDismiss }: Props) {
+  const window = useWindowDimensions();
+  const landscape = window.width > window.height;
+  const width = window.width * (landscape ? 0.6 : 0.8);
+  const height = Math.min(window.height * 0.6, window.height - 2 * DIALOG_MARGIN);
+
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={onDismiss} style={styles.centre} contentContainerStyle={styles.bare} testID="image-dialog">
+        <View style={[styles.card, ELEVATION, { width, height, flexDirection: landscape ? 'row' : 'column' }]}>
+          <View
+            style={[styles.picture, landscape ? styles.pictureLandscape : styles.picturePortrait]}
+            testID="image-dialog-picture"
+          >
+            <DialogPicture url={imageUrl} />
+          </View>
+          <View style={styles.column} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <TitleText text={title} fontSize={12} fontWeight="600" color={AppTheme.defaultText.color} style={styles.title} testID="image-dialog-title" />
+            <TitleText
+              text={description}
+              fontSize={10}
+              fontWeight="600"
+              color={AppTheme.defaultText.color}
+              style={[styles.description, { padding: landscape ? 3 : 8 }]}
+              testID="image-dialog-description"
+            />
+            <View style={styles.buttonRow}>
+              <Pressable
+                onPress={onDismiss}
+                accessibilityRole="button"
+                accessibilityLabel={buttonText}
+                hitSlop={6}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <TitleText text={buttonText} fontSize={14} fontWeight="500" color={AppTheme.colors.white} />
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** The picture through the disk cache; the ring of dots stays while it loads or when it cannot be loaded. */
+function DialogPicture({ url }: { url: string | undefined }) {
+  const picture = useRef(new Animated.Value(0)).current;
+  const loader = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    picture.setValue(0);
+    loader.setValue(1);
+  }, [url, picture, loader]);
+
+  const onLoad = () => {
+    Animated.parallel([
+      Animated.timing(picture, { toValue: 1, ...FADE_IN, useNativeDriver }),
+      Animated.timing(loader, { toValue: 0, ...FADE_OUT, useNativeDriver }),
+    ]).start();
+  };
+
+  return (
+    <>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.loader, { opacity: loader }]} pointerEvents="none">
+        <DotsRing size={30} durationMs={1200} />
+      </Animated.View>
+      {url ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: picture }]}>
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="disk"
+            autoplay
+            onLoad={onLoad}
+            accessibilityIgnoresInvertColors
+            accessible={false}
+            // the dialog's texts say what the picture shows
+            accessibilityLabel=""
+          />
+        </Animated.View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  // the modal's own surface stays invisible: the card below draws itself
+  bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  card: {
+    borderRadius: RADIUS,
+    backgroundColor: AppTheme.colors.white,
+    justifyContent: 'flex-start',
+  },
+  picture: { flex: 1, overflow: 'hidden' },
+  picturePortrait: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  pictureLandscape: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  loader: { alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, justifyContent: 'space-evenly' },
+  title: { paddingTop: 16, textAlign: 'center' },
+  description: { textAlign: 'left' },
+  buttonRow: { padding: 8, alignItems: 'center' },
+  button: {
+    minWidth: 88,
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 30,
+    backgroundColor: AppTheme.colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)',
+  },
+  pressed: { opacity: 0.85 },
+});

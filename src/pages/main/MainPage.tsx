@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CheckPage } from '@/pages/check/CheckPage';
+import { InfoPage } from '@/pages/info/InfoPage';
+import { FaqPage } from '@/pages/web/FaqPage';
+import { QuestionPage } from '@/pages/web/QuestionPage';
+import { AppTheme } from '@/themes/AppTheme';
+import { AppText } from '@/widgets/AppText';
+import { CustomBottomNavigationBar } from '@/widgets/bottomNavigation/CustomBottomNavigationBar';
+import { FilterDrawer } from './FilterDrawer';
+import { MainFrame } from './MainFrame';
+import { ProjectListTab } from './ProjectListTab';
+import { TabSwitcher } from './TabSwitcher';
+import { contentFor, titleFor, type Content } from './tabs';
+import { useMainPage } from './useMainPage';
+
+const jata = require('../../../assets/jata.png');
+
+/** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
+export function MainPage() {
+  const window = useWindowDimensions();
+  const main = useMainPage();
+  const { filters, flags } = main;
+  const content = contentFor(flags);
+  const title = titleFor(flags);
+
+  const _appBar = () => (
+    <View style={[styles.appBar, AppTheme.padding]}>
+      <AppText style={styles.title} accessibilityRole="header" testID="app-bar-title">
+        {title}
+      </AppText>
+      <View style={styles.emblemBox}>
+        <Image source={jata} style={styles.emblem} resizeMode="contain" accessibilityLabel="Jata MORVEK" />
+      </View>
+    </View>
+  );
+
+  const page = (node: ReactNode) => <View style={styles.page}>{node}</View>;
+  const tabContent: Record<Content, () => ReactNode> = {
+    list: () => (
+      <ProjectListTab
+        filters={filters}
+        listKey={main.listKey}
+        fetchProjectList={main.fetchProjectList}
+        onOpenFilter={main.openFilter}
+        onOpenProject={main.openProject}
+      />
+    ),
+    faq: () => page(<FaqPage />),
+    check: () => page(<CheckPage />),
+    info: () => page(<InfoPage />),
+    question: () => page(<QuestionPage />),
+  };
+
+  return (
+    <MainFrame
+      ref={main.frameKey}
+      onOpened={filters.retrySchemesIfFailed}
+      drawer={<FilterDrawer {...filters} onClose={main.closeFilter} onApply={main.pressTapis} />}
+    >
+      <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+          <View style={[styles.box, { height: AppTheme.fullHeight(window) - 50 }]}>
+            {title !== undefined ? _appBar() : null}
+            <View style={styles.content}>
+              <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'}>
+                {tabContent[content]()}
+              </TabSwitcher>
+            </View>
+          </View>
+        </ScrollView>
+        <View style={styles.bar}>
+          <CustomBottomNavigationBar onIconPressed={main.onBottomIconPressed} />
+        </View>
+      </SafeAreaView>
+    </MainFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
+  scrollContent: { flexGrow: 1 },
+  box: { backgroundColor: AppTheme.colors.pageBackground },
+  content: { flex: 1 },
+  appBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 25 },
+  emblemBox: { backgroundColor: AppTheme.colors.background, borderRadius: 13, overflow: 'hidden' },
+  emblem: { width: 40, height: 40 },
+  page: { flex: 1, alignItems: 'center' },
+  bar: { position: 'absolute', right: 0, bottom: 0 },
+});

@@ -1,0 +1,267 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Project } from '@/model/project';
+import type { ProjectDetail } from '@/model/projectDetail';
+import type { ScreenProps } from '@/navigation';
+import { ProjectDetailPage } from './ProjectDetailPage';
+import { WithServices } from '@/testing/services';
+
+const project = (over: Partial<Project> = {}): Project => ({
+  id: '42',
+  name: 'Residensi Anggerik',
+  img_url: 'http://127.0.0.1/p.png',
+  logo_url: 'http://127.0.0.1/l.png',
+  price: '250000',
+  state_name: 'JOHOR',
+  web_url: 'https://portal.example/mohon/42',
+  district: 'KLUANG',
+  ...over,
+});
+
+const detail = (over: Partial<Record<keyof ProjectDetail, string | undefined>> = {}): ProjectDetail => ({
+  developer_name: 'Syarikat Bina',
+  developer_no_phone: '07-1234567',
+  developer_no_fax: '07-7654321',
+  developer_full_address: 'Jalan 1, Kluang',
+  total_unit: '120',
+  land_area_acres: '12.5',
+  is_malay_reserve: 'Tidak',
+  landTitle: 'Pajakan',
+  landOwner: 'Kerajaan Negeri',
+  lease_term: '99 tahun',
+  projectProgress: 'Dalam pembinaan',
+  close_date: '2025-12-31',
+  description: 'Rumah teres',
+  latitude: '2.03',
+  longitude: '103.31',
+  ...over,
+});
+
+const SUMMARY_KEYS = [
+  'total_unit',
+  'land_area_acres',
+  'is_malay_reserve',
+  'landTitle',
+  'landOwner',
+  'lease_term',
+  'projectProgress',
+  'close_date',
+  'description',
+  'latitude',
+  'longitude',
+] as const;
+
+const paperSettings = {
+  icon: (p: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={p.name as keyof typeof MaterialIcons.glyphMap} color={p.color} size={p.size} />
+  ),
+};
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+type DetailLoader = (id: string) => Promise<ProjectDetail>;
+
+function open(load: DetailLoader, p: Project = project()) {
+  const navigation = { goBack: jest.fn() };
+  const props = { route: { params: { project: p } }, navigation } as unknown as ScreenProps<'ProjectDetail'>;
+  const ui = (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider settings={paperSettings}>
+        <WithServices services={{ fetchDataProjectDetail: load }}>
+          <ProjectDetailPage {...props} />
+        </WithServices>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  const view = render(ui);
+  return { ...view, navigation, rerenderSame: () => view.rerender(ui) };
+}
+
+async function openLoaded(d: ProjectDetail = detail(), p?: Project) {
+  const load = jest.fn<Promise<ProjectDetail>, [string]>().mockResolvedValue(d);
+  const view = open(load, p);
+  await screen.findByText('Maklumat Pemaju');
+  return { ...view, load };
+}
+
+const texts = (testID: string) =>
+  screen
+    .getByTestId(testID)
+    .findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string')
+    .map((t) => t.props.children);
+
+const never = () => new Promise<ProjectDetail>(() => undefined);
+
+describe('ProjectDetailPage', () => {
+  // the fade and its chase run on the frame clock; fake timers keep their updates inside act
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the tapped project once, however often the page is rebuilt', async () => {
+    const { load, rerenderSame } = await openLoaded();
+    rerenderSame();
+    rerenderSame();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith('42');
+  });
+
+  it.each([
+    ['a price', {}, ['Residensi Anggerik', 'JOHOR - KLUANG', 'RM 250000']],
+    ['price "0"', { price: '0' }, ['Residensi Anggerik', 'JOHOR - KLUANG']],
+    ['no district', { district: undefined }, ['Residensi Anggerik', 'JOHOR - ', 'RM 250000']],
+    ['no state and no price', { state_name: undefined, price: undefined }, ['Residensi Anggerik', ' - KLUANG']],
+  ])('shows the header with %s', async (_, over, lines) => {
+    await openLoaded(detail(), project(over));
+    expect(texts('detail-header')).toEqual(lines);
+  });
+
+  it('shows every row with its label and value in order', async () => {
+    await openLoaded();
+    const labels = screen.getAllByTestId(/^info-row-/).map((row) => texts(row.props.testID));
+    expect(labels).toEqual([
+      ['Nama Pemaju', 'Syarikat Bina'],
+      ['No Telefon', '07-1234567'],
+      ['No Fax', '07-7654321'],
+      ['Alamat', 'Jalan 1, Kluang'],
+      ['Jumlah unit', '120'],
+      ['Keluasan Tapak Projek', '12.5'],
+      ['Status Rezab Melayu', 'Tidak'],
+      ['Hak Milik Tanah', 'Pajakan'],
+      ['Status Pemilikan Tanah', 'Kerajaan Negeri'],
+      ['Tempoh Pajakan', '99 tahun'],
+      ['Status Pembangunan', 'Dalam pembinaan'],
+      ['Tarikh Tutup Permohonan', '2025-12-31'],
+      ['Koordinat', '2.03, 103.31'],
+      ['Keterangan', 'Rumah teres'],
+    ]);
+  });
+
+  it('leaves out a row whose value is the empty text and shows an absent one empty', async () => {
+    await openLoaded(detail({ developer_no_fax: '', developer_no_phone: undefined }));
+    expect(screen.queryByTestId('info-row-developer_no_fax')).toBeNull();
+    expect(screen.queryByText('No Fax')).toBeNull();
+    expect(texts('info-row-developer_no_phone')).toEqual(['No Telefon', '']);
+  });
+
+  it.each([
+    ['an empty latitude', { latitude: '' }, ', 103.31'],
+    ['an empty longitude', { longitude: '' }, '2.03, '],
+    ['an absent latitude', { latitude: undefined }, ', 103.31'],
+  ])('joins the coordinates with %s', async (_, over, shown) => {
+    await openLoaded(detail(over));
+    expect(texts('info-row-coordinates')).toEqual(['Koordinat', shown]);
+  });
+
+  it('keeps both headings when every row is left out', async () => {
+    const empty = Object.fromEntries(Object.keys(detail()).map((k) => [k, '']));
+    await openLoaded(detail(empty));
+    expect(screen.getByText('Maklumat Pemaju')).toBeTruthy();
+    expect(screen.getByText('Ringkasan Projek')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^info-row-/)).toHaveLength(0);
+  });
+
+  it('leaves the summary heading alone when every summary value is empty', async () => {
+    const empty = Object.fromEntries(SUMMARY_KEYS.map((k) => [k, '']));
+    await openLoaded(detail(empty));
+    expect(screen.getByText('Ringkasan Projek')).toBeTruthy();
+    expect(screen.getAllByTestId(/^info-row-/).map((r) => r.props.testID)).toEqual([
+      'info-row-developer_name',
+      'info-row-developer_no_phone',
+      'info-row-developer_no_fax',
+      'info-row-developer_full_address',
+    ]);
+  });
+
+  it('keeps the dots and the apply button, and nothing else, when the detail fails', async () => {
+    const load = jest.fn(() => Promise.reject(new Error('Failed to load project detail')));
+    open(load);
+    await act(async () => undefined);
+    expect(screen.getByRole('progressbar', { name: 'Sedang dimuatkan' })).toBeTruthy();
+    expect(screen.getByLabelText('Klik Untuk Memohon')).toBeTruthy();
+    expect(screen.queryByText('Residensi Anggerik')).toBeNull();
+    expect(screen.queryByLabelText('Kembali')).toBeNull();
+  });
+
+  it('goes back with the back control', async () => {
+    const { navigation } = await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('apply button', () => {
+    let reported: jest.Mock;
+    beforeEach(() => {
+      jest.clearAllMocks();
+      reported = jest.fn();
+      (globalThis as { reportError?: unknown }).reportError = reported;
+      jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    });
+    afterEach(() => {
+      delete (globalThis as { reportError?: unknown }).reportError;
+      jest.restoreAllMocks();
+    });
+
+    it('opens the web address, even while the detail is still loading', async () => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      open(never);
+      fireEvent.press(screen.getByLabelText('Klik Untuk Memohon'));
+      await act(async () => undefined);
+      expect(Linking.canOpenURL).toHaveBeenCalledWith('https://portal.example/mohon/42');
+      expect(Linking.openURL).toHaveBeenCalledWith('https://portal.example/mohon/42');
+      expect(reported).not.toHaveBeenCalled();
+    });
+
+    it('hands nothing to the launcher when it cannot open the address, and reports it', async () => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+      await openLoaded();
+      fireEvent.press(screen.getByLabelText('Klik Untuk Memohon'));
+      await act(async () => undefined);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(reported).toHaveBeenCalledWith(new Error('Could not launch https://portal.example/mohon/42'));
+      expect(screen.getByText('Maklumat Pemaju')).toBeTruthy();
+    });
+
+    it('does not crash without a web address', async () => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      open(never, project({ web_url: undefined }));
+      fireEvent.press(screen.getByLabelText('Klik Untuk Memohon'));
+      await act(async () => undefined);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(reported).toHaveBeenCalledWith(new Error('Could not launch '));
+    });
+  });
+
+  describe('picture fade', () => {
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('product-image').props.style).opacity as number;
+
+    function deferred() {
+      let resolve!: (d: ProjectDetail) => void;
+      const promise = new Promise<ProjectDetail>((r) => (resolve = r));
+      return { promise, resolve };
+    }
+
+    it('shows at full opacity at once when the detail arrives after the fade', async () => {
+      const d = deferred();
+      open(() => d.promise);
+      act(() => jest.advanceTimersByTime(400));
+      await act(async () => d.resolve(detail()));
+      expect(opacity()).toBe(1);
+    });
+
+    it('fades in from transparent when the detail arrives at once', async () => {
+      open(() => Promise.resolve(detail()));
+      await act(async () => undefined);
+      expect(opacity()).toBeLessThan(0.1);
+      act(() => jest.advanceTimersByTime(300));
+      const midway = opacity();
+      expect(midway).toBeGreaterThan(0);
+      expect(midway).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(opacity()).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FAB, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ScreenProps } from '@/navigation';
+import { AppTheme } from '@/themes/AppTheme';
+import { PulsingDots } from '@/widgets/loading/PulsingDots';
+import { DetailAppBar } from './DetailAppBar';
+import { DetailSheet } from './DetailSheet';
+import { useFade } from './fade';
+import { launchUrl } from './launchUrl';
+import { ProductImage } from './ProductImage';
+import { reportError } from './reportError';
+import { useProjectDetail } from './useProjectDetail';
+
+export const APPLY_LABEL = 'Klik Untuk Memohon';
+
+const FAB_SIZES = { radius: 28, inset: 16 } as const;
+
+/**
+ * One project: its picture with a bar over it and the record in a sheet once it has arrived (dots
+ * until then), and the apply button, which works from the start.
+ */
+export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDetail'>) {
+  const { project } = route.params;
+  const detail = useProjectDetail(project.id);
+  const fade = useFade();
+  const { width } = useWindowDimensions();
+
+  const webUrl = project.web_url;
+  const _launchURL = useCallback(() => {
+    // a refused launch is the log's business, not the user's
+    launchUrl(webUrl).catch(reportError);
+  }, [webUrl]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const _productImage = () => <ProductImage uri={project.img_url} size={width} fade={fade} label={project.name} />;
+  const _appBar = () => <DetailAppBar logoUrl={project.logo_url} onBack={goBack} />;
+  const _detailWidget = () => detail && <DetailSheet project={project} detail={detail} />;
+  const _flotingButton = () => (
+    <View style={styles.fabSpot} pointerEvents="box-none">
+      <Tooltip title={APPLY_LABEL}>
+        <FAB
+          icon="open-in-browser"
+          color={AppTheme.colors.white}
+          style={styles.fab}
+          onPress={_launchURL}
+          accessibilityLabel={APPLY_LABEL}
+          testID="apply-button"
+        />
+      </Tooltip>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.body}>
+        {detail ? (
+          <>
+            {_productImage()}
+            {_appBar()}
+            {_detailWidget()}
+          </>
+        ) : (
+          <View style={styles.loading}>
+            <PulsingDots />
+          </View>
+        )}
+        {_flotingButton()}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
+  body: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fabSpot: { position: 'absolute', right: FAB_SIZES.inset, bottom: FAB_SIZES.inset },
+  fab: { backgroundColor: AppTheme.colors.accent, borderRadius: FAB_SIZES.radius },
+});

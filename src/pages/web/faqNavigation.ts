@@ -1,0 +1,27 @@
+import { Linking } from 'react-native';
+
+/** What the FAQ view does with a navigation: load it, ignore it, or give it to the phone. */
+export type NavigationChoice = 'go' | 'stay' | 'handOver';
+
+/** The FAQ view stays on its start address; mail and telephone links go to the phone's own apps. */
+export function decide(url: string, startUrl: string): NavigationChoice {
+  if (url === startUrl) return 'go';
+  if (url.includes('mailto:') || url.includes('tel:')) return 'handOver';
+  return 'stay';
+}
+
+/** Gives the URL to the phone without waiting; when nothing takes it, nothing happens. */
+export function handOver(url: string): void {
+  try {
+    Linking.openURL(url).catch(() => undefined);
+  } catch {
+    // a URL the launcher refuses outright is ignored too
+  }
+}
+
+/** Runs the decision for one navigation request; true lets the view load it. */
+export function shouldLoad(url: string, startUrl: string, open: (url: string) => void = handOver): boolean {
+  const choice = decide(url, startUrl);
+  if (choice === 'handOver') open(url);
+  return choice === 'go';
+}

@@ -1,0 +1,27 @@
+import type { FrameClock } from '@/widgets/bottomNavigation/animationValue';
+
+/** A frame clock for tests: frames happen when `frame(timeMs)` is called. */
+export class ManualFrameClock implements FrameClock {
+  private readonly waiting = new Map<number, (timeMs: number) => void>();
+  private next = 1;
+
+  requestFrame(callback: (timeMs: number) => void): number {
+    const handle = this.next++;
+    this.waiting.set(handle, callback);
+    return handle;
+  }
+
+  cancelFrame(handle: number): void {
+    this.waiting.delete(handle);
+  }
+
+  get pending(): number {
+    return this.waiting.size;
+  }
+
+  frame(timeMs: number): void {
+    const callbacks = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const callback of callbacks) callback(timeMs);
+  }
+}
