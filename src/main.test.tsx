@@ -3,8 +3,8 @@ import type { ScreenProps } from '@/navigation';
 import { SPLASH_MS, SplashScreen } from './main';
 
 // the splash needs none of the screens behind it
-jest.mock('@/pages/MainPage', () => ({ MainPage: () => null }));
-jest.mock('@/pages/ProjectDetailPage', () => ({ ProjectDetailPage: () => null }));
+jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
+jest.mock('@/pages/projectDetail/ProjectDetailPage', () => ({ ProjectDetailPage: () => null }));
 
 function renderSplash() {
   const replace = jest.fn();

@@ -1,7 +1,5 @@
-import { catalogueBaseUrl } from '@/config';
 import type { JsonValue } from '@/net/json';
 import { pick, readShape } from '@/net/reader';
-import { getCatalogue, type CatalogueOptions } from './scheme';
 
 const SHAPE = {
   district: 'text',
@@ -19,9 +17,3 @@ export const Regions = {
     return pick(readShape(value, SHAPE), KEPT);
   },
 };
-
-/** The districts of a state; the all-states code "" asks for the bare "/get-daerah/". */
-export function getRegions(code: string, options: CatalogueOptions = {}): Promise<Regions[]> {
-  const url = `${options.baseUrl ?? catalogueBaseUrl}/get-daerah/${encodeURIComponent(code)}`;
-  return getCatalogue(url, Regions.fromJson, options);
-}

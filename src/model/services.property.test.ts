@@ -22,8 +22,9 @@ import { queryPairs } from '@/net/url';
 import { Application, login } from './application';
 import { fetchDataProjectDetail, ProjectDetail } from './projectDetail';
 import { ProjectPaginate, requestProjectPage } from './projectPaginate';
-import { getRegions, Regions } from './regions';
-import { fetchDataScheme, Scheme } from './scheme';
+import { fetchDataScheme, getRegions } from './filterCatalogues';
+import { Regions } from './regions';
+import { Scheme } from './scheme';
 
 const SEED = 20261219;
 const CONNECT = 'Please check your internet connection.';

@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { hasEndItem, initialState, itemCount, reducer, type PageRules, type PagedListState } from './pagedList';
+import { hasEndItem, initialState, itemCount, reducer, type PageRules, type PagedListState } from './pagedListRules';
 
 export type PageLoader<P> = (page: number) => Promise<P>;
 

@@ -2,7 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { createServices } from '@/services';
 import { nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
+import { WithServices } from '@/testing/services';
 import { FilterDrawer } from './FilterDrawer';
 import { SchemeStrip } from './SchemeStrip';
 import { SearchRow } from './SearchRow';
@@ -25,7 +27,7 @@ afterAll(() => server.close());
 
 /** The three controls wired the way the main page wires them. */
 function Controls({ apply }: { apply: (q: string) => void }) {
-  const filters = useFilters({ apply, catalogue: { fetch: nodeFetch, baseUrl: `${server.url}/api` } });
+  const filters = useFilters({ apply });
   const [open, setOpen] = useState(false);
   return (
     <PaperProvider>
@@ -49,7 +51,12 @@ function Controls({ apply }: { apply: (q: string) => void }) {
 
 const setup = async () => {
   const apply = jest.fn<void, [string]>();
-  render(<Controls apply={apply} />);
+  const services = createServices({ fetch: nodeFetch, catalogueBaseUrl: `${server.url}/api` });
+  render(
+    <WithServices services={services}>
+      <Controls apply={apply} />
+    </WithServices>,
+  );
   await screen.findByRole('button', { name: 'RMM' });
   return apply;
 };

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Project } from '@/model/project';
-import { placeLine, priceLine } from '@/pages/projectLines';
+import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme } from '@/themes/AppTheme';
 import { TitleText } from '@/widgets/TitleText';
 import { DotsRing } from '@/widgets/loading/DotsRing';

@@ -1,6 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
+import { createElement, type ReactNode } from 'react';
+import { createServices } from '@/services';
 import { nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
+import { WithServices } from '@/testing/services';
 import { useFilters } from './useFilters';
 
 const SCHEMES = [
@@ -40,7 +43,9 @@ describe('useFilters', () => {
 
   const mount = () => {
     const apply = jest.fn<void, [string]>();
-    const hook = renderHook(() => useFilters({ apply, catalogue: { fetch: nodeFetch, baseUrl: `${server.url}/api` } }));
+    const services = createServices({ fetch: nodeFetch, catalogueBaseUrl: `${server.url}/api` });
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(WithServices, { services, children });
+    const hook = renderHook(() => useFilters({ apply }), { wrapper });
     return { apply, hook };
   };
   const paths = () => server.requests.map((r) => r.url);

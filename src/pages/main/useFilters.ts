@@ -1,36 +1,16 @@
 /*
  * The main page's filter state: the drawer's four selectors, the scheme strip and the search box.
- *
- * Wiring in MainPage (which stays mounted across tab switches, so this state survives them):
- *
- *   const filters = useFilters({
- *     apply: (query) => {
- *       listQueryRef.current = query;  // read by fetchProjectList for every page
- *       setListQuery(query);
- *       listKey.current?.reset(fetchProjectList);
- *     },
- *   });
- *
- *   <Drawer drawerPosition="right" swipeEdgeWidth={0} open={drawerOpen}
- *     onOpen={() => { setDrawerOpen(true); filters.retrySchemesIfFailed(); }}
- *     onClose={() => setDrawerOpen(false)}
- *     renderDrawerContent={() => (
- *       <FilterDrawer {...filters}
- *         onClose={() => setDrawerOpen(false)}
- *         onApply={() => { setDrawerOpen(false); filters.applyFilters(); }} />
- *     )}>
- *     ...list tab:
- *     <SearchRow onSubmit={filters.submitSearch} onOpenFilter={() => setDrawerOpen(true)} />
- *     <SchemeStrip schemes={filters.schemes} appliedScheme={filters.appliedScheme} onTapChip={filters.tapChip} />
- *
- * and `filters.retrySchemesIfFailed()` when the list tab comes back. The hook's own handlers retry
- * a failed scheme request as well; a catalogue that has arrived is never asked for again.
- */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+ * It lives in the main page, which stays mounted across tab switches, so it survives them. Each way
+ * of applying (the drawer's "Tapis", a submitted search, a chip) composes the list query and hands
+ * it to `apply`, which stores it and starts the list over. The catalogues come from the services;
+ * a failed scheme request is asked again by the hook's own handlers and by
+ * `retrySchemesIfFailed()`; a catalogue that has arrived is never asked for again.
+ */import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getPrices, type Price } from '@/model/price';
-import { getRegions, type Regions } from '@/model/regions';
-import { fetchDataScheme, type CatalogueOptions, type Scheme } from '@/model/scheme';
+import type { Regions } from '@/model/regions';
+import type { Scheme } from '@/model/scheme';
 import { getStates, type States } from '@/model/states';
+import { useServices } from '@/services';
 import {
   initialChoices,
   pressFilterButton,
@@ -43,8 +23,6 @@ import {
 export type UseFiltersOptions = {
   /** Stores the new list query and starts the list over from page 1. */
   apply: (listQuery: string) => void;
-  /** Where the catalogues come from; the app's service by default. */
-  catalogue?: CatalogueOptions;
 };
 
 export type Filters = FilterChoices & {
@@ -63,7 +41,7 @@ export type Filters = FilterChoices & {
   retrySchemesIfFailed(): void;
 };
 
-export function useFilters({ apply, catalogue }: UseFiltersOptions): Filters {
+export function useFilters({ apply }: UseFiltersOptions): Filters {
   const [states] = useState(getStates);
   const [prices] = useState(getPrices);
   const [choices, setChoices] = useState(() => initialChoices(states, prices));
@@ -73,7 +51,9 @@ export function useFilters({ apply, catalogue }: UseFiltersOptions): Filters {
   // Handlers read and write through refs, so two events before a re-render never see stale choices.
   const choicesRef = useRef(choices);
   const applyRef = useRef(apply);
-  const optionsRef = useRef(catalogue ?? {});
+  const currentServices = useServices();
+  const services = useRef(currentServices);
+  services.current = currentServices;
   const mounted = useRef(false);
   const districtRequest = useRef(0);
   const schemeRequest = useRef({ pending: false, failed: false });
@@ -91,7 +71,7 @@ export function useFilters({ apply, catalogue }: UseFiltersOptions): Filters {
     const request = schemeRequest.current;
     if (request.pending) return;
     request.pending = true;
-    fetchDataScheme(optionsRef.current).then(
+    services.current.fetchDataScheme().then(
       (list) => {
         request.pending = false;
         request.failed = false;
@@ -139,7 +119,7 @@ export function useFilters({ apply, catalogue }: UseFiltersOptions): Filters {
       change({ selectedState: row, selectedDistrict: undefined });
       // only the answer to the latest choice fills the districts; a failure keeps the old list
       const request = ++districtRequest.current;
-      getRegions(row.code, optionsRef.current).then(
+      services.current.getRegions(row.code).then(
         (list) => {
           if (mounted.current && request === districtRequest.current) setDistricts(list);
         },

@@ -6,16 +6,17 @@ export type Glyph = keyof typeof MaterialIcons.glyphMap;
 /** One information row: its value is undefined when the record has none, and is then shown empty. */
 export type InfoRow = { key: string; label: string; value: string | undefined; glyph: Glyph };
 
-type RowSpec = { key: keyof ProjectDetail; label: string; glyph: Glyph };
+// what a row shows, before the record gives it a value
+type RowDefinition = { key: keyof ProjectDetail; label: string; glyph: Glyph };
 
-const DEVELOPER: readonly RowSpec[] = [
+const DEVELOPER: readonly RowDefinition[] = [
   { key: 'developer_name', label: 'Nama Pemaju', glyph: 'build' },
   { key: 'developer_no_phone', label: 'No Telefon', glyph: 'phone' },
   { key: 'developer_no_fax', label: 'No Fax', glyph: 'insert-drive-file' },
   { key: 'developer_full_address', label: 'Alamat', glyph: 'local-post-office' },
 ];
 
-const SUMMARY_BEFORE_COORDINATES: readonly RowSpec[] = [
+const SUMMARY_BEFORE_COORDINATES: readonly RowDefinition[] = [
   { key: 'total_unit', label: 'Jumlah unit', glyph: 'home' },
   { key: 'land_area_acres', label: 'Keluasan Tapak Projek', glyph: 'fullscreen' },
   { key: 'is_malay_reserve', label: 'Status Rezab Melayu', glyph: 'supervised-user-circle' },
@@ -26,9 +27,9 @@ const SUMMARY_BEFORE_COORDINATES: readonly RowSpec[] = [
   { key: 'close_date', label: 'Tarikh Tutup Permohonan', glyph: 'calendar-today' },
 ];
 
-const DESCRIPTION: RowSpec = { key: 'description', label: 'Keterangan', glyph: 'description' };
+const DESCRIPTION: RowDefinition = { key: 'description', label: 'Keterangan', glyph: 'description' };
 
-function rows(detail: ProjectDetail, specs: readonly RowSpec[]): InfoRow[] {
+function rows(detail: ProjectDetail, specs: readonly RowDefinition[]): InfoRow[] {
   return specs.map((s) => ({ key: s.key, label: s.label, value: detail[s.key], glyph: s.glyph }));
 }
 

@@ -1,5 +1,5 @@
 import { AnimationValue } from './animationValue';
-import { ManualFrameClock } from './manualFrameClock';
+import { ManualFrameClock } from '@/testing/manualFrameClock';
 
 function setup(start = 0) {
   const clock = new ManualFrameClock();

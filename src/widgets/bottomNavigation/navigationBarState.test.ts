@@ -1,6 +1,6 @@
 import { curveShape } from './backgroundCurvePainter';
 import { elasticOut } from './curves';
-import { ManualFrameClock } from './manualFrameClock';
+import { ManualFrameClock } from '@/testing/manualFrameClock';
 import { NavigationBarState } from './navigationBarState';
 
 const WIDTH = 360; // centres at 36, 108, 180, 252, 324

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Modal, Portal } from 'react-native-paper';
+import { AppTheme } from '@/themes/AppTheme';
+import { TitleText } from '@/widgets/TitleText';
+import { ImageDialog } from './ImageDialog';
+import { successDescription, successTitle } from './successText';
+import type { DialogState } from './useCheckPage';
+import { WaitingSpinner } from './WaitingSpinner';
+
+/** Keeps the last value that was set, so a closing dialog keeps its content while it fades out. */
+function useLastSet<T>(value: T | undefined): T | undefined {
+  const [last, setLast] = useState(value);
+  if (value !== undefined && value !== last) setLast(value);
+  return value ?? last;
+}
+
+/** The status page's three dialogs: waiting (not dismissible), the alert, and the found application. */
+export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose: () => void }) {
+  const alert = typeof dialog === 'object' && dialog.kind === 'alert' ? dialog : undefined;
+  const success = typeof dialog === 'object' && dialog.kind === 'success' ? dialog : undefined;
+  const shownAlert = useLastSet(alert);
+  const shownSuccess = useLastSet(success);
+
+  return (
+    <>
+      <Portal>
+        <Modal
+          visible={dialog === 'waiting'}
+          dismissable={false}
+          dismissableBackButton={false}
+          style={styles.centreAll}
+          contentContainerStyle={styles.bare}
+          testID="waiting-dialog"
+        >
+          <WaitingSpinner size={40} strokeWidth={2} />
+        </Modal>
+      </Portal>
+
+      <Portal>
+        <Dialog visible={alert !== undefined} onDismiss={onClose} style={styles.alert} testID="alert-dialog">
+          <View accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Dialog.Title style={styles.centred}>{shownAlert?.message ?? ''}</Dialog.Title>
+          </View>
+          {/* a plain row: Dialog.Actions restyles its children as Paper buttons */}
+          <View style={styles.alertActions}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              style={({ pressed }) => [styles.alertButton, pressed && styles.pressed]}
+            >
+              <TitleText text="OK" fontSize={18} fontWeight="500" color={AppTheme.colors.white} />
+            </Pressable>
+          </View>
+        </Dialog>
+      </Portal>
+
+      <ImageDialog
+        visible={success !== undefined}
+        imageUrl={shownSuccess?.record.imageUrl}
+        title={shownSuccess ? successTitle(shownSuccess.record) : ''}
+        description={shownSuccess ? successDescription(shownSuccess.record) : ''}
+        buttonText="OK"
+        onDismiss={onClose}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  pressed: { opacity: 0.85 },
+  centreAll: { alignItems: 'center' },
+  bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  alert: { backgroundColor: AppTheme.colors.white },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 24 },
+  alertButton: {
+    width: 100,
+    backgroundColor: AppTheme.colors.accent,
+    borderRadius: 30,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+});

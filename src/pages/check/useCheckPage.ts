@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { Application, SUCCESS } from '@/model/application';
+import { userMessage } from '@/net/errors';
+import { useServices } from '@/services';
+
+export const IC_MAX = 12;
+
+/** What covers the form: nothing, the waiting dialog, or one of the two answers. */
+export type DialogState =
+  | 'idle'
+  | 'waiting'
+  | { kind: 'alert'; message: string | undefined }
+  | { kind: 'success'; record: Application };
+
+/** The status form's state: the two texts, the eye, and the dialog over them. */
+export function useCheckPage() {
+  const { login } = useServices();
+  const [_icText, setIcText] = useState('');
+  const [_passwordText, setPasswordText] = useState('');
+  const [_icLength, setIcLength] = useState(0);
+  const [_passwordHidden, setPasswordHidden] = useState(true);
+  const [dialog, setDialog] = useState<DialogState>('idle');
+
+  // an answer that arrives after the tab was left is dropped
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _onChanged = (text: string) => {
+    // the keyboard already stops at twelve; a longer paste is cut the same way
+    const kept = text.length > IC_MAX ? text.slice(0, IC_MAX) : text;
+    setIcText(kept);
+    setIcLength(kept.length);
+  };
+
+  const _togglePasswordVisibility = () => setPasswordHidden((hidden) => !hidden);
+
+  const waitingDialog = () => setDialog('waiting');
+  const _showDialogNotValid = (message: string | undefined) => setDialog({ kind: 'alert', message });
+  const _showDialogSuccess = (record: Application) => setDialog({ kind: 'success', record });
+  const closeDialog = () => setDialog('idle');
+
+  const onSubmit = () => {
+    const answer = Promise.resolve()
+      .then(() => login(_icText, _passwordText))
+      .catch((e: unknown) => Application.failure(userMessage(e)));
+    waitingDialog();
+    void answer.then((record) => {
+      if (!mounted.current) return;
+      // replacing the waiting state closes exactly the waiting dialog
+      if (record.message === SUCCESS) _showDialogSuccess(record);
+      else _showDialogNotValid(record.message);
+    });
+  };
+
+  return {
+    _icText,
+    _passwordText,
+    _icLength,
+    _passwordHidden,
+    dialog,
+    _onChanged,
+    setPasswordText,
+    _togglePasswordVisibility,
+    onSubmit,
+    closeDialog,
+  };
+}

@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTheme } from '@/themes/AppTheme';
+
+export const BACK_LABEL = 'Kembali';
+
+const SIZES = { backTap: 40, backGlyph: 20, logoWidth: 40 } as const;
+
+/** The bar over the picture: the back control on the left, the developer's logo on the right. */
+export function DetailAppBar({ logoUrl, onBack }: { logoUrl: string | undefined; onBack: () => void }) {
+  return (
+    <View style={styles.appBar}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={BACK_LABEL}
+        hitSlop={(48 - SIZES.backTap) / 2}
+        android_ripple={{ borderless: true, radius: SIZES.backTap / 2 }}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="arrow-back-ios" size={SIZES.backGlyph} color={AppTheme.colors.black54} />
+      </Pressable>
+      <Logo uri={logoUrl} />
+    </View>
+  );
+}
+
+/** A plain network image 40 wide, as tall as its aspect ratio makes it. */
+function Logo({ uri }: { uri: string | undefined }) {
+  const [aspect, setAspect] = useState(1);
+  const onLoad = useCallback((e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) setAspect(width / height);
+  }, []);
+  return (
+    <Image
+      source={uri ? { uri } : null}
+      cachePolicy="memory"
+      contentFit="contain"
+      onLoad={onLoad}
+      style={{ width: SIZES.logoWidth, height: SIZES.logoWidth / aspect }}
+      accessible={false}
+      // the project's name is in the sheet; on the web an empty text marks the logo as decoration
+      accessibilityLabel=""
+      testID="project-logo"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppTheme.colors.white50,
+    ...AppTheme.padding,
+  },
+  back: { width: SIZES.backTap, height: SIZES.backTap, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});

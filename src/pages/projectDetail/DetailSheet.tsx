@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+import type { Project } from '@/model/project';
+import type { ProjectDetail } from '@/model/projectDetail';
+import { placeLine, priceLine } from '@/pages/shared/projectLines';
+import { AppTheme } from '@/themes/AppTheme';
+import { DraggableSheet } from '@/widgets/DraggableSheet';
+import { TitleText } from '@/widgets/TitleText';
+import { InfoRow } from './InfoRow';
+import { developerRows, summaryRows, type InfoRow as Row } from './infoRows';
+
+// The sheet rests anywhere between these fractions of the body's height; it never closes.
+const SHEET_MIN = 0.53;
+const SHEET_MAX = 0.8;
+
+const SIZES = { sheetRadius: 40, handleWidth: 50, handleHeight: 5 } as const;
+
+const dark = AppTheme.colors.darkText;
+
+/** The sheet over the picture: the card's header lines, then the record's two sections. */
+export function DetailSheet({ project, detail }: { project: Project; detail: ProjectDetail }) {
+  const price = priceLine(project);
+  return (
+    <DraggableSheet
+      minFraction={SHEET_MIN}
+      maxFraction={SHEET_MAX}
+      sheetStyle={styles.sheet}
+      contentContainerStyle={styles.sheetContent}
+      // a region of rows that a screen reader visits one by one, not one element
+      accessibilityRole="summary"
+      accessibilityLabel={project.name ?? ''}
+      testID="detail-sheet"
+    >
+      <SheetHandle />
+      <View testID="detail-header">
+        <TitleText text={project.name ?? ''} fontSize={15} color={dark} fontWeight="800" accessibilityRole="header" />
+        <TitleText text={placeLine(project)} fontSize={14} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
+        {price !== undefined && <TitleText text={price} fontSize={14} color={dark} fontWeight="800" style={styles.line} />}
+      </View>
+      {_developerInfo(detail)}
+      {_projectSummary(detail)}
+    </DraggableSheet>
+  );
+}
+
+function SheetHandle() {
+  return (
+    <View style={styles.handleArea} testID="sheet-handle">
+      <View style={styles.handleBar} />
+    </View>
+  );
+}
+
+function _developerInfo(detail: ProjectDetail) {
+  return <Section title="Maklumat Pemaju" rows={developerRows(detail)} badgeColor={AppTheme.colors.accent} />;
+}
+
+function _projectSummary(detail: ProjectDetail) {
+  return <Section title="Ringkasan Projek" rows={summaryRows(detail)} badgeColor={AppTheme.colors.summaryBadge} />;
+}
+
+/** A heading and its rows; the heading stays when every row is left out. */
+function Section({ title, rows, badgeColor }: { title: string; rows: readonly Row[]; badgeColor: string }) {
+  return (
+    <View style={styles.section}>
+      <TitleText text={title} fontSize={14} color={dark} fontWeight="800" accessibilityRole="header" />
+      {rows.map((row) => (
+        <InfoRow key={row.key} row={row} badgeColor={badgeColor} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: AppTheme.colors.white,
+    borderTopLeftRadius: SIZES.sheetRadius,
+    borderTopRightRadius: SIZES.sheetRadius,
+  },
+  handleArea: { paddingBottom: 10, alignItems: 'center' },
+  handleBar: { width: SIZES.handleWidth, height: SIZES.handleHeight, backgroundColor: AppTheme.colors.divider },
+  sheetContent: { paddingHorizontal: AppTheme.padding.paddingHorizontal, paddingTop: AppTheme.padding.paddingVertical },
+  line: { marginTop: 5 },
+  section: { marginTop: 20 },
+});

@@ -1,0 +1,44 @@
+// The service calls the screens make, in one context: the real ones by default, fakes in tests.
+import { createContext, useContext } from 'react';
+import { login, type Application } from '@/model/application';
+import { fetchDataScheme, getRegions } from '@/model/filterCatalogues';
+import { fetchDataProjectDetail, type ProjectDetail } from '@/model/projectDetail';
+import { requestProjectPage, type ProjectPaginate } from '@/model/projectPaginate';
+import type { Regions } from '@/model/regions';
+import type { Scheme } from '@/model/scheme';
+import type { TransportOptions } from '@/net/transport';
+
+export type Services = {
+  /** One page of the project list; never rejects (a failure is a page with the user's message). */
+  requestProjectPage(page: number, listQuery: string | undefined): Promise<ProjectPaginate>;
+  fetchDataProjectDetail(id: string): Promise<ProjectDetail>;
+  fetchDataScheme(): Promise<Scheme[]>;
+  getRegions(stateCode: string): Promise<Regions[]>;
+  /** The status check; never rejects (a failure is a record with the user's message). */
+  login(ic: string, password: string): Promise<Application>;
+};
+
+export type ServiceOptions = TransportOptions & {
+  /** The catalogue service's base URL; the settings' one by default. */
+  catalogueBaseUrl?: string;
+  /** The status service's base URL; the settings' one by default. */
+  statusBaseUrl?: string;
+};
+
+/** The real calls, over the given transport and addresses. */
+export function createServices({ catalogueBaseUrl, statusBaseUrl, ...transport }: ServiceOptions = {}): Services {
+  const catalogue = { ...transport, baseUrl: catalogueBaseUrl };
+  return {
+    requestProjectPage: (page, listQuery) => requestProjectPage(page, listQuery, catalogue),
+    fetchDataProjectDetail: (id) => fetchDataProjectDetail(id, catalogue),
+    fetchDataScheme: () => fetchDataScheme(catalogue),
+    getRegions: (stateCode) => getRegions(stateCode, catalogue),
+    login: (ic, password) => login(ic, password, { ...transport, baseUrl: statusBaseUrl }),
+  };
+}
+
+export const ServicesContext = createContext<Services>(createServices());
+
+export function useServices(): Services {
+  return useContext(ServicesContext);
+}
