@@ -1,0 +1,44 @@
+// One Jest project per place the code runs. Components (`*.test.tsx`) run on both phones, so every
+// `Platform.OS` branch and platform file of theirs runs where it ships; tests of web-only code are
+// `*.test.web.tsx` and run on the web preset, phone-only ones are `*.test.native.tsx`. Pure logic
+// and the portal (`*.test.ts`) hold no platform branch and run once.
+const expo = require('jest-expo/jest-preset');
+
+const JS = '\\.[jt]sx?$';
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|lossless-json|react-native-drawer-layout|react-native-reanimated|react-native-worklets)',
+];
+
+// jest-expo's platform presets replace the Babel options of its base preset by the platform alone,
+// which drops Expo's Babel preset (there is no babel.config.js): the options are put back here.
+function project(displayName, preset, extra) {
+  const [babelJest, platformOptions] = preset.transform[JS];
+  const { watchPlugins, ...options } = preset; // a setting of the whole run, not of a project
+  return {
+    ...options,
+    displayName,
+    transform: { ...preset.transform, [JS]: [babelJest, { ...expo.transform[JS][1], caller: platformOptions.caller }] },
+    moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+    transformIgnorePatterns,
+    ...extra,
+    setupFiles: [...(preset.setupFiles ?? []), ...(extra.setupFiles ?? [])],
+  };
+}
+
+const phoneTests = {
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx'],
+};
+
+module.exports = {
+  watchPlugins: expo.watchPlugins,
+  projects: [
+    project('Logic', expo, {
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/portal/**/*.test.ts'],
+    }),
+    project('iOS', require('jest-expo/ios/jest-preset'), phoneTests),
+    project('Android', require('jest-expo/android/jest-preset'), phoneTests),
+    project('Web', require('jest-expo/web/jest-preset'), { testMatch: ['<rootDir>/src/**/*.test.web.tsx'] }),
+  ],
+};
