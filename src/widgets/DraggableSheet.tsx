@@ -1,7 +1,8 @@
-// A sheet anchored to the bottom of its parent that the user drags between two fractions of the
-// parent's height; past the greatest one the same drag scrolls the content (see sheetPosition.ts).
-// Built on React Native's own Animated and PanResponder, so it needs no gesture or worklet runtime.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// The web's draggable sheet, anchored to the bottom of its parent, that the user drags between two
+// fractions of the parent's height; past the greatest one the same drag scrolls the content (see
+// sheetPosition.ts). Built on React Native's own Animated and PanResponder, so the web bundle needs no
+// gesture or worklet runtime; the phones have DraggableSheet.native.tsx, on the gesture handler.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -10,25 +11,13 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type AccessibilityRole,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import type { DraggableSheetProps } from './draggableSheetProps';
 import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, sheetTakesStep } from './sheetPosition';
-
-type Props = {
-  minFraction: number;
-  maxFraction: number;
-  sheetStyle?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  accessibilityRole?: AccessibilityRole;
-  accessibilityLabel?: string;
-  testID?: string;
-  children: ReactNode;
-};
 
 const LINE_STEP = 40; // pixels per arrow key or per line of a line-based wheel
 const DRAG_SLOP = 4;
@@ -44,7 +33,7 @@ export function DraggableSheet({
   accessibilityLabel,
   testID,
   children,
-}: Props) {
+}: DraggableSheetProps) {
   const window = useWindowDimensions();
   const [bodyHeight, setBodyHeight] = useState(window.height);
   const [contentHeight, setContentHeight] = useState(0);

@@ -2,6 +2,7 @@
 // least to its greatest height; beyond `range` the sheet stays at its greatest and the content
 // scrolls. A drag up adds to it and a drag down takes from it, so dragging down scrolls the content
 // back to its top before the sheet shrinks, and dragging up grows the sheet before the content moves.
+// What the phones' sheet calls from its gesture runs on the UI thread, so it is marked as worklets.
 
 export type SheetLimits = {
   /** greatest minus least height of the sheet, in pixels */
@@ -25,16 +26,19 @@ export function sheetLimits(bodyHeight: number, minFraction: number, maxFraction
 }
 
 export function clampPosition(position: number, { range, overflow }: SheetLimits): number {
+  'worklet';
   return Math.min(Math.max(position, 0), range + overflow);
 }
 
 export function placeOf(position: number, limits: SheetLimits): SheetPlace {
+  'worklet';
   const p = clampPosition(position, limits);
   return { offset: limits.range - Math.min(p, limits.range), scroll: Math.max(0, p - limits.range) };
 }
 
 /** Whether the sheet stands at its greatest height (to within half a pixel), where its content scrolls by itself. */
 export function isFullyGrown(position: number, { range }: SheetLimits): boolean {
+  'worklet';
   return position >= range - 0.5;
 }
 

@@ -1,0 +1,192 @@
+// The phones' draggable sheet (the web's is DraggableSheet.tsx), with the same rules (sheetPosition.ts).
+// One pan gesture owns every drag on the sheet and moves one shared position on the UI thread: the
+// sheet's height and the content's scroll both follow from it, so a drag up grows the sheet and then
+// scrolls on, and a drag down scrolls back to the top and then shrinks it, without a native scroll
+// view taking the drag away half-way. The content still sits in a scroll view, for what scrolls it by
+// other means (a screen reader, focus moving into view).
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  AccessibilityInfo,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedStyle,
+  useSharedValue,
+  withDecay,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import type { DraggableSheetProps } from './draggableSheetProps';
+import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, type SheetLimits } from './sheetPosition';
+
+const DRAG_SLOP = 4;
+const MIN_FLING = 50; // points per second
+const REST_MS = 80;
+
+/** The gesture's test id, for the gesture handler's Jest utilities. */
+export const SHEET_PAN_TEST_ID = 'sheet-pan';
+
+export function DraggableSheet({
+  minFraction,
+  maxFraction,
+  sheetStyle,
+  contentContainerStyle,
+  accessibilityRole,
+  accessibilityLabel,
+  testID,
+  children,
+}: DraggableSheetProps) {
+  const window = useWindowDimensions();
+  const [bodyHeight, setBodyHeight] = useState(window.height);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const limits = useMemo(
+    () => sheetLimits(bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight),
+    [bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight],
+  );
+
+  const limitsOnUi = useSharedValue<SheetLimits>(limits);
+  const position = useSharedValue(0);
+  const start = useSharedValue(0);
+  const lastMoveAt = useSharedValue(0);
+  // the scroll the sheet last gave its content, to tell it from scrolls made by other means
+  const shownScroll = useSharedValue(0);
+  const driving = useSharedValue(false);
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const [expanded, setExpanded] = useState(false);
+  const screenReader = useScreenReaderEnabled();
+
+  // a new layout (rotation, content arriving) keeps the position within the new limits
+  useEffect(() => {
+    limitsOnUi.value = limits;
+    position.value = clampPosition(position.value, limits);
+  }, [limits, limitsOnUi, position]);
+
+  useAnimatedReaction(
+    () => position.value,
+    (p) => {
+      const { scroll } = placeOf(p, limitsOnUi.value);
+      if (Math.abs(scroll - shownScroll.value) >= 0.5) {
+        shownScroll.value = scroll;
+        scrollTo(scrollRef, 0, scroll, false);
+      }
+    },
+  );
+  useAnimatedReaction(
+    () => isFullyGrown(position.value, limitsOnUi.value),
+    (grown, before) => {
+      if (grown !== before) scheduleOnRN(setExpanded, grown);
+    },
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(SHEET_PAN_TEST_ID)
+        .activeOffsetY([-DRAG_SLOP, DRAG_SLOP])
+        // a finger that lands on a moving sheet stops it, as on any scroll view
+        .onBegin(() => {
+          cancelAnimation(position);
+          driving.value = false;
+        })
+        .onStart(() => {
+          driving.value = true;
+          start.value = position.value;
+          lastMoveAt.value = Date.now();
+        })
+        .onUpdate((e) => {
+          lastMoveAt.value = Date.now();
+          position.value = clampPosition(start.value - e.translationY, limitsOnUi.value);
+        })
+        .onEnd((e) => {
+          // a finger that came to rest before it lifted throws nothing, whatever its last speed
+          const velocity = Date.now() - lastMoveAt.value > REST_MS ? 0 : -e.velocityY;
+          if (Math.abs(velocity) < MIN_FLING) {
+            driving.value = false;
+            return;
+          }
+          const l = limitsOnUi.value;
+          position.value = withDecay({ velocity, clamp: [0, l.range + l.overflow] }, () => {
+            driving.value = false;
+          });
+        })
+        .onFinalize((_e, success) => {
+          if (!success) driving.value = false;
+        }),
+    [position, start, lastMoveAt, driving, limitsOnUi],
+  );
+
+  // scrolled by other means: the sheet follows, as a drag would have moved it
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      if (driving.value || Math.abs(y - shownScroll.value) < 1) return;
+      shownScroll.value = y;
+      position.value = positionAfterScroll(position.value, y, limitsOnUi.value);
+    },
+    [driving, shownScroll, position, limitsOnUi],
+  );
+
+  const frameStyle = useAnimatedStyle(() => ({ transform: [{ translateY: placeOf(position.value, limitsOnUi.value).offset }] }));
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+      testID="sheet-body"
+    >
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.frame, sheetStyle, { height: bodyHeight * maxFraction }, frameStyle]} testID="sheet-frame">
+          <Animated.ScrollView
+            ref={scrollRef}
+            style={styles.fill}
+            contentContainerStyle={contentContainerStyle}
+            // touch drags are the pan's; a screen reader scrolls the grown sheet itself
+            scrollEnabled={screenReader && expanded}
+            bounces={false}
+            showsVerticalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setContentHeight(h)}
+            accessibilityRole={accessibilityRole}
+            accessibilityLabel={accessibilityLabel}
+            testID={testID}
+          >
+            {children}
+          </Animated.ScrollView>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+function useScreenReaderEnabled(): boolean {
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isScreenReaderEnabled().then((on) => live && setEnabled(on), () => undefined);
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return enabled;
+}
+
+const styles = StyleSheet.create({
+  // overflow hidden clips the content to the sheet's rounded corners
+  frame: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  fill: { flex: 1 },
+});
