@@ -1,7 +1,8 @@
 // One Jest project per place the code runs. Components (`*.test.tsx`) run on both phones, so every
 // `Platform.OS` branch and platform file of theirs runs where it ships; tests of web-only code are
-// `*.test.web.tsx` and run on the web preset, phone-only ones are `*.test.native.tsx`. Pure logic
-// and the portal (`*.test.ts`) hold no platform branch and run once.
+// `*.test.web.tsx` and run on the web preset, phone-only ones are `*.test.native.tsx` (or `.ios.tsx`,
+// `.android.tsx` for one phone). Pure logic and the portal (`*.test.ts`) hold no platform branch and
+// run once.
 const expo = require('jest-expo/jest-preset');
 
 const JS = '\\.[jt]sx?$';
@@ -25,10 +26,10 @@ function project(displayName, preset, extra) {
   };
 }
 
-const phoneTests = {
+const phoneTests = (platform) => ({
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx'],
-};
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx', `<rootDir>/src/**/*.test.${platform}.tsx`],
+});
 
 module.exports = {
   watchPlugins: expo.watchPlugins,
@@ -37,8 +38,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/portal/**/*.test.ts'],
     }),
-    project('iOS', require('jest-expo/ios/jest-preset'), phoneTests),
-    project('Android', require('jest-expo/android/jest-preset'), phoneTests),
+    project('iOS', require('jest-expo/ios/jest-preset'), phoneTests('ios')),
+    project('Android', require('jest-expo/android/jest-preset'), phoneTests('android')),
     project('Web', require('jest-expo/web/jest-preset'), { testMatch: ['<rootDir>/src/**/*.test.web.tsx'] }),
   ],
 };

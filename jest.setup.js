@@ -7,3 +7,8 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   default: jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent').default,
   Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
 }));
+// the web view's native module holds each navigation until the app answers; tests read the answers
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
+}));

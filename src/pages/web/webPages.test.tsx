@@ -5,14 +5,10 @@ import { FaqPage } from './FaqPage';
 import { QuestionPage } from './QuestionPage';
 
 // The phone's own web view library, down to the native view it renders; only its native module,
-// which holds each navigation until the app answers, is stood in for here.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
-}));
+// which holds each navigation until the app answers, is stood in for (jest.setup.js).
 const mockNative = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default as Record<string, jest.Mock>;
 
-const nativeView = () => screen.UNSAFE_root.find((node) => node.type === 'RNCWebView');
+const nativeView = () => screen.UNSAFE_root.find((node) => String(node.type) === 'RNCWebView');
 
 let nextLock = 1;
 /** Reports a navigation as the native view does, and gives the app's answer: true lets it load. */
