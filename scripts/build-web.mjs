@@ -70,23 +70,31 @@ function metroTmpDir(config) {
 }
 
 /**
- * Exports the web app into `output`; resolves with the directory, rejects with the build's own message.
- * `env` defaults to this process's environment; `quiet` keeps Expo's progress lines off the terminal
- * (the tail of them comes with the error when the build fails); aborting `signal` stops the build.
+ * Exports the app for the given platforms into `output`; resolves with the directory, rejects with
+ * the build's own message. `env` defaults to this process's environment; `quiet` keeps Expo's
+ * progress lines off the terminal (the tail of them comes with the error when the build fails);
+ * aborting `signal` stops the build.
  */
-export async function buildWeb({ output = join(repo, 'dist'), env = process.env, quiet = false, signal } = {}) {
+export async function exportApp({ platforms, output, env = process.env, quiet = false, signal }) {
   const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
   if (!existsSync(expoCli)) throw new Error('Expo is not installed: run "npm ci" first');
   const buildEnv = { ...env, CI: env.CI || '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   const config = await publicConfig(buildEnv, signal);
   buildEnv.TMPDIR = metroTmpDir(config);
-  const result = await run([expoCli, 'export', '--platform', 'web', '--output-dir', output], buildEnv, quiet, signal);
+  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
+  const result = await run([expoCli, 'export', ...platformArgs, '--output-dir', output], buildEnv, quiet, signal);
   if (result.code !== 0) {
     const log = `${result.stdout}\n${result.stderr}`.trim();
     const detail = quiet && log ? `:\n${log.split('\n').slice(-30).join('\n')}` : '';
-    throw new Error(`Web build failed (${result.signal ?? `exit code ${result.code}`})${detail}`);
+    const what = platforms.length === 1 && platforms[0] === 'web' ? 'Web build' : `Export for ${platforms.join(' and ')}`;
+    throw new Error(`${what} failed (${result.signal ?? `exit code ${result.code}`})${detail}`);
   }
   return output;
+}
+
+/** Exports the web app into `output` (see `exportApp`). */
+export function buildWeb({ output = join(repo, 'dist'), env, quiet, signal } = {}) {
+  return exportApp({ platforms: ['web'], output, env, quiet, signal });
 }
 
 function parseArgs(argv) {
