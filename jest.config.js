@@ -40,6 +40,9 @@ module.exports = {
     }),
     project('iOS', require('jest-expo/ios/jest-preset'), phoneTests('ios')),
     project('Android', require('jest-expo/android/jest-preset'), phoneTests('android')),
-    project('Web', require('jest-expo/web/jest-preset'), { testMatch: ['<rootDir>/src/**/*.test.web.tsx'] }),
+    project('Web', require('jest-expo/web/jest-preset'), {
+      setupFiles: ['<rootDir>/jest.setup.web.js'],
+      testMatch: ['<rootDir>/src/**/*.test.web.tsx'],
+    }),
   ],
 };
