@@ -63,7 +63,9 @@ export function DraggableSheet({
   const driving = useSharedValue(false);
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const [expanded, setExpanded] = useState(false);
-  const screenReader = useScreenReaderEnabled();
+  // A screen reader scrolls the grown sheet's content itself; its drags then are the scroll view's
+  // alone, so that two gestures never move the content at once.
+  const nativeScroll = useScreenReaderEnabled() && expanded;
 
   // a new layout (rotation, content arriving) keeps the position within the new limits
   useEffect(() => {
@@ -92,6 +94,7 @@ export function DraggableSheet({
     () =>
       Gesture.Pan()
         .withTestId(SHEET_PAN_TEST_ID)
+        .enabled(!nativeScroll)
         .activeOffsetY([-DRAG_SLOP, DRAG_SLOP])
         // a finger that lands on a moving sheet stops it, as on any scroll view
         .onBegin(() => {
@@ -122,7 +125,7 @@ export function DraggableSheet({
         .onFinalize((_e, success) => {
           if (!success) driving.value = false;
         }),
-    [position, start, lastMoveAt, driving, limitsOnUi],
+    [nativeScroll, position, start, lastMoveAt, driving, limitsOnUi],
   );
 
   // scrolled by other means: the sheet follows, as a drag would have moved it
@@ -151,8 +154,7 @@ export function DraggableSheet({
             ref={scrollRef}
             style={styles.fill}
             contentContainerStyle={contentContainerStyle}
-            // touch drags are the pan's; a screen reader scrolls the grown sheet itself
-            scrollEnabled={screenReader && expanded}
+            scrollEnabled={nativeScroll}
             bounces={false}
             showsVerticalScrollIndicator={false}
             onScroll={onScroll}

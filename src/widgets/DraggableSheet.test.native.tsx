@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
+import { GestureDetector, State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, scrollTo, setUpTests } from 'react-native-reanimated';
 import { isWorkletFunction } from 'react-native-worklets';
@@ -19,7 +19,7 @@ setUpTests();
 const scrollCalls = scrollTo as jest.Mock;
 
 // a body of 1000: the sheet grows from 530 to 800 (by 270); content of 900 in its viewport of 800
-function renderSheet() {
+async function renderSheet() {
   render(
     <DraggableSheet minFraction={0.53} maxFraction={0.8} testID="sheet-scroll" accessibilityLabel="Residensi Anggerik">
       <Text>rows</Text>
@@ -29,6 +29,7 @@ function renderSheet() {
   const scroll = screen.getByTestId('sheet-scroll');
   fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   fireEvent(scroll, 'contentSizeChange', 400, 900);
+  await act(async () => undefined); // the screen reader's state arrives
   frames(1);
 }
 
@@ -66,16 +67,16 @@ afterEach(() => {
 });
 
 describe('the phone sheet', () => {
-  it('starts at its least height, and one drag of 300 up grows it to its greatest and scrolls the rest', () => {
-    renderSheet();
+  it('starts at its least height, and one drag of 300 up grows it to its greatest and scrolls the rest', async () => {
+    await renderSheet();
     expect(below()).toBeCloseTo(270);
     drag([-100, -200, -300]);
     expect(below()).toBe(0);
     expect(scrolled()).toBeCloseTo(30);
   });
 
-  it('on a drag down scrolls the content back to its top first, then shrinks the sheet', () => {
-    renderSheet();
+  it('on a drag down scrolls the content back to its top first, then shrinks the sheet', async () => {
+    await renderSheet();
     drag([-300]);
     scrollCalls.mockClear();
     drag([10, 20, 30, 60, 100]);
@@ -83,8 +84,8 @@ describe('the phone sheet', () => {
     expect(below()).toBeCloseTo(70);
   });
 
-  it('rests where a slow release leaves it, and the next drag goes on from there', () => {
-    renderSheet();
+  it('rests where a slow release leaves it, and the next drag goes on from there', async () => {
+    await renderSheet();
     drag([-60, -100]);
     expect(below()).toBeCloseTo(170);
     drag([-50]);
@@ -92,8 +93,8 @@ describe('the phone sheet', () => {
     expect(scrolls()).toEqual([]);
   });
 
-  it('carries a fling on through the growth into the content, up to its end and no further', () => {
-    renderSheet();
+  it('carries a fling on through the growth into the content, up to its end and no further', async () => {
+    await renderSheet();
     drag([-50], -1500);
     expect(below()).toBe(0);
     expect(scrolled()).toBeCloseTo(100);
@@ -102,16 +103,22 @@ describe('the phone sheet', () => {
     expect(scrolled()).toBe(0);
   });
 
-  it('lets a screen reader scroll the grown sheet, and a drag then starts from where it left the content', async () => {
+  it('leaves the grown sheet to a screen reader’s scrolling, and a drag afterwards starts from where it left the content', async () => {
     jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
-    renderSheet();
-    await act(async () => undefined);
-    const scroll = screen.getByTestId('sheet-scroll');
-    expect(scroll.props.scrollEnabled).toBe(false);
+    await renderSheet();
+    const scroll = () => screen.getByTestId('sheet-scroll');
+    expect(scroll().props.scrollEnabled).toBe(false);
     drag([-270]);
-    expect(scroll.props.scrollEnabled).toBe(true);
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 50 } } });
+    expect(scroll().props.scrollEnabled).toBe(true);
+    expect(screen.UNSAFE_getByType(GestureDetector).props.gesture.config.enabled).toBe(false);
     scrollCalls.mockClear();
+    fireEvent.scroll(scroll(), { nativeEvent: { contentOffset: { x: 0, y: 50 } } });
+    frames(2);
+    expect(scrolls()).toEqual([]); // the sheet does not scroll against it
+    // the screen reader is turned off: touch drags are the sheet's again
+    const changed = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.filter(([name]) => name === 'screenReaderChanged').at(-1)!;
+    act(() => changed[1](false));
+    expect(scroll().props.scrollEnabled).toBe(false);
     drag([60]);
     expect(scrolled()).toBe(0);
     expect(below()).toBeCloseTo(10);
