@@ -33,6 +33,9 @@ const phoneTests = (platform) => ({
 
 module.exports = {
   watchPlugins: expo.watchPlugins,
+  // On a cold cache (a fresh clone, as in CI) a file's first test also waits for the transforms of
+  // what it renders, two phones at once: that is no hang.
+  testTimeout: 30_000,
   projects: [
     project('Logic', expo, {
       setupFiles: ['<rootDir>/jest.setup.js'],
