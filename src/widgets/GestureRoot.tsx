@@ -1,2 +1,3 @@
-// The phones' filter drawer runs its gestures on the native gesture handler, which needs this root.
+// The phones' filter drawer and detail sheet run their gestures on the native gesture handler, which
+// needs this root.
 export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
