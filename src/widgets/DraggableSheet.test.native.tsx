@@ -62,6 +62,7 @@ beforeEach(() => {
   scrollCalls.mockClear();
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   globalThis.requestAnimationFrame = mockedFrame;
   jest.useRealTimers();
 });
@@ -122,7 +123,6 @@ describe('the phone sheet', () => {
     drag([60]);
     expect(scrolled()).toBe(0);
     expect(below()).toBeCloseTo(10);
-    jest.restoreAllMocks();
   });
 
   it('calls only worklets from its gesture, which runs on the UI thread', () => {
