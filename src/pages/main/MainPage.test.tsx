@@ -111,7 +111,7 @@ describe('MainPage', () => {
     const [first, second] = [screen.getByText('Pangsapuri Delima'), screen.getByText('Residensi Nilam')];
     fireEvent.press(first);
     fireEvent.press(second);
-    const routes = navigation.getRootState().routes;
+    const routes = navigation.getRootState()?.routes ?? [];
     expect(routes.map((r) => [r.name, (r.params as { project?: { name: string } } | undefined)?.project?.name])).toEqual([
       ['MainPage', undefined],
       ['ProjectDetail', 'Pangsapuri Delima'],
