@@ -12,3 +12,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => false) },
 }));
+// The icon font counts as loaded from the start: an icon that loads it itself sets its state once the
+// load settles, after the test that drew it has moved on (React's "not wrapped in act" warning).
+require('@expo/vector-icons/MaterialIcons').default.loadFont();

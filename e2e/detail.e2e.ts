@@ -125,3 +125,45 @@ test('a failed detail keeps the dots and the apply button, which still opens the
   assert.deepEqual(await launcher.first(), { url: project.web_url, target: '_blank' });
   app.assertNoPageErrors();
 });
+
+test('the sheet\'s content scrolls out of sight below its rounded corners, and its last line clear of the apply button', async (t) => {
+  const viewport = { width: 360, height: 740 };
+  const app = await openApp({ viewport });
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByTestId('project-card').first().click();
+  const sheet = page.getByTestId('detail-sheet');
+  await sheet.getByText('Keterangan', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await page.mouse.move(viewport.width / 2, 600);
+  // grown to 80 %, then scrolled a little
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 100);
+  await page.waitForFunction(() => document.querySelector('[data-testid="detail-sheet"]')!.scrollTop > 50);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'detail-scrolled-corners');
+
+  /** What is drawn at a point of the sheet's top band, beside each rounded corner, with the content scrolled under it. */
+  const frameTop = (await page.getByTestId('sheet-frame').boundingBox())!.y;
+  const drawn = await page.evaluate(
+    ({ top, width }) =>
+      [20, 30, width - 30, width - 20].map((x) => {
+        const hit = document.elementFromPoint(x, top + 8);
+        return hit?.closest('[data-testid="detail-sheet"]') ? 'scrolled content' : (hit as HTMLElement | null)?.dataset.testid ?? hit?.tagName;
+      }),
+    { top: frameTop, width: viewport.width },
+  );
+  assert.deepEqual(drawn, ['sheet-frame', 'sheet-frame', 'sheet-frame', 'sheet-frame']);
+
+  // to the end of the content: the description's last line stands above the apply button
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 200);
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="detail-sheet"]')!;
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'detail-end-of-sheet');
+  const last = (await page.getByTestId('info-row-description').boundingBox())!;
+  const button = (await page.getByTestId('apply-button').boundingBox())!;
+  assert.ok(last.y + last.height <= button.y, `the description ends at ${last.y + last.height}, the button starts at ${button.y}`);
+  app.assertNoPageErrors();
+});

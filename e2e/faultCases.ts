@@ -19,7 +19,12 @@ export const CASES: readonly Case[] = [
   { name: 'malformed JSON', fault: { kind: 'malformed' }, message: OTHER },
   { name: 'the connection reset in the middle of the body', fault: { kind: 'reset' }, message: OTHER },
   { name: 'an answer slower than the time limit', fault: { kind: 'slow', delayMs: SLOW_MS }, message: CONNECT },
+  // the browser fails the fetch as for a dead line; the service answering a HEAD tells them apart
+  { name: 'a redirect loop', fault: { kind: 'redirectLoop' }, message: OTHER },
 ];
+
+// The status service lies on another origin: an answer without CORS headers arrives but is refused.
+export const STATUS_CASES: readonly Case[] = [...CASES, { name: 'an answer without CORS headers', fault: { kind: 'noCors' }, message: OTHER }];
 
 export type Project = { id: string; name: string; web_url: string };
 

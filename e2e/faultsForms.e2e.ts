@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { clearFaults, closeAll, e2eEnv, screenshot, setFaults } from './harness';
-import { CASES, cardNames, cards, ended, frames, listRequest, pathStarts, restart, start } from './faultCases';
+import { CASES, STATUS_CASES, cardNames, cards, ended, frames, listRequest, pathStarts, restart, start } from './faultCases';
 
 after(closeAll);
 
@@ -81,6 +81,8 @@ const STATE_CODES: Record<string, string> = {
   MELAKA: '04',
   'NEGERI SEMBILAN': '05',
   PAHANG: '06',
+  'PULAU PINANG': '07',
+  PERAK: '08',
 };
 
 async function districtsOf(state: string): Promise<string[]> {
@@ -159,7 +161,7 @@ test('status check: the alert gives the failure\'s message, the form keeps its t
   const semak = page.getByRole('button', { name: 'Semak', exact: true });
   const alert = page.getByTestId('alert-dialog');
 
-  for (const c of CASES) {
+  for (const c of STATUS_CASES) {
     await t.test(c.name, async () => {
       await setFaults({ 'check-status': c.fault });
       await semak.click();

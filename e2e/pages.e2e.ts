@@ -190,6 +190,42 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
   app.assertNoPageErrors();
 });
 
+test('a page reached from the eligibility tab cannot navigate the app\'s window', async (t) => {
+  const app = await start(t);
+  const { page, context } = app;
+  // a site of another origin, linked from the portal's page
+  const foreign = new URL('/tapak-lain', e2eEnv.statusApiUrl).href;
+  const lookAlike = `${e2eEnv.appUrl}/semak-status-palsu`;
+  await context.route(foreign, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<!doctype html><h1>Tapak lain</h1>' +
+        `<script>try { top.location = ${JSON.stringify(`${lookAlike}?muat`)}; } catch (e) {}</script>` +
+        `<button id="ambil" onclick="top.location = ${JSON.stringify(lookAlike)}">Teruskan</button>`,
+    }),
+  );
+  await context.route(
+    (url) => url.pathname === '/soalan-kelayakan',
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('<main>', `<main><a id="link-foreign" href="${foreign}">Tapak lain</a>`);
+      await route.fulfill({ response, body: html });
+    },
+  );
+  await showTab(page, 'Soalan Kelayakan');
+  const frame = page.frameLocator(QUESTION_FRAME);
+  await frame.locator('#link-foreign').click();
+  await heading(frame, 'Tapak lain');
+  // on load, and after a click in the frame
+  await frame.locator('#ambil').click();
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(page.url(), `${e2eEnv.appUrl}/`, 'the app\'s window stays on the app');
+  await page.getByRole('tab', { name: 'Soalan Kelayakan', exact: true, selected: true }).waitFor();
+  await heading(frame, 'Tapak lain');
+  // the framed page's own click handler throws on the refused navigation: that error is the site's
+});
+
 test('the contact tab scrolls down to its last line', async (t) => {
   // a short phone, so the contact block does not fit
   const app = await start(t, { width: 390, height: 640 });

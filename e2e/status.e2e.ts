@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearFaults, closeAll, openApp, portalLog, screenshot, setFaults } from './harness';
+import { clearFaults, closeAll, e2eEnv, openApp, portalLog, screenshot, setFaults } from './harness';
 
 type Answer = {
   ic: string;
@@ -197,6 +197,54 @@ test('the waiting dialog covers the page and the tabs until the answer comes', a
   assert.equal(await page.getByRole('tab', { name: 'Info', exact: true }).getAttribute('aria-selected'), 'false');
   await page.getByTestId('image-dialog').waitFor({ timeout: 10_000 });
   await spinner.waitFor({ state: 'detached' });
+});
+
+test('while a check is in flight the keys reach only the waiting dialog, and one request goes out', async (t) => {
+  const app = await openStatusTab(t);
+  const { page } = app;
+  await setFaults({ 'check-status': { kind: 'slow', delayMs: 3000 } });
+  await icField(page).fill(SITI.ic);
+  await passwordField(page).fill('salah');
+  const semak = page.getByRole('button', { name: 'Semak', exact: true });
+  await semak.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('waiting-spinner').waitFor();
+  /** Where the focus is: in the given dialog, nowhere (the document itself), or elsewhere on the page. */
+  const focusIn = (dialogTestId: string) =>
+    page.evaluate((id) => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return 'nowhere';
+      return document.querySelector(`[data-testid="${id}"]`)?.contains(active) ? 'dialog' : (active.getAttribute('aria-label') ?? active.tagName);
+    }, dialogTestId);
+  assert.equal(await focusIn('waiting-dialog'), 'dialog', 'the focus moved into the waiting dialog');
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    assert.ok(['dialog', 'nowhere'].includes(await focusIn('waiting-dialog')), `Tab ${i + 1} left the dialog`);
+  }
+  await page.keyboard.press('Shift+Tab');
+  assert.ok(['dialog', 'nowhere'].includes(await focusIn('waiting-dialog')), 'Shift+Tab left the dialog');
+  await screenshot(page, 'status-waiting-keyboard');
+
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('Kata laluan tidak sah', { exact: true }).waitFor({ timeout: 10_000 });
+  assert.equal(await focusIn('alert-dialog'), 'dialog', 'the focus moved into the alert');
+  // the keyboard goes round the alert's one button and nothing else
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok(['dialog', 'nowhere'].includes(await focusIn('alert-dialog')), `Tab ${i + 1} left the alert`);
+  }
+  assert.equal(await page.getByRole('tab', { name: 'Projek', exact: true }).getAttribute('aria-selected'), 'false');
+  assert.deepEqual(
+    app.requests.filter((url) => url.endsWith('/check-status')),
+    [`${e2eEnv.statusApiUrl}/check-status`],
+    'one check went out',
+  );
+  await alert.getByRole('button', { name: 'OK', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await semak.evaluate((el) => el === document.activeElement), true, 'the focus is back on "Semak"');
+  app.assertNoPageErrors();
 });
 
 test('with the status service failing, "Please check your internet connection."', async (t) => {

@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const FAULT_ENDPOINTS = ['project', 'project-detail', 'scheme', 'get-daerah', 'check-status'] as const;
-export const FAULT_KINDS = ['drop', 'http500', 'malformed', 'reset', 'slow'] as const;
+export const FAULT_KINDS = ['drop', 'http500', 'malformed', 'reset', 'slow', 'redirectLoop', 'noCors'] as const;
 export type FaultEndpoint = (typeof FAULT_ENDPOINTS)[number];
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type Fault = { kind: FaultKind; fromPage?: number; delayMs?: number };
@@ -39,7 +39,8 @@ export function endpointOf(method: string, url: string): { endpoint: FaultEndpoi
     if (path === '/api/scheme') return { endpoint: 'scheme' };
     if (path === '/api/get-daerah' || path.startsWith('/api/get-daerah/')) return { endpoint: 'get-daerah' };
   }
-  if (method === 'POST' && path === '/api/check-status') return { endpoint: 'check-status' };
+  // a HEAD too: a service that is down answers nothing at all
+  if ((method === 'POST' || method === 'HEAD') && path === '/api/check-status') return { endpoint: 'check-status' };
   return null;
 }
 
@@ -110,6 +111,15 @@ export async function applyFault(faults: Faults, request: FastifyRequest, reply:
       return true;
     case 'slow':
       await faults.sleep(fault.delayMs ?? DEFAULT_SLOW_MS);
+      return false;
+    case 'redirectLoop':
+      await reply.code(302).header('Location', request.url).send();
+      return true;
+    case 'noCors':
+      // the answer itself is fine; only the browser may not hand it to the app
+      reply.removeHeader('access-control-allow-origin');
+      reply.removeHeader('access-control-allow-credentials');
+      reply.removeHeader('vary');
       return false;
     case 'reset':
       (request as Marked)[kindKey] = fault;

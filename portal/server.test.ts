@@ -247,6 +247,19 @@ describe('faults', () => {
     expect((await getJson(`${api}/get-daerah/01`)).status).toBe(200);
   });
 
+  it('loops a redirect with redirectLoop, and drops the CORS headers with noCors', async () => {
+    await setFaults({ scheme: { kind: 'redirectLoop' }, 'check-status': { kind: 'noCors' } });
+    expect(await request(`${api}/scheme?x=1`)).toMatchObject({ status: 302, headers: { location: '/api/scheme?x=1' } });
+    const origin = portal.catalogueUrl;
+    const status = await request(`${portal.statusApiUrl}/check-status`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: origin },
+      body: '{"ic":"","password":"2"}',
+    });
+    expect(status).toMatchObject({ status: 200 });
+    expect((status as { headers: Record<string, string> }).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('delays with slow, fails only later pages with fromPage, and clears', async () => {
     await setFaults({ project: { kind: 'http500', fromPage: 2 }, 'get-daerah': { kind: 'slow', delayMs: 300 } });
     expect((await getJson(`${api}/project?page=1`)).status).toBe(200);

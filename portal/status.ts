@@ -1,5 +1,6 @@
 // The status service's check: find the applicant by identity-card number and compare the scrypt
-// hash of the given password with the stored one in constant time.
+// hash of the given password with the stored one in constant time. Wrong guesses are limited per
+// identity-card number, and only a few hashes (16 MiB each) run at once.
 import { scrypt, timingSafeEqual } from 'node:crypto';
 import type { Applicant, Dataset, Text } from './data/generate';
 
@@ -10,7 +11,68 @@ export const MESSAGES = {
   unknown: 'No Kad Pengenalan tidak dijumpai',
   wrongPassword: 'Kata laluan tidak sah',
   badRequest: 'Permintaan tidak sah',
+  tooManyGuesses: 'Terlalu banyak cubaan. Cuba lagi sebentar.',
 } as const;
+
+export type CheckerOptions = {
+  /** Wrong guesses one identity-card number may have in a window; default 5. */
+  guessLimit?: number;
+  /** The window, in milliseconds; default a minute. */
+  guessWindowMs?: number;
+  /** How many password hashes may run at once; default 4 (Node's thread pool). */
+  hashSlots?: number;
+  now?: () => number;
+};
+
+/** Runs tasks with at most `slots` of them at once; the others wait their turn in order. */
+export function limitConcurrency(slots: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(task: () => Promise<T>): Promise<T> => {
+    if (running >= slots) await new Promise<void>((resolve) => waiting.push(resolve));
+    else running++;
+    try {
+      return await task();
+    } finally {
+      // the slot passes straight to the next in line, or is freed
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+/**
+ * Wrong guesses per identity-card number in a sliding window. A check in flight holds a place until
+ * its answer is known, so a burst of parallel guesses is limited as well.
+ */
+function guessLimiter(limit: number, windowMs: number, now: () => number) {
+  const misses = new Map<string, number[]>();
+  const inFlight = new Map<string, number>();
+  const recent = (ic: string) => {
+    const since = now() - windowMs;
+    const kept = (misses.get(ic) ?? []).filter((t) => t > since);
+    if (kept.length > 0) misses.set(ic, kept);
+    else misses.delete(ic);
+    return kept.length;
+  };
+  return {
+    /** Takes a place for one guess, or answers false when the number has had its guesses. */
+    begin(ic: string): boolean {
+      if (misses.size > 10_000) for (const key of [...misses.keys()]) recent(key);
+      const pending = inFlight.get(ic) ?? 0;
+      if (recent(ic) + pending >= limit) return false;
+      inFlight.set(ic, pending + 1);
+      return true;
+    },
+    end(ic: string, wrong: boolean) {
+      const pending = (inFlight.get(ic) ?? 1) - 1;
+      if (pending > 0) inFlight.set(ic, pending);
+      else inFlight.delete(ic);
+      if (wrong) misses.set(ic, [...(misses.get(ic) ?? []), now()]);
+    },
+  };
+}
 
 type StoredHash = { N: number; r: number; p: number; salt: Buffer; hash: Buffer };
 
@@ -53,10 +115,14 @@ function refusal(message: string): StatusReply {
 
 export type Checker = (body: unknown, absolute: (path: Text) => Text) => Promise<{ status: number; reply: StatusReply }>;
 
-export function makeChecker(dataset: Dataset): Checker {
+export function makeChecker(dataset: Dataset, options: CheckerOptions = {}): Checker {
   const byIc = new Map<string, Applicant>(dataset.applicants.map((a) => [a.answer.ic, a]));
   // unknown numbers cost one hash as well, so the answer time does not tell which numbers exist
   const decoy = dataset.applicants[0]?.passwordHash;
+  // unknown numbers are limited alike, so the limit does not tell either
+  const guesses = guessLimiter(options.guessLimit ?? 5, options.guessWindowMs ?? 60_000, options.now ?? Date.now);
+  const hashing = limitConcurrency(options.hashSlots ?? 4);
+  const matches = (password: string, hash: string) => hashing(() => passwordMatches(password, hash));
 
   return async (body, absolute) => {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return { status: 400, reply: refusal(MESSAGES.badRequest) };
@@ -65,12 +131,17 @@ export function makeChecker(dataset: Dataset): Checker {
     if (ic === '') return { status: 200, reply: refusal(MESSAGES.noIc) };
     if (password === '') return { status: 200, reply: refusal(MESSAGES.noPassword) };
 
+    if (!guesses.begin(ic)) return { status: 200, reply: refusal(MESSAGES.tooManyGuesses) };
     const applicant = byIc.get(ic);
-    if (!applicant) {
-      if (decoy) await passwordMatches(password, decoy);
-      return { status: 200, reply: refusal(MESSAGES.unknown) };
+    let right = false;
+    try {
+      if (applicant) right = await matches(password, applicant.passwordHash);
+      else if (decoy) await matches(password, decoy);
+    } finally {
+      guesses.end(ic, !right);
     }
-    if (!(await passwordMatches(password, applicant.passwordHash))) return { status: 200, reply: refusal(MESSAGES.wrongPassword) };
+    if (!applicant) return { status: 200, reply: refusal(MESSAGES.unknown) };
+    if (!right) return { status: 200, reply: refusal(MESSAGES.wrongPassword) };
 
     const a = applicant.answer;
     const reply: StatusReply = {

@@ -1,6 +1,8 @@
 // `npm start`: builds the web app for the demo portal and serves both on this machine.
 // The portal's catalogue (with the app at "/") listens on 127.0.0.1:8080, its status service on 8082;
-// PORT and STATUS_PORT choose others. Ctrl-C stops everything.
+// PORT and STATUS_PORT choose others. Ctrl-C, or SIGINT or SIGTERM to npm or to this script, stops
+// everything; so does the end of the process that started this one. (package.json starts it with
+// `exec`, so that npm's own signals reach it rather than a shell in between.)
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -18,6 +20,7 @@ function portSetting(name, fallback) {
   return Number(raw);
 }
 
+const PARENT_POLL_MS = 500;
 const CATALOGUE_PORT = portSetting('PORT', 8080);
 const STATUS_PORT = portSetting('STATUS_PORT', 8082);
 const appUrl = `http://127.0.0.1:${CATALOGUE_PORT}`;
@@ -54,17 +57,24 @@ async function main() {
   const stop = (signal) => {
     if (stopping) return;
     stopping = true;
-    console.log('\nStopping MORVEK Mobile ...');
     building.abort();
     if (portal && portal.exitCode === null && portal.signalCode === null) {
       portal.kill(signal);
       // a portal that does not stop within a few seconds is ended for good
       setTimeout(() => portal.kill('SIGKILL'), 5000).unref();
     }
+    console.log('\nStopping MORVEK Mobile ...');
   };
+  // with the terminal or npm gone, the output may have nowhere to go; stopping must go on regardless
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGHUP', () => stop('SIGTERM'));
+  // a parent that went away (npm ended by a signal it did not pass on) leaves no one to stop us
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, PARENT_POLL_MS).unref();
 
   for (const port of [CATALOGUE_PORT, STATUS_PORT]) {
     if (!(await portIsFree(port))) {

@@ -15,6 +15,7 @@ import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { MainPage } from '@/pages/main/MainPage';
 import { ProjectDetailPage } from '@/pages/projectDetail/ProjectDetailPage';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
+import { installFocusRing } from '@/themes/focusRing';
 import { GestureRoot } from '@/widgets/GestureRoot';
 import PaperIcon from '@/widgets/PaperIcon';
 
@@ -85,6 +86,7 @@ export function MyApp() {
 }
 
 export function main(): void {
+  installFocusRing();
   registerRootComponent(MyApp);
 }
 

@@ -20,6 +20,11 @@ export class StatusError extends Error {
   }
 }
 
+/** The service answered, but not in a way the client takes: a redirect loop, an answer the browser refused. */
+export class ProtocolError extends Error {
+  override name = 'ProtocolError';
+}
+
 /** The answer arrived but is not what the record needs (charset, JSON, types). */
 export class FormatError extends Error {
   override name = 'FormatError';

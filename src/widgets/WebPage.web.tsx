@@ -6,6 +6,9 @@ export type { WebPageProps } from './WebPage';
 
 // Autoplay is listed as denied: its default allowlist ('self') would let a same-origin frame play.
 const FRAME_ALLOW = "autoplay 'none'; fullscreen";
+// Scripts, forms, pop-ups and the portal's own origin (the FAQ's navigation guard reaches into it),
+// but no navigation of the app's window: a site reached from the eligibility page cannot replace the app.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 // about ten seconds of display frames; the load event catches a slower page
 const WATCH_FRAMES = 600;
@@ -173,7 +176,7 @@ export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
 
   return (
     <View style={styles.fill}>
-      <iframe ref={frameRef} src={uri} title={label} data-testid={testID} allow={FRAME_ALLOW} style={frameStyle} />
+      <iframe ref={frameRef} src={uri} title={label} data-testid={testID} allow={FRAME_ALLOW} sandbox={FRAME_SANDBOX} style={frameStyle} />
     </View>
   );
 }

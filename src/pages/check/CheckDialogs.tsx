@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
+import { useModalOnWeb } from '@/widgets/inert';
 import { TitleText } from '@/widgets/TitleText';
 import { ImageDialog } from './ImageDialog';
 import { successDescription, successTitle } from './successText';
@@ -21,6 +22,8 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
   const success = typeof dialog === 'object' && dialog.kind === 'success' ? dialog : undefined;
   const shownAlert = useLastSet(alert);
   const shownSuccess = useLastSet(success);
+  const waitingHold = useModalOnWeb(dialog === 'waiting', 'waiting-dialog');
+  const alertHold = useModalOnWeb(alert !== undefined, 'alert-dialog');
 
   return (
     <>
@@ -33,25 +36,29 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
           contentContainerStyle={styles.bare}
           testID="waiting-dialog"
         >
-          <WaitingSpinner size={40} strokeWidth={2} />
+          <View ref={waitingHold} tabIndex={-1}>
+            <WaitingSpinner size={40} strokeWidth={2} />
+          </View>
         </Modal>
       </Portal>
 
       <Portal>
         <Dialog visible={alert !== undefined} onDismiss={onClose} style={styles.alert} testID="alert-dialog">
-          <View accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <Dialog.Title style={styles.centred}>{shownAlert?.message ?? ''}</Dialog.Title>
-          </View>
-          {/* a plain row: Dialog.Actions restyles its children as Paper buttons */}
-          <View style={styles.alertActions}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              style={({ pressed }) => [styles.alertButton, pressed && styles.pressed]}
-            >
-              <TitleText text="OK" fontSize={18} fontWeight="500" color={AppTheme.colors.white} />
-            </Pressable>
+          <View ref={alertHold} tabIndex={-1}>
+            <View accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <Dialog.Title style={styles.centred}>{shownAlert?.message ?? ''}</Dialog.Title>
+            </View>
+            {/* a plain row: Dialog.Actions restyles its children as Paper buttons */}
+            <View style={styles.alertActions}>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="OK"
+                style={({ pressed }) => [styles.alertButton, pressed && styles.pressed]}
+              >
+                <TitleText text="OK" fontSize={18} fontWeight="500" color={AppTheme.colors.white} />
+              </Pressable>
+            </View>
           </View>
         </Dialog>
       </Portal>

@@ -104,6 +104,22 @@ describe('CheckPage', () => {
     expect(counter()).toHaveTextContent('6/12');
   });
 
+  it('sends nothing for a press while a check is in flight, and checks again once the answer is in', async () => {
+    const { login, calls } = pendingLogin();
+    renderPage(login);
+    const semak = screen.getByRole('button', { name: 'Semak' });
+    fireEvent.press(semak);
+    // the button under the waiting dialog, reached as a key press would reach it
+    fireEvent.press(semak);
+    await act(async () => undefined);
+    expect(calls).toHaveLength(1);
+    await answerWith(calls, Application.failure('Kata laluan tidak sah'));
+    fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'OK' }));
+    fireEvent.press(semak);
+    await act(async () => undefined);
+    expect(calls).toHaveLength(2);
+  });
+
   it('sends two empty texts and closes the alert with a tap outside it', async () => {
     const user = userEvent.setup();
     const { login, calls } = pendingLogin();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
@@ -80,6 +80,8 @@ export function CheckPage() {
             )}
             onPress={state._togglePasswordVisibility}
             forceTextInputFocus={false}
+            // the web's hover shade stayed on as a grey halo after a tap; the phones keep their ripple
+            rippleColor={Platform.OS === 'web' ? 'transparent' : undefined}
             accessibilityLabel={_passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
             hitSlop={4}
             testID="password-eye"
@@ -106,7 +108,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, textAlign: 'center' },
   centred: { textAlign: 'center' },
   counter: { color: AppTheme.colors.grey },
-  buttonClip: { borderRadius: 30, overflow: 'hidden' },
+  // clips Android's ripple to the round ends; on the web it would clip the focus ring instead
+  buttonClip: { borderRadius: 30, overflow: Platform.OS === 'android' ? 'hidden' : 'visible' },
   submit: {
     backgroundColor: AppTheme.colors.accent,
     borderRadius: 30,

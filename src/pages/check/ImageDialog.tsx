@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
+import { useModalOnWeb } from '@/widgets/inert';
 import { TitleText } from '@/widgets/TitleText';
 import { DotsRing } from '@/widgets/loading/DotsRing';
 
@@ -39,11 +40,12 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
   const landscape = window.width > window.height;
   const width = window.width * (landscape ? 0.6 : 0.8);
   const height = Math.min(window.height * 0.6, window.height - 2 * DIALOG_MARGIN);
+  const hold = useModalOnWeb(visible, 'image-dialog');
 
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} style={styles.centre} contentContainerStyle={styles.bare} testID="image-dialog">
-        <View style={[styles.card, ELEVATION, { width, height, flexDirection: landscape ? 'row' : 'column' }]}>
+        <View ref={hold} tabIndex={-1} style={[styles.card, ELEVATION, { width, height, flexDirection: landscape ? 'row' : 'column' }]}>
           <View
             style={[styles.picture, landscape ? styles.pictureLandscape : styles.picturePortrait]}
             testID="image-dialog-picture"

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
@@ -17,11 +17,16 @@ type Props = Omit<
   right?: ReactNode;
 };
 
-// the label keeps the accent colour whether the field has the focus or not
-const fieldTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent } };
+// The label keeps the accent colour whether the field has the focus or not. The floated label's
+// backing (the theme's background) cuts the outline where the label crosses it; it showed as a grey
+// stub beside the label over the rounded corner. It is needed only while the outline shows (with the
+// focus), and then takes the page's colour.
+const idleTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: 'transparent' } };
+const focusedTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: AppTheme.colors.pageBackground } };
 
 /** The form's text field: light grey fill, round corners, an outline only while it has the focus. */
-export function RoundField({ label, glyph, endOverlay, right, style, contentStyle, ...rest }: Props) {
+export function RoundField({ label, glyph, endOverlay, right, style, contentStyle, onFocus, onBlur, ...rest }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
     <View>
       <TextInput
@@ -29,9 +34,18 @@ export function RoundField({ label, glyph, endOverlay, right, style, contentStyl
         mode="outlined"
         label={label}
         accessibilityLabel={label}
-        theme={fieldTheme}
+        theme={focused ? focusedTheme : idleTheme}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
         outlineColor="transparent"
         activeOutlineColor={AppTheme.colors.accent}
+        // the grey fill goes on the outline, so that the label's backing is not grey as well
         outlineStyle={styles.outline}
         style={[styles.field, style]}
         contentStyle={[endOverlay ? styles.clearOfOverlay : undefined, contentStyle]}
@@ -58,8 +72,8 @@ export function RoundField({ label, glyph, endOverlay, right, style, contentStyl
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: AppTheme.colors.inputFill },
-  outline: { borderRadius: 30 },
+  field: { backgroundColor: 'transparent' },
+  outline: { borderRadius: 30, backgroundColor: AppTheme.colors.inputFill },
   clearOfOverlay: { paddingRight: 56 },
   // over the outlined box, which starts 6 below the field's top to leave room for the floating label
   overlay: { position: 'absolute', top: 6, bottom: 0, right: 16, justifyContent: 'center' },

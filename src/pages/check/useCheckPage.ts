@@ -44,12 +44,17 @@ export function useCheckPage() {
   const _showDialogSuccess = (record: Application) => setDialog({ kind: 'success', record });
   const closeDialog = () => setDialog('idle');
 
+  // one check at a time: a second press (a key under the waiting dialog) sends nothing
+  const inFlight = useRef(false);
   const onSubmit = () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     const answer = Promise.resolve()
       .then(() => login(_icText, _passwordText))
       .catch((e: unknown) => Application.failure(userMessage(e)));
     waitingDialog();
     void answer.then((record) => {
+      inFlight.current = false;
       if (!mounted.current) return;
       // replacing the waiting state closes exactly the waiting dialog
       if (record.message === SUCCESS) _showDialogSuccess(record);

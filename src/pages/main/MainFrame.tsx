@@ -1,7 +1,8 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { AppTheme } from '@/themes/AppTheme';
+import { useInertWhile } from '@/widgets/inert';
 
 const IDLE_TIMEOUT_MS = 1000;
 const IDLE_FALLBACK_MS = 300;
@@ -35,6 +36,8 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
   useBackWhile(open, onBack);
   const bodyRef = useRef<View>(null);
   const drawerRef = useRef<View>(null);
+  // on the web the drawer layout only sets aria-hidden, so the keyboard could still reach the side out
+  // of use (the page under an open drawer, or the closed drawer off screen)
   useInertWhile(bodyRef, open);
   useInertWhile(drawerRef, !open);
   return (
@@ -72,15 +75,6 @@ function useBuiltWhenIdle(): boolean {
     return () => cancel(handle as never);
   }, []);
   return built;
-}
-
-// On the web the drawer layout only sets aria-hidden, so the keyboard could still reach the side that
-// is out of use (the page under an open drawer, or the closed drawer off screen); the phones hide it.
-function useInertWhile(ref: RefObject<View | null>, inert: boolean) {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    (ref.current as unknown as HTMLElement | null)?.toggleAttribute('inert', inert);
-  }, [ref, inert]);
 }
 
 function useBackWhile(active: boolean, handler: () => boolean) {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -23,13 +23,14 @@ const services = {
 
 const Stack = createNativeStackNavigator();
 const DetailScreen = () => <Text>detail</Text>;
+const navigation = createNavigationContainerRef();
 
 function renderMain() {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PaperProvider>
         <WithServices services={services}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="MainPage" component={MainPage} />
               <Stack.Screen name="ProjectDetail" component={DetailScreen} />
@@ -100,6 +101,22 @@ describe('MainPage', () => {
     tab('Projek');
     expect(screen.getAllByLabelText('Sedang dimuatkan').length).toBeGreaterThan(0);
     expect(pages.map((p) => p.page)).toEqual([1, 1]);
+  });
+
+  it('opens a page of its own for each of two quick card taps', async () => {
+    renderMain();
+    const projects = ['Pangsapuri Delima', 'Residensi Nilam'].map((name, i) => ({ id: String(i + 1), name }) as never);
+    await act(async () => pages[0].resolve({ statusCode: 200, total: 2, data: projects }));
+    // the second tap lands on the list while the first tap's page is already on top
+    const [first, second] = [screen.getByText('Pangsapuri Delima'), screen.getByText('Residensi Nilam')];
+    fireEvent.press(first);
+    fireEvent.press(second);
+    const routes = navigation.getRootState()?.routes ?? [];
+    expect(routes.map((r) => [r.name, (r.params as { project?: { name: string } } | undefined)?.project?.name])).toEqual([
+      ['MainPage', undefined],
+      ['ProjectDetail', 'Pangsapuri Delima'],
+      ['ProjectDetail', 'Residensi Nilam'],
+    ]);
   });
 
   it('keeps the submitted search across tab switches while the field starts empty again', async () => {

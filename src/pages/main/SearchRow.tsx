@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
+import { FOCUS_RING_WITHIN } from '@/themes/focusRing';
 
 type Props = {
   /** The keyboard's search key; typing alone sends nothing. */
@@ -14,7 +15,7 @@ export function SearchRow({ onSubmit, onOpenFilter }: Props) {
   const [text, setText] = useState('');
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      <View style={styles.field} {...FOCUS_RING_WITHIN}>
         <MaterialIcons name="search" size={20} color={AppTheme.colors.icon} />
         <TextInput
           value={text}

@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useRef, useState } from 'react';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
@@ -14,7 +15,7 @@ import { useFilters } from './useFilters';
  * through which it reaches the frame (to open the drawer) and the list (to start it over).
  */
 export function useMainPage() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { requestProjectPage } = useServices();
   const [flags, setFlags] = useState<TabFlags>(NO_TAB);
   const listQuery = useRef<string | undefined>(undefined);
@@ -51,7 +52,8 @@ export function useMainPage() {
     closeFilter();
   }, [applyFilters, closeFilter]);
 
-  const openProject = useCallback((project: Project) => navigation.navigate('ProjectDetail', { project }), [navigation]);
+  // a new page for every tap: navigate would hand a second card to the detail page already on top
+  const openProject = useCallback((project: Project) => navigation.push('ProjectDetail', { project }), [navigation]);
 
   return { flags, frameKey, listKey, fetchProjectList, filters, onBottomIconPressed, openFilter, closeFilter, pressTapis, openProject };
 }

@@ -16,15 +16,22 @@ const SIZES = { sheetRadius: 40, handleWidth: 50, handleHeight: 5 } as const;
 
 const dark = AppTheme.colors.darkText;
 
+type Props = {
+  project: Project;
+  detail: ProjectDetail;
+  /** Room under the content for what floats over the sheet's bottom (the apply button). */
+  bottomRoom: number;
+};
+
 /** The sheet over the picture: the card's header lines, then the record's two sections. */
-export function DetailSheet({ project, detail }: { project: Project; detail: ProjectDetail }) {
+export function DetailSheet({ project, detail, bottomRoom }: Props) {
   const price = priceLine(project);
   return (
     <DraggableSheet
       minFraction={SHEET_MIN}
       maxFraction={SHEET_MAX}
       sheetStyle={styles.sheet}
-      contentContainerStyle={styles.sheetContent}
+      contentContainerStyle={[styles.sheetContent, { paddingBottom: bottomRoom }]}
       // a region of rows that a screen reader visits one by one, not one element
       accessibilityRole="summary"
       accessibilityLabel={project.name ?? ''}
@@ -75,10 +82,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.white,
     borderTopLeftRadius: SIZES.sheetRadius,
     borderTopRightRadius: SIZES.sheetRadius,
+    // the top inset belongs to the sheet, not to what scrolls: scrolled content ends below the
+    // rounded corners instead of showing in slivers beside them
+    paddingTop: AppTheme.padding.paddingVertical,
   },
   handleArea: { paddingBottom: 10, alignItems: 'center' },
   handleBar: { width: SIZES.handleWidth, height: SIZES.handleHeight, backgroundColor: AppTheme.colors.divider },
-  sheetContent: { paddingHorizontal: AppTheme.padding.paddingHorizontal, paddingTop: AppTheme.padding.paddingVertical },
+  sheetContent: { paddingHorizontal: AppTheme.padding.paddingHorizontal },
   line: { marginTop: 5 },
   section: { marginTop: 20 },
 });

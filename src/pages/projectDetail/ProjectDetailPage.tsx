@@ -16,6 +16,8 @@ import { useProjectDetail } from './useProjectDetail';
 export const APPLY_LABEL = 'Klik Untuk Memohon';
 
 const FAB_SIZES = { radius: 28, inset: 16 } as const;
+// the sheet's last line can scroll clear of the apply button, with an inset's room above it
+const FAB_ROOM = 2 * FAB_SIZES.radius + 2 * FAB_SIZES.inset;
 
 /**
  * One project: its picture with a bar over it and the record in a sheet once it has arrived (dots
@@ -36,7 +38,7 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
 
   const _productImage = () => <ProductImage uri={project.img_url} size={width} fade={fade} label={project.name} />;
   const _appBar = () => <DetailAppBar logoUrl={project.logo_url} onBack={goBack} />;
-  const _detailWidget = () => detail && <DetailSheet project={project} detail={detail} />;
+  const _detailWidget = () => detail && <DetailSheet project={project} detail={detail} bottomRoom={FAB_ROOM} />;
   const _flotingButton = () => (
     <View style={styles.fabSpot} pointerEvents="box-none">
       <Tooltip title={APPLY_LABEL}>

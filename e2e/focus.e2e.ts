@@ -1,0 +1,99 @@
+// What a person sees of the focus: a ring for keyboard focus only, in the accent colour and around the
+// control's own shape; none left behind by a tap; and the status form's fields without stray marks.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { closeAll, openApp, screenshot } from './harness';
+
+const VIEWPORT = { width: 360, height: 740 };
+const ACCENT = 'rgb(48, 142, 138)';
+const BAR_SETTLE_MS = 1800;
+
+after(closeAll);
+
+type Ring = { style: string; width: string; color: string; radius: string };
+const ringOf = (locator: Locator): Promise<Ring> =>
+  locator.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, width: s.outlineWidth, color: s.outlineColor, radius: s.borderTopLeftRadius };
+  });
+const noRing = (ring: Ring) => ring.style === 'none' || ring.width === '0px';
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
+  await page.getByTestId('filter-drawer').getByText('Pilih Negeri', { exact: true }).waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+}
+
+test('the search field and the drawer\'s selectors show the accent ring for the keyboard only', async (t) => {
+  const app = await openApp({ viewport: VIEWPORT });
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByTestId('project-card').first().waitFor();
+
+  // typing after a tap: no rectangle inside the field, the ring round the field's own corners
+  const input = page.getByTestId('search-input');
+  await input.click();
+  await page.keyboard.type('Delima');
+  assert.ok(noRing(await ringOf(input)), 'no ring inside the field');
+  const field = input.locator('xpath=..');
+  const ring = await ringOf(field);
+  assert.deepEqual({ style: ring.style, color: ring.color }, { style: 'solid', color: ACCENT });
+  assert.equal(ring.radius, '10px');
+  await screenshot(page, 'focus-search-typing');
+
+  // a menu closed by a tap leaves no ring on its selector; reached by the keyboard it has one
+  await openDrawer(page);
+  const state = page.getByTestId('dropdown-state');
+  await state.click();
+  await page.getByTestId('dropdown-state-item-1').click();
+  await page.getByTestId('dropdown-state-item-1').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.ok(noRing(await ringOf(state)), 'no ring after a tap');
+  await screenshot(page, 'focus-drawer-after-tap');
+  await page.keyboard.press('Tab');
+  const next = page.getByTestId('dropdown-district');
+  await page.waitForFunction((el) => el === document.activeElement, await next.elementHandle());
+  const keyed = await ringOf(next);
+  assert.deepEqual({ style: keyed.style, color: keyed.color }, { style: 'solid', color: ACCENT });
+  await screenshot(page, 'focus-drawer-keyboard');
+  app.assertNoPageErrors();
+});
+
+test('the status form: no stub beside a floated label, no halo left on the eye, a round ring on "Semak"', async (t) => {
+  const app = await openApp({ viewport: VIEWPORT });
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
+  await page.waitForTimeout(BAR_SETTLE_MS);
+  await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
+  await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
+  await page.getByRole('button', { name: 'Tunjuk kata laluan' }).click();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'focus-status-eye-tapped');
+
+  // the idle field's floated label has no backing of its own
+  const backing = await page.getByTestId('ic-field-label-background').evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(backing, 'rgba(0, 0, 0, 0)');
+  // the pointer still rests on the eye: no shade behind it
+  const eye = page.getByRole('button', { name: 'Sembunyi kata laluan' });
+  assert.equal(await eye.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0)');
+
+  await page.keyboard.press('Tab');
+  const semak = page.getByRole('button', { name: 'Semak', exact: true });
+  await page.waitForFunction((el) => el === document.activeElement, await semak.elementHandle());
+  const ring = await ringOf(semak);
+  assert.deepEqual({ style: ring.style, color: ring.color, radius: ring.radius }, { style: 'solid', color: ACCENT, radius: '30px' });
+  // nothing around the button clips the ring away
+  const clipped = await semak.evaluate((el) => {
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      const b = e.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      if (getComputedStyle(e).overflow !== 'visible' && (b.left > r.left - 4 || b.right < r.right + 4)) return true;
+    }
+    return false;
+  });
+  assert.equal(clipped, false, 'the ring is clipped');
+  await screenshot(page, 'focus-status-semak');
+  app.assertNoPageErrors();
+});
