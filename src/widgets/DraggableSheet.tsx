@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type AccessibilityRole,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useScreenSize } from '@/themes/screenSize';
 import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, sheetTakesStep } from './sheetPosition';
 
 type Props = {
@@ -45,8 +45,9 @@ export function DraggableSheet({
   testID,
   children,
 }: Props) {
-  const window = useWindowDimensions();
-  const [bodyHeight, setBodyHeight] = useState(window.height);
+  // the parent's height until its first layout
+  const screen = useScreenSize();
+  const [bodyHeight, setBodyHeight] = useState(screen.height);
   const [contentHeight, setContentHeight] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
   const limits = useMemo(

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/themes/AppTheme';
+import { useScreenSize } from '@/themes/screenSize';
 import { TitleText } from '@/widgets/TitleText';
 import { ImageDialog } from './ImageDialog';
 import { successDescription, successTitle } from './successText';
@@ -21,6 +23,7 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
   const success = typeof dialog === 'object' && dialog.kind === 'success' ? dialog : undefined;
   const shownAlert = useLastSet(alert);
   const shownSuccess = useLastSet(success);
+  const alertWidth = useAlertWidth();
 
   return (
     <>
@@ -38,7 +41,7 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
       </Portal>
 
       <Portal>
-        <Dialog visible={alert !== undefined} onDismiss={onClose} style={styles.alert} testID="alert-dialog">
+        <Dialog visible={alert !== undefined} onDismiss={onClose} style={[styles.alert, { width: alertWidth }]} testID="alert-dialog">
           <View accessibilityRole="alert" accessibilityLiveRegion="polite">
             <Dialog.Title style={styles.centred}>{shownAlert?.message ?? ''}</Dialog.Title>
           </View>
@@ -68,12 +71,21 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
   );
 }
 
+// The dialog layer spans the whole window, so the alert takes the screen's width less the margins
+// the toolkit keeps beside a dialog.
+const ALERT_MARGIN = 26;
+function useAlertWidth(): number {
+  const { width } = useScreenSize();
+  const { left, right } = useSafeAreaInsets();
+  return width - 2 * Math.max(left, right, ALERT_MARGIN);
+}
+
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   pressed: { opacity: 0.85 },
   centreAll: { alignItems: 'center' },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  alert: { backgroundColor: AppTheme.colors.white },
+  alert: { backgroundColor: AppTheme.colors.white, alignSelf: 'center' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 24 },
   alertButton: {
     width: 100,
