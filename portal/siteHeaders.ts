@@ -47,7 +47,7 @@ export function contentSecurityPolicy(origins: ServiceOrigins, html: string): st
     ['default-src', "'self'"],
     ['script-src', "'self'", ...inlineScriptHashes(html)],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...services],
+    ['img-src', "'self'", ...services],
     ['font-src', "'self'"],
     ['connect-src', "'self'", ...services],
     ['frame-src', origins.portal],

@@ -3,12 +3,16 @@ import { Dimensions, useWindowDimensions } from 'react-native';
 
 export type ScreenSize = { width: number; height: number };
 
-/** Widest the app is drawn: a wider window shows it in a centred column of this width. */
+/** Widest the app is drawn: a larger window shows it in a centred column of this width. */
 export const COLUMN_MAX_WIDTH = 480;
 
-/** The screen the app is drawn on: the column, which is the whole window up to phone width. */
+/**
+ * The screen the app is drawn on. A window larger than a phone either way (a desktop's, a tablet's)
+ * gets the column; a phone's, upright or turned, is the screen itself.
+ */
 export function screenOf(window: ScreenSize): ScreenSize {
-  return { width: Math.min(window.width, COLUMN_MAX_WIDTH), height: window.height };
+  const larger = Math.min(window.width, window.height) > COLUMN_MAX_WIDTH;
+  return { width: larger ? COLUMN_MAX_WIDTH : window.width, height: window.height };
 }
 
 export function useScreenSize(): ScreenSize {
