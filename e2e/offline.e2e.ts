@@ -19,6 +19,7 @@ after(closeAll);
 
 const CONNECTION = 'Please check your internet connection.';
 const BAR_REST_MS = 1800;
+const FAQ_FRAME = 'iframe[title="Soalan Lazim"]';
 const cards = (page: Page) => page.getByTestId('project-card');
 
 /** A first visit: the worker gets ready while the splash is up, then the list shows its cards. */
@@ -102,7 +103,7 @@ test('after one visit the app starts offline: the splash for 3 s, the list asks 
   app.assertNoPageErrors();
 });
 
-test('no service answer is kept: an offline second visit shows the connection message, not the cards of the first', async () => {
+test('no service answer or portal page is kept: an offline second visit shows the connection message, not the cards of the first, and no FAQ page', async () => {
   const app = await firstVisit();
   const { page: first } = app;
   // the list, the schemes, a project's record and a status answer have all come in
@@ -116,6 +117,9 @@ test('no service answer is kept: an offline second visit shows the connection me
   await first.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
   await first.getByRole('button', { name: 'Semak', exact: true }).click();
   await first.getByTestId('image-dialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await first.waitForTimeout(BAR_REST_MS);
+  await first.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
+  await first.frameLocator(FAQ_FRAME).getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
 
   const kept = Object.values(await cachedUrls(first)).flat();
   assert.ok(kept.length > 0, 'the worker keeps the app and its pictures');
@@ -129,6 +133,21 @@ test('no service answer is kept: an offline second visit shows the connection me
   assert.equal(await cards(page).count(), 0, 'no card of the first visit');
   // the scheme strip keeps its dots: the schemes were not kept either
   assert.equal(await page.getByTestId('scheme-strip').getByRole('button').count(), 0);
+  // nor the FAQ page: the frame shows the browser's own offline page, not the portal's, nor the app
+  await page.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
+  await page.getByRole('tab', { name: 'Soalan Lazim', exact: true, selected: true }).waitFor();
+  const frame = page.locator(FAQ_FRAME);
+  await frame.waitFor();
+  await page.waitForFunction((el) => {
+    const frameEl = el as HTMLIFrameElement;
+    try {
+      return frameEl.contentWindow!.location.href !== 'about:blank';
+    } catch {
+      // the browser's error page belongs to no origin of ours
+      return true;
+    }
+  }, await frame.elementHandle());
+  assert.equal(await frame.evaluate((el) => (el as HTMLIFrameElement).contentDocument?.body?.innerText ?? null), null);
   app.assertNoPageErrors();
 });
 
