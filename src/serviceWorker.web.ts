@@ -1,6 +1,6 @@
 // The web build's service worker (made by scripts/build-web.mjs) keeps the app's own files, so the
 // app starts without a network, and keeps the pictures it has shown. It is registered once the page
-// has loaded, so its downloads never compete with the start.
+// has loaded, so that its downloads come after the page's own.
 export const SERVICE_WORKER_URL = '/sw.js';
 
 export function registerServiceWorker(): void {
