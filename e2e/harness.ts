@@ -18,6 +18,8 @@
  *       with time frozen, so `page.clock.runFor(ms)` decides exactly when the timer fires. Nothing that
  *       runs on timers or animation frames moves until `runFor` or `page.clock.resume()`.
  *     'wait': no fake clock at all; the call waits the real 3 s for the main page.
+ * - `startAgain(session, options)`: closes the app's page and opens it in a new one of the same browser
+ *   (its storage and service worker kept), with the same splash modes; returns the new page.
  * - `waitForMainPage(page)`: the splash has gone and the app bar title "MORVEK" is visible.
  * - `waitForServiceWorker(page)`: the service worker has its files and looks after the page.
  * - `screenshot(page, name)`: saves e2e/artifacts/<name>.png and returns its path.
