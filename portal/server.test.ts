@@ -308,6 +308,7 @@ describe('headers of a deployed site', () => {
       'sw.js': 'self.addEventListener("fetch", () => {})',
       'manifest.webmanifest': '{}',
       'icons/icon-192.png': 'png',
+      'other.html': '<!doctype html><script>other()</script>',
     };
     for (const [name, text] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
@@ -366,6 +367,14 @@ describe('headers of a deployed site', () => {
       'form-action': ["'none'"],
       'frame-ancestors': ["'none'"],
     });
+  });
+
+  it.each([
+    ['/', INLINE],
+    ['/other.html', 'other()'],
+  ])("%s may run its own inline script and no other page's", async (p, own) => {
+    const scripts = String((await headersAt(p))['content-security-policy']).match(/script-src ([^;]*)/)![1].split(' ');
+    expect(scripts).toEqual(["'self'", `'sha256-${createHash('sha256').update(own).digest('base64')}'`]);
   });
 
   it('never lets a service answer be stored, on either service', async () => {

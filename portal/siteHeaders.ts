@@ -67,24 +67,28 @@ export function cacheControlFor(file: string): string {
 
 /**
  * Serves the web build in `distDir` at "/". `origins` is asked at each answer, since the ports are
- * known only once both services listen.
+ * known only once both services listen. A page's policy lets its own inline scripts run.
  */
 export async function serveWebBuild(app: FastifyInstance, distDir: string, origins: () => ServiceOrigins): Promise<void> {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  let policy: { key: string; value: string } | undefined;
-  const policyFor = (o: ServiceOrigins) => {
-    const key = `${o.portal} ${o.status}`;
-    if (policy?.key !== key) policy = { key, value: contentSecurityPolicy(o, html) };
-    return policy.value;
+  const policies = new Map<string, { key: string; value: string }>();
+  const policyFor = (file: string, modified: number) => {
+    const o = origins();
+    const page = file.endsWith('.html') ? file : '';
+    const key = `${o.portal} ${o.status} ${page ? modified : ''}`;
+    const known = policies.get(page);
+    if (known?.key === key) return known.value;
+    const value = contentSecurityPolicy(o, page ? readFileSync(page, 'utf8') : '');
+    policies.set(page, { key, value });
+    return value;
   };
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
     wildcard: true,
     cacheControl: false,
-    setHeaders: (res, file) => {
+    setHeaders: (res, file, stat) => {
       res.setHeader('Cache-Control', cacheControlFor(file));
-      res.setHeader('Content-Security-Policy', policyFor(origins()));
+      res.setHeader('Content-Security-Policy', policyFor(file, stat.mtimeMs));
     },
   });
 }
