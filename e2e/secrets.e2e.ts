@@ -1,7 +1,7 @@
 // The password of a status check goes in the request body and nowhere else: not in a request
 // address, the browser's storage or the service worker's caches, a console line, an error or the
-// portal's log. A build for a status
-// service on plain http elsewhere than this machine is refused, and the FAQ frame stays on its page.
+// portal's log. A build for a status service on plain http elsewhere than this machine is refused,
+// and the FAQ frame stays on its page.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
