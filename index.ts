@@ -1,3 +1,5 @@
 import { main } from './src/main';
+import { registerServiceWorker } from './src/serviceWorker';
 
 main();
+registerServiceWorker();

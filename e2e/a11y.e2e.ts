@@ -3,12 +3,13 @@
 // roles and names of the controls, the bar's selected tab, what is announced, and card text that
 // grows with the font size.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 import { clearFaults, closeAll, openApp, screenshot, setFaults, type AppSession } from './harness';
 
-const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TABS = ['Projek', 'Status KENRIX', 'Soalan Lazim', 'Info', 'Soalan Kelayakan'] as const;
 // the bar takes no tap while its bump slides and pops
 const BAR_SETTLE_MS = 1800;
@@ -53,7 +54,8 @@ async function start(t: TestContext): Promise<AppSession> {
 
 /** Runs axe over the app (the portal's pages in the frames are not the app's) and sorts what it finds. */
 async function scan(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // evaluated, not added as a script tag: the app's Content-Security-Policy runs no inline script
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result: Scan = await page.evaluate(
     async ({ design, pending }) => {
       type AxeNode = { target: string[]; html: string; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };

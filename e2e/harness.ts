@@ -6,6 +6,9 @@
  *   the app and returns an `AppSession`: `page`, `pageErrors` (uncaught errors), `consoleErrors`,
  *   `requests` (the URL of every request the session's pages made, from before the app loaded),
  *   `assertNoPageErrors()` and `close()`. Register `t.after(() => app.close())` or close in `after`.
+ *   The app's service worker runs as on a deployed site (`serviceWorkers: 'block'` keeps it out), so
+ *   every journey also shows that it changes nothing the journey sees. `close()` fails when the
+ *   Content-Security-Policy refused anything in the session: the policy must allow all the app does.
  *   `splash` picks how the 3-second splash is passed:
  *     'skip' (default): Playwright's clock is installed with time flowing normally; once the splash is
  *       up the clock jumps 3 s ahead and the call returns on the main page. Timers, Date and
@@ -15,7 +18,10 @@
  *       with time frozen, so `page.clock.runFor(ms)` decides exactly when the timer fires. Nothing that
  *       runs on timers or animation frames moves until `runFor` or `page.clock.resume()`.
  *     'wait': no fake clock at all; the call waits the real 3 s for the main page.
+ * - `startAgain(session, options)`: closes the app's page and opens it in a new one of the same browser
+ *   (its storage and service worker kept), with the same splash modes; returns the new page.
  * - `waitForMainPage(page)`: the splash has gone and the app bar title "MORVEK" is visible.
+ * - `waitForServiceWorker(page)`: the service worker has its files and looks after the page.
  * - `screenshot(page, name)`: saves e2e/artifacts/<name>.png and returns its path.
  * - `setFaults(table)` / `clearFaults()`: the portal's fault table (which answers to break, and how).
  * - `portalLog()`: the lines the demo portal has logged so far in this run.
@@ -68,6 +74,10 @@ export type OpenAppOptions = {
   viewport?: { width: number; height: number };
   /** Start with the browser offline (no request leaves the page). */
   offline?: boolean;
+  /** 'allow' (default) as on a deployed site; 'block' registers no service worker. */
+  serviceWorkers?: 'allow' | 'block';
+  /** A phone (default: touch, scale 2) or a desktop window (mouse, scale 1). */
+  device?: 'phone' | 'desktop';
 };
 
 export type AppSession = {
@@ -78,6 +88,8 @@ export type AppSession = {
   pageErrors: Error[];
   /** Texts of console.error messages, including the browser's own "Failed to load resource" lines. */
   consoleErrors: string[];
+  /** What the Content-Security-Policy refused, as the console said it. */
+  policyViolations: string[];
   /** The URL of every request this session's pages made, in order: this journey's own, whatever else runs. */
   requests: string[];
   /** Fails with every uncaught page error listed, if there was any. */
@@ -86,39 +98,41 @@ export type AppSession = {
 };
 
 const open = new Set<AppSession>();
+const clockInstalled = new WeakSet<BrowserContext>();
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const splash = options.splash ?? 'skip';
   const browser = await launchChromium();
   try {
+    const phone = (options.device ?? 'phone') === 'phone';
     const context = await browser.newContext({
       viewport: options.viewport ?? PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      deviceScaleFactor: phone ? 2 : 1,
+      isMobile: phone,
+      hasTouch: phone,
       locale: 'en-US',
       offline: options.offline ?? false,
+      serviceWorkers: options.serviceWorkers ?? 'allow',
     });
     await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
-    const page = await context.newPage();
     const pageErrors: Error[] = [];
     const consoleErrors: string[] = [];
+    const policyViolations: string[] = [];
     const requests: string[] = [];
     // a service worker's own fetches would count a request twice
     context.on('request', (request) => {
       if (!request.serviceWorker()) requests.push(request.url());
     });
-    page.on('pageerror', (error) => pageErrors.push(error));
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+    context.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
     });
 
     const session: AppSession = {
       browser,
       context,
-      page,
+      page: undefined as unknown as Page,
       pageErrors,
       consoleErrors,
+      policyViolations,
       requests,
       assertNoPageErrors() {
         if (pageErrors.length > 0) {
@@ -127,28 +141,57 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
         }
       },
       async close() {
-        open.delete(session);
+        if (!open.delete(session)) return;
         await browser.close().catch(() => undefined);
+        if (policyViolations.length > 0) {
+          throw new Error(`The Content-Security-Policy refused:\n${policyViolations.map((v) => `  - ${v}`).join('\n')}`);
+        }
       },
     };
     open.add(session);
-
-    if (splash !== 'wait') await page.clock.install();
-    if (splash === 'hold') await page.clock.pauseAt(Date.now() + 1000);
-    await page.goto(new URL(options.path ?? '/', e2eEnv.appUrl).href);
-    if (splash === 'wait') {
-      await waitForMainPage(page, { timeout: SPLASH_MS + 15_000 });
-    } else {
-      await page.getByTestId('splash').getByText('MORVEK', { exact: true }).waitFor({ timeout: 15_000 });
-      if (splash === 'skip') {
-        await page.clock.fastForward(SPLASH_MS);
-        await waitForMainPage(page);
-      }
-    }
+    await showApp(session, options.splash ?? 'skip', options.path);
     return session;
   } catch (e) {
     await browser.close().catch(() => undefined);
     throw e;
+  }
+}
+
+/**
+ * Closes the app's page and opens the app again in a new one, as a person starting it a second time:
+ * the same browser with its storage and service worker. Returns the new page (also `session.page`).
+ */
+export async function startAgain(session: AppSession, options: Pick<OpenAppOptions, 'splash' | 'path'> = {}): Promise<Page> {
+  // the fake clock, once installed, runs on in the context's later pages, ahead of real time
+  const now = await session.page.evaluate(() => Date.now());
+  await session.page.close();
+  await showApp(session, options.splash ?? 'skip', options.path, now);
+  return session.page;
+}
+
+async function showApp(session: AppSession, splash: SplashMode, path: string | undefined, now = Date.now()): Promise<void> {
+  const { context } = session;
+  const page = await context.newPage();
+  session.page = page;
+  page.on('pageerror', (error) => session.pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') session.consoleErrors.push(message.text());
+  });
+
+  if (splash !== 'wait' && !clockInstalled.has(context)) {
+    await page.clock.install();
+    clockInstalled.add(context);
+  }
+  if (splash === 'hold') await page.clock.pauseAt(Math.max(now, Date.now()) + 1000);
+  await page.goto(new URL(path ?? '/', e2eEnv.appUrl).href);
+  if (splash === 'wait') {
+    await waitForMainPage(page, { timeout: SPLASH_MS + 15_000 });
+  } else {
+    await page.getByTestId('splash').getByText('MORVEK', { exact: true }).waitFor({ timeout: 15_000 });
+    if (splash === 'skip') {
+      await page.clock.fastForward(SPLASH_MS);
+      await waitForMainPage(page);
+    }
   }
 }
 
@@ -161,6 +204,23 @@ export async function closeAll(): Promise<void> {
 export async function waitForMainPage(page: Page, { timeout = 10_000 }: { timeout?: number } = {}): Promise<void> {
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout });
   await page.getByText('MORVEK', { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Waits until the service worker is active, with the app's files in its cache, and controls the page.
+ * Polled from here: the page's own timers may stand still under the fake clock.
+ */
+export async function waitForServiceWorker(page: Page, { timeout = 30_000 }: { timeout?: number } = {}): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const ready = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+    });
+    if (ready) return;
+    if (Date.now() > deadline) throw new Error(`no service worker looks after the page after ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
 }
 
 /** Saves a PNG of the page into e2e/artifacts/ and returns its path. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { bump, centreOf, expectAtRestUnder } from './bar';
 import { openApp, screenshot } from './harness';
 
 const TABS = [
@@ -13,27 +14,6 @@ const TABS = [
 const TITLES = ['MORVEK', 'STATUS KENRIX', 'SOALAN LAZIM', 'INFO'];
 const POP_MS = 1700;
 
-type Bump = { x: number; height: number; barTop: number; svgTop: number };
-
-/** The bump's apex, read from the background path, in page pixels; its height above the layer's top edge. */
-async function bump(page: Page): Promise<Bump> {
-  return page.getByTestId('bottom-navigation-bar').evaluate((bar) => {
-    const path = bar.querySelector('path');
-    const svg = bar.querySelector('svg');
-    if (!path || !svg) throw new Error('no background path in the bar');
-    // M, L, then the first curve ends at the apex
-    const curve = (path.getAttribute('d') ?? '').split('C')[1].trim().split(/[ ,]+/).map(Number);
-    const svgBox = svg.getBoundingClientRect();
-    return { x: svgBox.left + curve[4], height: -curve[5], barTop: bar.getBoundingClientRect().top, svgTop: svgBox.top };
-  });
-}
-
-async function centreOf(page: Page, name: string): Promise<number> {
-  const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
-  assert.ok(box, `tab ${name} has no box`);
-  return box.x + box.width / 2;
-}
-
 async function selectedTabs(page: Page): Promise<string[]> {
   return page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
 }
@@ -44,13 +24,6 @@ async function visibleTitles(page: Page): Promise<string[]> {
     if (await page.getByRole('heading', { name: title, exact: true }).isVisible()) shown.push(title);
   }
   return shown;
-}
-
-async function expectAtRestUnder(page: Page, name: string) {
-  const centre = await centreOf(page, name);
-  const b = await bump(page);
-  assert.ok(Math.abs(b.x - centre) < 0.5, `bump at ${b.x}, tab ${name} centred at ${centre}`);
-  assert.ok(Math.abs(b.height - 18) < 0.01, `bump ${b.height} high at rest`);
 }
 
 test('each bar button switches the tab and its title, with the bump sliding and popping under it', async (t) => {

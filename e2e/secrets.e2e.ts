@@ -1,6 +1,7 @@
 // The password of a status check goes in the request body and nowhere else: not in a request
-// address, the browser's storage, a console line, an error or the portal's log. A build for a status
-// service on plain http elsewhere than this machine is refused, and the FAQ frame stays on its page.
+// address, the browser's storage or the service worker's caches, a console line, an error or the
+// portal's log. A build for a status service on plain http elsewhere than this machine is refused,
+// and the FAQ frame stays on its page.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, closeAll, e2eEnv, openApp, portalLog, recordWindowOpen, setFaults } from './harness';
+import { clearFaults, closeAll, e2eEnv, openApp, portalLog, recordWindowOpen, setFaults, waitForServiceWorker } from './harness';
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -88,15 +89,31 @@ test('after status checks the password is only in the request body: no address, 
   const sent = bodies.filter((b) => b.includes('"password"'));
   assert.ok(sent.some((b) => b.includes(JSON.stringify(password))) && sent.some((b) => b.includes(JSON.stringify(wrong))));
 
-  const stored = await page.evaluate(async () => ({
-    local: Object.keys(localStorage),
-    session: Object.keys(sessionStorage),
-    indexedDB: (await indexedDB.databases()).map((d) => d.name),
-    caches: 'caches' in window ? await caches.keys() : [],
-    cookie: document.cookie,
-  }));
-  assert.deepEqual(stored, { local: [], session: [], indexedDB: [], caches: [], cookie: '' });
+  await waitForServiceWorker(page);
+  const stored = await page.evaluate(async () => {
+    const cached: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
+    }
+    return {
+      local: Object.keys(localStorage),
+      session: Object.keys(sessionStorage),
+      databases: (await indexedDB.databases()).map((d) => d.name),
+      cached,
+      cookie: document.cookie,
+    };
+  });
+  assert.deepEqual([stored.local, stored.session, stored.cookie], [[], [], '']);
   assert.deepEqual(await context.cookies(), []);
+  // the service worker keeps the app's own files and the pictures it showed, with the pictures'
+  // ages in a database of its own; no answer of either service, and no status picture
+  assert.ok(stored.cached.length > 0, 'the service worker keeps the app');
+  assert.deepEqual(stored.databases.filter((name) => name !== 'workbox-expiration'), []);
+  const notShell = stored.cached.filter((url) => {
+    const { origin, pathname } = new URL(url);
+    return origin !== new URL(e2eEnv.appUrl).origin || pathname.startsWith('/api') || pathname.startsWith('/img/status/');
+  });
+  assert.deepEqual(notShell, [], 'cached outside the app and its pictures');
 
   const errors = [...app.pageErrors.map((e) => `${e.message}\n${e.stack ?? ''}`), ...app.consoleErrors];
   const log = portalLog().slice(logFrom);
@@ -108,6 +125,7 @@ test('after status checks the password is only in the request body: no address, 
     assert.deepEqual(consoleLines.filter(holds), [], 'console lines');
     assert.deepEqual(errors.filter(holds), [], 'error texts');
     assert.deepEqual(log.filter(holds), [], 'portal log lines');
+    assert.deepEqual(stored.cached.filter(holds), [], 'cached addresses');
     assert.equal(holds(page.url()), false, 'the page address');
   }
   app.assertNoPageErrors();

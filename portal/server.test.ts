@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DATASET_PATH, SAMPLE_APPLICANTS, generate, serialize, type Dataset, type ProjectEntry } from './data/generate';
@@ -301,6 +302,103 @@ describe('pages and web build', () => {
     } finally {
       await withBuild.close();
       rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('headers of a deployed site', () => {
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const INLINE = 'window.started = Date.now();';
+  let dist: string;
+  let site: Portal;
+  beforeAll(async () => {
+    dist = mkdtempSync(path.join(os.tmpdir(), 'portal-site-'));
+    const files: Record<string, string> = {
+      'index.html': `<!doctype html><style>body{margin:0}</style><script>${INLINE}</script><script src="/_expo/static/js/web/index-${HASH}.js" defer></script>`,
+      [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(1)',
+      [`assets/fonts/Muli.${HASH}.ttf`]: 'font',
+      [`assets/icons/back.${HASH}@2x.png`]: 'png',
+      'sw.js': 'self.addEventListener("fetch", () => {})',
+      'manifest.webmanifest': '{}',
+      'icons/icon-192.png': 'png',
+      'other.html': '<!doctype html><script>other()</script>',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+      writeFileSync(path.join(dist, name), text);
+    }
+    site = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: dist });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+  const headersAt = async (p: string) => {
+    const answer = await request(site.catalogueUrl + p);
+    if (answer.kind !== 'answer' || answer.status !== 200) throw new Error(`${p}: ${JSON.stringify(answer)}`);
+    return answer.headers;
+  };
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/some/route', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icons/icon-192.png', 'no-cache'],
+    [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/fonts/Muli.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
+    [`/assets/icons/back.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+  ])('%s: Cache-Control %s, the policy, nosniff and no referrer', async (p, cacheControl) => {
+    const headers = await headersAt(p);
+    expect(headers).toMatchObject({ 'cache-control': cacheControl, 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+    expect(headers['content-security-policy']).toBeDefined();
+  });
+
+  it("allows the app's own origin, the two services, the portal pages in the frame and the page's own inline script, nothing else", async () => {
+    const policy = Object.fromEntries(
+      String((await headersAt('/'))['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    const portal = site.catalogueUrl;
+    const status = new URL(site.statusApiUrl).origin;
+    const inline = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
+    expect(policy).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", inline],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", portal, status],
+      'font-src': ["'self'"],
+      'connect-src': ["'self'", portal, status],
+      'frame-src': [portal],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+  });
+
+  it.each([
+    ['/', INLINE],
+    ['/other.html', 'other()'],
+  ])("%s may run its own inline script and no other page's", async (p, own) => {
+    const scripts = String((await headersAt(p))['content-security-policy']).match(/script-src ([^;]*)/)![1].split(' ');
+    expect(scripts).toEqual(["'self'", `'sha256-${createHash('sha256').update(own).digest('base64')}'`]);
+  });
+
+  it('never lets a service answer be stored, on either service', async () => {
+    const list = await request(`${site.catalogueUrl}/api/project?page=1`);
+    const check = await request(`${site.statusApiUrl}/check-status`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ic: '900101009999', password: 'x' }),
+    });
+    for (const answer of [list, check]) {
+      expect(answer).toMatchObject({ status: 200, headers: { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' } });
     }
   });
 });

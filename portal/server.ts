@@ -6,13 +6,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import { districtList, projectDetail, projectPage, schemeList, type Absolute } from './catalogue';
 import { DATASET_PATH, generate, projectType, type Dataset } from './data/generate';
 import { Faults, applyFault, readFaultTable, sendJson } from './faults';
 import { STATUS_PICTURES, type StatusPicture } from './images/gif';
 import { logoSvg, posterSvg, projectSvg, sceneKindFor, schemeSvg, seedOf } from './images/svg';
 import { chimeWav, contactRequestPage, eligibilityPage, faqPage, guidePage, noBuildPage } from './pages';
+import { securityHeaders, serveWebBuild } from './siteHeaders';
 import { MESSAGES, makeChecker } from './status';
 
 export type PortalOptions = {
@@ -149,6 +149,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     methods: ['GET', 'HEAD'],
   });
   requestLog(catalogue, log, true);
+  securityHeaders(catalogue);
   if (options.faults) faultHook(catalogue, faults);
   let catalogueOrigin = `http://${HOST}:${options.cataloguePort ?? 8080}`;
 
@@ -193,7 +194,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   }
 
   if (hasBuild) {
-    await catalogue.register(fastifyStatic, { root: distDir!, prefix: '/', wildcard: true });
+    await serveWebBuild(catalogue, distDir!, () => ({ portal: catalogueOrigin, status: statusOrigin }));
   } else {
     catalogue.get('/', html(noBuildPage));
   }
@@ -218,6 +219,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     maxAge: 600,
   });
   requestLog(status, log, false);
+  securityHeaders(status);
   if (options.faults) faultHook(status, faults);
   let statusOrigin = `http://${HOST}:${options.statusPort ?? 8082}`;
   status.post('/api/check-status', async (request, reply) => {

@@ -1,4 +1,4 @@
-// Builds the web app with `expo export --platform web`.
+// Builds the web app with `expo export --platform web`, then its service worker (scripts/serviceWorker.mjs).
 // Usage: node scripts/build-web.mjs [--output DIR] [--quiet]   (default DIR: dist; --quiet shows Expo's
 // output only when the build fails)
 // Settings come from the environment: PORTAL_URL, STATUS_API_URL, REQUEST_TIMEOUT_MS, ALLOW_INSECURE_HTTP.
@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEPT_CACHES = 4;
@@ -89,6 +90,8 @@ export async function exportApp({ platforms, output, env = process.env, quiet = 
     const what = platforms.length === 1 && platforms[0] === 'web' ? 'Web build' : `Export for ${platforms.join(' and ')}`;
     throw new Error(`${what} failed (${result.signal ?? `exit code ${result.code}`})${detail}`);
   }
+  signal?.throwIfAborted();
+  await writeServiceWorker(output);
   return output;
 }
 

@@ -17,6 +17,7 @@ import { ProjectDetailPage } from '@/pages/projectDetail/ProjectDetailPage';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
 import { installFocusRing } from '@/themes/focusRing';
 import { GestureRoot } from '@/widgets/GestureRoot';
+import { ScreenColumn } from '@/widgets/ScreenColumn';
 import PaperIcon from '@/widgets/PaperIcon';
 
 export const APP_TITLE = 'MORVEK Mobile';
@@ -71,14 +72,17 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
+        {/* dialogs and menus are placed in window coordinates, so their layer stays outside the column */}
         <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
-          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="MainPage" component={MainPage} />
-              <Stack.Screen name="ProjectDetail" component={ProjectDetailPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ScreenColumn>
+            <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen name="MainPage" component={MainPage} />
+                <Stack.Screen name="ProjectDetail" component={ProjectDetailPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScreenColumn>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,5 +1,5 @@
-import { Dimensions, type ScaledSize } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { currentScreenSize, type ScreenSize } from './screenSize';
 
 /** Muli is loaded one file per weight; each weight is its own family on every platform. */
 export const MULI_FAMILIES = {
@@ -49,6 +49,7 @@ const colors = {
   badgeShadow: 'rgba(0,0,0,0.24)', // the selected navigation badge
   badgeShadowLight: 'rgba(0,0,0,0.12)', // the other navigation badges
   pressHighlight: 'rgba(0,0,0,0.08)', // tap feedback of the navigation buttons
+  outsideColumn: '#E4E9E8', // beside the app's column on a large web window
 } as const;
 
 const fonts = configureFonts({ config: { fontFamily: MULI_FAMILIES['400'] } });
@@ -66,10 +67,6 @@ const lightTheme: MD3Theme = {
   },
 };
 
-function screen(): ScaledSize {
-  return Dimensions.get('window');
-}
-
 export const AppTheme = {
   lightTheme,
   colors,
@@ -81,10 +78,13 @@ export const AppTheme = {
   hPadding: { paddingHorizontal: 10, paddingVertical: 0 },
   /** One soft box shadow: 0xFFF8F8F8, blur 10, spread 15, no offset. */
   shadow: { boxShadow: '0px 0px 10px 15px #F8F8F8' },
-  fullWidth(size: { width: number } = screen()): number {
+  /** Around the app's column on a large web window. */
+  columnShadow: '0px 0px 24px 0px rgba(0,0,0,0.10)',
+  /** The screen's width: pass `useScreenSize()` so that a change of size rebuilds the caller. */
+  fullWidth(size: Pick<ScreenSize, 'width'> = currentScreenSize()): number {
     return size.width;
   },
-  fullHeight(size: { height: number } = screen()): number {
+  fullHeight(size: Pick<ScreenSize, 'height'> = currentScreenSize()): number {
     return size.height;
   },
 } as const;

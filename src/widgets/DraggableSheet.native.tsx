@@ -9,7 +9,6 @@ import {
   AccessibilityInfo,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +24,7 @@ import Animated, {
   withDecay,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { useScreenSize } from '@/themes/screenSize';
 import type { DraggableSheetProps } from './draggableSheetProps';
 import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, type SheetLimits } from './sheetPosition';
 
@@ -45,8 +45,9 @@ export function DraggableSheet({
   testID,
   children,
 }: DraggableSheetProps) {
-  const window = useWindowDimensions();
-  const [bodyHeight, setBodyHeight] = useState(window.height);
+  // the parent's height until its first layout
+  const screen = useScreenSize();
+  const [bodyHeight, setBodyHeight] = useState(screen.height);
   const [contentHeight, setContentHeight] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
   const limits = useMemo(

@@ -10,12 +10,12 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+import { useScreenSize } from '@/themes/screenSize';
 import type { DraggableSheetProps } from './draggableSheetProps';
 import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, sheetTakesStep } from './sheetPosition';
 
@@ -34,8 +34,9 @@ export function DraggableSheet({
   testID,
   children,
 }: DraggableSheetProps) {
-  const window = useWindowDimensions();
-  const [bodyHeight, setBodyHeight] = useState(window.height);
+  // the parent's height until its first layout
+  const screen = useScreenSize();
+  const [bodyHeight, setBodyHeight] = useState(screen.height);
   const [contentHeight, setContentHeight] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
   const limits = useMemo(

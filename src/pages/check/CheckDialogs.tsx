@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/themes/AppTheme';
+import { useScreenSize } from '@/themes/screenSize';
 import { useModalOnWeb } from '@/widgets/inert';
 import { TitleText } from '@/widgets/TitleText';
 import { ImageDialog } from './ImageDialog';
@@ -24,6 +26,7 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
   const shownSuccess = useLastSet(success);
   const waitingHold = useModalOnWeb(dialog === 'waiting', 'waiting-dialog');
   const alertHold = useModalOnWeb(alert !== undefined, 'alert-dialog');
+  const alertWidth = useAlertWidth();
 
   return (
     <>
@@ -43,7 +46,7 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
       </Portal>
 
       <Portal>
-        <Dialog visible={alert !== undefined} onDismiss={onClose} style={styles.alert} testID="alert-dialog">
+        <Dialog visible={alert !== undefined} onDismiss={onClose} style={[styles.alert, { width: alertWidth }]} testID="alert-dialog">
           <View ref={alertHold} tabIndex={-1}>
             <View accessibilityRole="alert" accessibilityLiveRegion="polite">
               <Dialog.Title style={styles.centred}>{shownAlert?.message ?? ''}</Dialog.Title>
@@ -75,12 +78,21 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
   );
 }
 
+// The dialog layer spans the whole window, so the alert takes the screen's width less the margins
+// the toolkit keeps beside a dialog.
+const ALERT_MARGIN = 26;
+function useAlertWidth(): number {
+  const { width } = useScreenSize();
+  const { left, right } = useSafeAreaInsets();
+  return width - 2 * Math.max(left, right, ALERT_MARGIN);
+}
+
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   pressed: { opacity: 0.85 },
   centreAll: { alignItems: 'center' },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  alert: { backgroundColor: AppTheme.colors.white },
+  alert: { backgroundColor: AppTheme.colors.white, alignSelf: 'center' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 24 },
   alertButton: {
     width: 100,

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
+import { useScreenSize } from '@/themes/screenSize';
 import { useModalOnWeb } from '@/widgets/inert';
 import { TitleText } from '@/widgets/TitleText';
 import { DotsRing } from '@/widgets/loading/DotsRing';
@@ -36,10 +37,10 @@ const DIALOG_MARGIN = 24;
  * top half in portrait and the left half in landscape.
  */
 export function ImageDialog({ visible, imageUrl, title, description, buttonText, onDismiss }: Props) {
-  const window = useWindowDimensions();
-  const landscape = window.width > window.height;
-  const width = window.width * (landscape ? 0.6 : 0.8);
-  const height = Math.min(window.height * 0.6, window.height - 2 * DIALOG_MARGIN);
+  const screen = useScreenSize();
+  const landscape = screen.width > screen.height;
+  const width = screen.width * (landscape ? 0.6 : 0.8);
+  const height = Math.min(screen.height * 0.6, screen.height - 2 * DIALOG_MARGIN);
   const hold = useModalOnWeb(visible, 'image-dialog');
 
   return (

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CheckPage } from '@/pages/check/CheckPage';
 import { InfoPage } from '@/pages/info/InfoPage';
 import { FaqPage } from '@/pages/web/FaqPage';
 import { QuestionPage } from '@/pages/web/QuestionPage';
 import { AppTheme } from '@/themes/AppTheme';
+import { useScreenSize } from '@/themes/screenSize';
 import { AppText } from '@/widgets/AppText';
 import { CustomBottomNavigationBar } from '@/widgets/bottomNavigation/CustomBottomNavigationBar';
 import { FilterDrawer } from './FilterDrawer';
@@ -19,7 +20,7 @@ const jata = require('../../../assets/jata.png');
 
 /** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
 export function MainPage() {
-  const window = useWindowDimensions();
+  const screen = useScreenSize();
   const main = useMainPage();
   const { filters, flags } = main;
   const content = contentFor(flags);
@@ -61,7 +62,7 @@ export function MainPage() {
     >
       <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-          <View style={[styles.box, { height: AppTheme.fullHeight(window) - 50 }]}>
+          <View style={[styles.box, { height: AppTheme.fullHeight(screen) - 50 }]}>
             {title !== undefined ? _appBar() : null}
             <View style={styles.content}>
               <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'}>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type PressableProps } from 'react-native';
 import type { Scheme } from '@/model/scheme';
 import { AppTheme } from '@/themes/AppTheme';
+import { useScreenSize } from '@/themes/screenSize';
 import { TitleText } from '@/widgets/TitleText';
 import { BouncingDots } from '@/widgets/loading/BouncingDots';
 
@@ -15,8 +16,9 @@ type Props = {
 
 /** `_schemeWidget`: one chip per scheme, in catalogue order, in a row that scrolls sideways. */
 export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
+  const screen = useScreenSize();
   return (
-    <View style={[styles.strip, { width: AppTheme.fullWidth() }]} testID="scheme-strip">
+    <View style={[styles.strip, { width: AppTheme.fullWidth(screen) }]} testID="scheme-strip">
       {schemes === undefined ? (
         <View style={styles.loading}>
           <BouncingDots />

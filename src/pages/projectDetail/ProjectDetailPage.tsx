@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation';
 import { AppTheme } from '@/themes/AppTheme';
+import { useScreenSize } from '@/themes/screenSize';
 import { PulsingDots } from '@/widgets/loading/PulsingDots';
 import { DetailAppBar } from './DetailAppBar';
 import { DetailSheet } from './DetailSheet';
@@ -27,7 +28,7 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
   const { project } = route.params;
   const detail = useProjectDetail(project.id);
   const fade = useFade();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   const webUrl = project.web_url;
   const _launchURL = useCallback(() => {

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 import { AppTheme } from '@/themes/AppTheme';
+import { useScreenSize } from '@/themes/screenSize';
 import type { BackgroundCurvePainter } from './backgroundCurvePainter';
 import { BACKGROUND_HEIGHT, BAR_HEIGHT, BUTTONS, CURVE_RISE, ICON_SIZE } from './layout';
 import { NavigationBarState } from './navigationBarState';
@@ -20,7 +21,7 @@ const SHADOW_ON = `0px 2px 6px 0px ${colors.badgeShadow}`;
 
 /** The five-button bottom bar over a background whose bump slides and pops under the selected button. */
 export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar({ onIconPressed }: Props) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const theme = useTheme();
   const stateRef = useBarState(screenWidth, onIconPressed);
   const state = stateRef.current!;

@@ -1,0 +1,190 @@
+// The web build after one visit: its service worker starts it without a network, keeps the pictures
+// it has shown, and never keeps a service answer; a new build's worker waits for the next start.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  SPLASH_MS,
+  closeAll,
+  e2eEnv,
+  openApp,
+  screenshot,
+  startAgain,
+  waitForMainPage,
+  waitForServiceWorker,
+  type AppSession,
+} from './harness';
+
+after(closeAll);
+
+const CONNECTION = 'Please check your internet connection.';
+const BAR_REST_MS = 1800;
+const FAQ_FRAME = 'iframe[title="Soalan Lazim"]';
+const cards = (page: Page) => page.getByTestId('project-card');
+
+/** A first visit: the worker gets ready while the splash is up, then the list shows its cards. */
+async function firstVisit(): Promise<AppSession> {
+  const app = await openApp({ splash: 'hold' });
+  await waitForServiceWorker(app.page);
+  await app.page.clock.runFor(SPLASH_MS);
+  await app.page.clock.resume();
+  await waitForMainPage(app.page);
+  await cards(app.page).first().waitFor();
+  return app;
+}
+
+/** Every address the page's caches hold, by cache. */
+function cachedUrls(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const all: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      all[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    }
+    return all;
+  });
+}
+
+/** Loads a picture the way an image element does; its natural width, or 0 when it fails. */
+function pictureWidth(page: Page, url: string): Promise<number> {
+  return page.evaluate(
+    (src) =>
+      new Promise<number>((done) => {
+        const img = new Image();
+        img.onload = () => done(img.naturalWidth);
+        img.onerror = () => done(0);
+        img.src = src;
+      }),
+    url,
+  );
+}
+
+test('after one visit the app starts offline: the splash for 3 s, the list asks to check the connection, the contact tab and a picture seen before show; back online "Retry" loads the cards', async () => {
+  const app = await firstVisit();
+  const seen = (await cards(app.page).first().locator('img').first().getAttribute('src'))!;
+  assert.ok(seen.startsWith(`${e2eEnv.portalUrl}/img/project/`), seen);
+  assert.ok((await pictureWidth(app.page, seen)) > 0);
+  const unseen = `${e2eEnv.portalUrl}/img/project/${await lastProjectId()}.svg`;
+
+  await app.context.setOffline(true);
+  const page = await startAgain(app, { splash: 'hold' });
+  const splash = page.getByTestId('splash');
+  await page.clock.runFor(SPLASH_MS - 50);
+  assert.equal(await splash.count(), 1, 'the splash is still up just short of 3 s');
+  await screenshot(page, 'offline-splash');
+  await page.clock.runFor(50);
+  await page.clock.resume();
+  await waitForMainPage(page);
+  // the emblem is one of the app's own files
+  const emblem = page.getByRole('img', { name: 'Jata MORVEK' }).first();
+  await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await emblem.elementHandle());
+  await page.getByText(CONNECTION, { exact: true }).waitFor();
+  const retry = page.getByRole('button', { name: 'Retry', exact: true });
+  await retry.waitFor();
+  assert.equal(await cards(page).count(), 0);
+  await screenshot(page, 'offline-list');
+
+  assert.ok((await pictureWidth(page, seen)) > 0, 'a picture seen before shows offline');
+  assert.equal(await pictureWidth(page, unseen), 0, 'a picture never seen does not');
+
+  await page.getByRole('tab', { name: 'Info', exact: true }).click();
+  await page.getByText('Tel: 03-5550 7400', { exact: true }).waitFor();
+  await page.getByText('Email: bantuan@morvek.example', { exact: true }).waitFor();
+  // the tab's fade and the bar's slide
+  await page.waitForTimeout(BAR_REST_MS);
+  assert.equal(await page.getByText(CONNECTION, { exact: true }).count(), 0);
+  await screenshot(page, 'offline-contact');
+  await page.getByRole('tab', { name: 'Projek', exact: true }).click();
+  await retry.waitFor();
+
+  await app.context.setOffline(false);
+  await retry.click();
+  await cards(page).first().waitFor();
+  assert.equal(await page.getByText(CONNECTION, { exact: true }).count(), 0);
+  app.assertNoPageErrors();
+});
+
+test('no service answer or portal page is kept: an offline second visit shows the connection message, not the cards of the first, and no FAQ page', async () => {
+  const app = await firstVisit();
+  const { page: first } = app;
+  // the list, the schemes, a project's record and a status answer have all come in
+  await first.getByTestId('scheme-strip').getByRole('button').first().waitFor();
+  await cards(first).first().click();
+  await first.getByTestId('detail-sheet').waitFor();
+  await first.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await first.waitForTimeout(700);
+  await first.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
+  await first.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
+  await first.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
+  await first.getByRole('button', { name: 'Semak', exact: true }).click();
+  await first.getByTestId('image-dialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await first.waitForTimeout(BAR_REST_MS);
+  await first.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
+  await first.frameLocator(FAQ_FRAME).getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
+
+  const kept = Object.values(await cachedUrls(first)).flat();
+  assert.ok(kept.length > 0, 'the worker keeps the app and its pictures');
+  const answers = kept.filter((url) => new URL(url).pathname.startsWith('/api') || url.startsWith(e2eEnv.statusApiUrl));
+  assert.deepEqual(answers, [], 'no cached service answer');
+
+  await app.context.setOffline(true);
+  const page = await startAgain(app);
+  await page.getByText(CONNECTION, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
+  assert.equal(await cards(page).count(), 0, 'no card of the first visit');
+  // the scheme strip keeps its dots: the schemes were not kept either
+  assert.equal(await page.getByTestId('scheme-strip').getByRole('button').count(), 0);
+  // nor the FAQ page: the frame shows the browser's own offline page, not the portal's, nor the app
+  await page.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
+  await page.getByRole('tab', { name: 'Soalan Lazim', exact: true, selected: true }).waitFor();
+  const frame = page.locator(FAQ_FRAME);
+  await frame.waitFor();
+  await page.waitForFunction((el) => {
+    const frameEl = el as HTMLIFrameElement;
+    try {
+      return frameEl.contentWindow!.location.href !== 'about:blank';
+    } catch {
+      // the browser's error page belongs to no origin of ours
+      return true;
+    }
+  }, await frame.elementHandle());
+  assert.equal(await frame.evaluate((el) => (el as HTMLIFrameElement).contentDocument?.body?.innerText ?? null), null);
+  app.assertNoPageErrors();
+});
+
+test('a new build takes over at the next start, never in the middle of a visit', async () => {
+  const app = await firstVisit();
+  const { page } = app;
+  const controller = () => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
+  const first = await controller();
+  assert.ok(first?.endsWith('/sw.js'), `controlled by ${first}`);
+
+  // a worker under another address is another build, as far as the browser can tell
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.register('/sw.js?build=2');
+    const worker = registration.installing ?? registration.waiting;
+    if (worker && worker.state !== 'installed') {
+      await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'installed' && done()));
+    }
+    return registration.waiting?.scriptURL ?? null;
+  });
+  assert.ok(waiting?.endsWith('/sw.js?build=2'), `waiting: ${waiting}`);
+
+  // the visit goes on with the worker it started with
+  await page.getByRole('tab', { name: 'Info', exact: true }).click();
+  await page.getByText('Tel: 03-5550 7400', { exact: true }).waitFor();
+  assert.equal(await controller(), first);
+
+  const next = await startAgain(app);
+  const now = await next.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
+  assert.ok(now?.endsWith('/sw.js?build=2'), `the next start is looked after by ${now}`);
+  await cards(next).first().waitFor();
+  app.assertNoPageErrors();
+});
+
+async function lastProjectId(): Promise<string> {
+  const first = (await (await fetch(`${e2eEnv.portalUrl}/api/project?page=1`)).json()) as { total: number };
+  const last = (await (await fetch(`${e2eEnv.portalUrl}/api/project?page=${Math.ceil(first.total / 10)}`)).json()) as {
+    data: { id: string }[];
+  };
+  return last.data.at(-1)!.id;
+}

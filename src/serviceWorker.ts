@@ -1,0 +1,2 @@
+/** The phones install the app itself: there is no service worker to register. */
+export function registerServiceWorker(): void {}

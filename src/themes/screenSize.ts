@@ -1,0 +1,12 @@
+import { Dimensions, useWindowDimensions } from 'react-native';
+
+export type ScreenSize = { width: number; height: number };
+
+/** The screen the app is drawn on: on a phone, the whole window. */
+export function useScreenSize(): ScreenSize {
+  return useWindowDimensions();
+}
+
+export function currentScreenSize(): ScreenSize {
+  return Dimensions.get('window');
+}
