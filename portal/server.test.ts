@@ -355,7 +355,7 @@ describe('headers of a deployed site', () => {
     expect(headers['content-security-policy']).toBeDefined();
   });
 
-  it("allows the app's own origin, the two services, the portal pages in the frame and the page's own inline script, nothing else", async () => {
+  it("allows the app's own origin, the two services, the portal pages and the sites they link to in the frame, and the page's own inline script, nothing else", async () => {
     const policy = Object.fromEntries(
       String((await headersAt('/'))['content-security-policy'])
         .split(';')
@@ -372,7 +372,8 @@ describe('headers of a deployed site', () => {
       'img-src': ["'self'", portal, status],
       'font-src': ["'self'"],
       'connect-src': ["'self'", portal, status],
-      'frame-src': [portal],
+      // the eligibility page follows links to any site; the demo portal is plain http
+      'frame-src': [portal, 'https:', 'http:'],
       'worker-src': ["'self'"],
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],

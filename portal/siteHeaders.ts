@@ -37,8 +37,9 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * The app's own origin for its files, its fonts, its worker and its manifest; the two services for
- * requests and pictures; the portal for the two pages in the frame; nothing else, and no framing of
- * the app itself. Styles may be inline: react-native-web, expo-font and expo-image write theirs into
+ * requests and pictures; the portal's pages in the frame, and whatever site the eligibility page
+ * links to (its view follows every link: any secure site, and plain http ones only where the portal
+ * itself is plain http, as on this machine); nothing else, and no framing of the app itself. Styles may be inline: react-native-web, expo-font and expo-image write theirs into
  * style elements as the app runs.
  */
 export function contentSecurityPolicy(origins: ServiceOrigins, html: string): string {
@@ -50,7 +51,7 @@ export function contentSecurityPolicy(origins: ServiceOrigins, html: string): st
     ['img-src', "'self'", ...services],
     ['font-src', "'self'"],
     ['connect-src', "'self'", ...services],
-    ['frame-src', origins.portal],
+    ['frame-src', ...framedSites(origins.portal)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
@@ -59,6 +60,10 @@ export function contentSecurityPolicy(origins: ServiceOrigins, html: string): st
     ['frame-ancestors', "'none'"],
   ];
   return directives.map((d) => d.join(' ')).join('; ');
+}
+
+function framedSites(portal: string): string[] {
+  return portal.startsWith('http:') ? [portal, 'https:', 'http:'] : [portal, 'https:'];
 }
 
 export function cacheControlFor(file: string): string {
