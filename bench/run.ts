@@ -71,7 +71,16 @@ async function startPortalOn(ports: [number, number], distDir: string, projects?
 
 // ---- Node parts
 
-type ReadingPage = { projects: number; bytes: number; app: number[]; plain: number[]; ratios: number[]; parts: Record<string, number> };
+type ReadingPage = {
+  projects: number;
+  bytes: number;
+  app: number[];
+  plain: number[];
+  ratios: number[];
+  plainBytes: number[];
+  bytesRatios: number[];
+  parts: Record<string, number>;
+};
 
 function reading(samples: number): Promise<ReadingPage[]> {
   return new Promise((done, fail) => {
@@ -138,6 +147,8 @@ function readingFigures(pages: ReadingPage[]): Figure[] {
     figure(part, `${p.projects} projects: ProjectPaginate.fromResponse`, 'µs', p.app),
     figure(part, `${p.projects} projects: JSON.parse of the same text`, 'µs', p.plain),
     figure(part, `${p.projects} projects: fromResponse / JSON.parse, pair by pair`, 'x', p.ratios, p.projects === 100 ? { max: 1.5 } : null),
+    figure(part, `${p.projects} projects: TextDecoder + JSON.parse of the bytes (as Response.json())`, 'µs', p.plainBytes),
+    figure(part, `${p.projects} projects: fromResponse / (TextDecoder + JSON.parse), pair by pair`, 'x', p.bytesRatios),
   ]);
 }
 
