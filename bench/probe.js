@@ -104,15 +104,15 @@
     }
     return true;
   }
-  // Each frame's callbacks run before that frame's style, layout and paint: a frame whose callback
-  // sees the element visible is the first to show it.
+  // A frame's callbacks run before its style, layout and paint, so the first frame whose callback sees
+  // the element visible is the first to show it; that frame is on screen when the next one begins.
   let watching = 0;
   bench.watch = (selector) => {
     const mine = ++watching;
     bench.seen = null;
-    const frame = (t) => {
+    const frame = () => {
       if (mine !== watching) return;
-      if (visible(selector)) bench.seen = t;
+      if (visible(selector)) real.raf((t) => (bench.seen = t));
       else real.raf(frame);
     };
     real.raf(frame);

@@ -2,7 +2,8 @@
 // plain pages doing the same work (A B A B in one browser, ratios pair by pair) in headless Chromium and
 // in Node, prints one table and writes it with every sample to bench/results.json.
 // Usage: npm run bench [-- --docs] [-- --dist DIR]   (--docs also puts the table into docs/performance.md;
-// --dist measures a build made with source maps for the BENCH_PORT ports instead of building one)
+// --dist measures a build made with source maps for the BENCH_PORT ports instead of building one;
+// --only trace,pairs,long-list runs only those browser parts)
 // BENCH_PORT: the catalogue port (the status service takes the next); unset, two free ports.
 // BENCH_RUNS (default 10) runs per figure; BENCH_BUDGET_S (default 540) bounds the whole run: the long
 // list, the slowest part, stops adding runs when the next one would not fit (it always runs once).
@@ -256,6 +257,8 @@ async function main(): Promise<number> {
   say('reading pages in Node');
   const readingPages = await reading(Math.max(runs, 10));
 
+  const onlyArg = process.argv.indexOf('--only');
+  const only = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['trace', 'pairs', 'long-list']);
   const failures: Failures = {};
   let pairs: Pair[] = [];
   let bundleTasks: number[] = [];
@@ -266,12 +269,14 @@ async function main(): Promise<number> {
     browserVersion = browser.version();
     portal = await startPortalOn(ports, distDir, LONG_LIST_PROJECTS);
     const appUrl = `${portal.catalogueUrl}/`;
-    say(`the bundle's first task: ${runs} traced starts`);
-    bundleTasks = await repeat("bundle's first task", runs, failures, () => bundleTask(browser!, appUrl));
-    say(`app and plain page, alternating, ${runs} pairs (after one warm-up pair): start, idle, taps, scroll`);
-    await session(browser, appUrl, 'app').catch(() => undefined);
-    await session(browser, appUrl, 'plain').catch(() => undefined);
-    pairs = await repeat('app and plain page', runs, failures, async (i) => {
+    if (only.has('trace')) say(`the bundle's first task: ${runs} traced starts`);
+    if (only.has('trace')) bundleTasks = await repeat("bundle's first task", runs, failures, () => bundleTask(browser!, appUrl));
+    if (only.has('pairs')) {
+      say(`app and plain page, alternating, ${runs} pairs (after one warm-up pair): start, idle, taps, scroll`);
+      await session(browser, appUrl, 'app').catch(() => undefined);
+      await session(browser, appUrl, 'plain').catch(() => undefined);
+    }
+    pairs = await repeat('app and plain page', only.has('pairs') ? runs : 0, failures, async (i) => {
       const pair = { app: await session(browser!, appUrl, 'app'), plain: await session(browser!, appUrl, 'plain') };
       say(`pair ${i + 1}: bar tap ${pair.app.taps[0].visibleMs.toFixed(0)} / ${pair.plain.taps[0].visibleMs.toFixed(0)} ms, idle ${pair.app.busy.toFixed(1)} / ${pair.plain.busy.toFixed(1)} %`);
       return pair;
@@ -282,7 +287,7 @@ async function main(): Promise<number> {
     say(`long list: ${last.total} projects, ${last.page} pages, up to ${runs} runs within the time budget`);
     list = await repeat(
       'long list',
-      runs,
+      only.has('long-list') ? runs : 0,
       failures,
       async (i) => {
         const t = Date.now();
