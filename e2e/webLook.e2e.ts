@@ -29,7 +29,7 @@ test("the end item's dots stand still off screen and move while the next page is
   t.after(clearFaults);
   const { page } = await start(t);
   assert.deepEqual(await endDots(page), ['paused', 'paused', 'paused']);
-  await page.getByTestId('project-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await page.getByTestId('project-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
   await page.waitForFunction(() => {
     const list = document.querySelector('[data-testid="project-list"]')!;
     const dots = [...list.querySelectorAll('[role="progressbar"]')].at(-1);
@@ -55,7 +55,8 @@ test('a tab change fades without frame-by-frame JavaScript, and logs no native-d
   assert.deepEqual(await fades.jsonValue(), ['0 1', '1 0']);
   await app.page.getByTestId('info-page').waitFor();
   await app.page.waitForTimeout(700);
-  assert.deepEqual(await app.page.evaluate(() => document.getAnimations().length), 0, 'the fade and the badges have ended');
+  // a finished fade-in keeps its last frame, so it stays listed
+  assert.deepEqual(await app.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length), 0, 'the fade and the badges have ended');
   assert.ok(!warnings.some((w) => /useNativeDriver/.test(w)), warnings.join('\n'));
 });
 
