@@ -5,8 +5,8 @@
 // --dist measures a build made with source maps for the BENCH_PORT ports instead of building one;
 // --only trace,pairs,long-list runs only those browser parts)
 // BENCH_PORT: the catalogue port (the status service takes the next); unset, two free ports.
-// BENCH_RUNS (default 10) runs per figure; BENCH_BUDGET_S (default 540) bounds the whole run: the long
-// list, the slowest part, stops adding runs when the next one would not fit (it always runs once).
+// BENCH_RUNS (default 10) runs per figure; BENCH_BUDGET_S (default 540) bounds the whole run: the pairs
+// (at least 5) and the long list (at least once) stop adding runs when the next would not fit.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -36,6 +36,8 @@ const LONG_LIST_PROJECTS = 1000;
 const LONG_LIST_LABEL = '1,000';
 const LONG_LIST_MIN_RUNS = 1;
 const LONG_LIST_TIMEOUT_MS = 240_000;
+const PAIRS_MIN_RUNS = 5;
+const LONG_LIST_RESERVE_MS = 60_000;
 const KB = 1024;
 const MB = 1024 * 1024;
 const COMMAND = 'npm run bench';
@@ -276,11 +278,22 @@ async function main(): Promise<number> {
       await session(browser, appUrl, 'app').catch(() => undefined);
       await session(browser, appUrl, 'plain').catch(() => undefined);
     }
-    pairs = await repeat('app and plain page', only.has('pairs') ? runs : 0, failures, async (i) => {
-      const pair = { app: await session(browser!, appUrl, 'app'), plain: await session(browser!, appUrl, 'plain') };
-      say(`pair ${i + 1}: bar tap ${pair.app.taps[0].visibleMs.toFixed(0)} / ${pair.plain.taps[0].visibleMs.toFixed(0)} ms, idle ${pair.app.busy.toFixed(1)} / ${pair.plain.busy.toFixed(1)} %`);
-      return pair;
-    });
+    let slowestPair = 0;
+    pairs = await repeat(
+      'app and plain page',
+      only.has('pairs') ? runs : 0,
+      failures,
+      async (i) => {
+        const t = Date.now();
+        const pair = { app: await session(browser!, appUrl, 'app'), plain: await session(browser!, appUrl, 'plain') };
+        slowestPair = Math.max(slowestPair, Date.now() - t);
+        say(`pair ${i + 1}: bar tap ${pair.app.taps[0].visibleMs.toFixed(0)} / ${pair.plain.taps[0].visibleMs.toFixed(0)} ms, idle ${pair.app.busy.toFixed(2)} / ${pair.plain.busy.toFixed(2)} %`);
+        return pair;
+      },
+      // on a loaded machine fewer pairs, so that one long list still fits the budget
+      (i) => i < PAIRS_MIN_RUNS || elapsed() + slowestPair * 1.1 + LONG_LIST_RESERVE_MS < budgetMs,
+    );
+    if (only.has('pairs') && pairs.length < runs) say(`${pairs.length} pairs, as more would not fit the ${budgetMs / 1000} s budget`);
 
     const last = await lastProject(portal.catalogueUrl);
     let slowest = 0;
