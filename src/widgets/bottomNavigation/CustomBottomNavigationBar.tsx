@@ -8,7 +8,7 @@ import type { CurveHandle } from './backgroundLayer';
 import { CurveLayer } from './CurveLayer';
 import { BACKGROUND_HEIGHT, BAR_HEIGHT, BUTTONS } from './layout';
 import { NavBadge } from './NavBadge';
-import type { NavBadgeProps } from './navBadge';
+import type { NavBadgeProps } from './badgeLook';
 import { NavigationBarState } from './navigationBarState';
 import { setOpacity } from './setOpacity';
 

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
 import { BAR_HEIGHT, ICON_SIZE } from './layout';
-import { BADGE_MS, LARGE_BADGE, PLACE_MS, SHADOW_OFF, SHADOW_ON, SMALL_BADGE, type NavBadgeProps } from './navBadge';
+import { BADGE_MS, LARGE_BADGE, PLACE_MS, SHADOW_OFF, SHADOW_ON, SMALL_BADGE, type NavBadgeProps } from './badgeLook';
 
 const colors = AppTheme.colors;
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
 import { BAR_HEIGHT, ICON_SIZE } from './layout';
-import { BADGE_MS, LARGE_BADGE, PLACE_MS, SHADOW_OFF, SHADOW_ON, SMALL_BADGE, type NavBadgeProps } from './navBadge';
+import { BADGE_MS, LARGE_BADGE, PLACE_MS, SHADOW_OFF, SHADOW_ON, SMALL_BADGE, type NavBadgeProps } from './badgeLook';
 
 const colors = AppTheme.colors;
 
