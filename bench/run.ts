@@ -145,7 +145,7 @@ function bundleFigures(bundle: BundleReport): Figure[] {
 }
 
 function readingFigures(pages: ReadingPage[]): Figure[] {
-  const part = '6 Reading';
+  const part = '7 Reading';
   return pages.flatMap((p) => [
     figure(part, `${p.projects} projects: ProjectPaginate.fromResponse`, 'µs', p.app),
     figure(part, `${p.projects} projects: JSON.parse of the same text`, 'µs', p.plain),
@@ -188,12 +188,12 @@ function browserFigures(pairs: Pair[], bundleTasks: number[], list: LongListRun[
     figure('4 Scrolling', `${scrollName}: dropped frames, plain page`, '', plain.map((r) => r.scroll.dropped)),
     ...against('4 Scrolling', `list pages asked for in those ${SCROLL.seconds} s`, '', app.map((r) => r.scroll.pages), plain.map((r) => r.scroll.pages), { min: 0.9 }),
     ...against('5 First cards', 'page-1 request → ten cards painted', 'ms', app.map((r) => r.firstCards), plain.map((r) => r.firstCards), { max: 1.3 }),
-    figure('7 Long list', `long tasks (> 50 ms) while ${LONG_LIST_LABEL} projects are appended`, '', list.map((r) => r.longTasks), { max: 0 }),
-    figure('7 Long list', 'longest of those tasks', 'ms', list.map((r) => r.longestTask)),
-    figure('7 Long list', `heap growth from 10 to ${LONG_LIST_LABEL} projects (JS heap after GC), run by run`, 'MB', list.map((r) => (r.heapAtAll - r.heapAt10) / MB), { max: 3 }),
-    figure('7 Long list', 'JS heap after GC at 10 projects', 'MB', list.map((r) => r.heapAt10 / MB)),
-    figure('7 Long list', `most cards mounted at once`, '', list.map((r) => r.maxCards), { max: 60 }),
-    figure('7 Long list', `time to load all ${LONG_LIST_LABEL} by scrolling`, 's', list.map((r) => r.seconds)),
+    figure('6 Long list', `long tasks (> 50 ms) while ${LONG_LIST_LABEL} projects are appended`, '', list.map((r) => r.longTasks), { max: 0 }),
+    figure('6 Long list', 'longest of those tasks', 'ms', list.map((r) => r.longestTask)),
+    figure('6 Long list', `heap growth from 10 to ${LONG_LIST_LABEL} projects (JS heap after GC), run by run`, 'MB', list.map((r) => (r.heapAtAll - r.heapAt10) / MB), { max: 3 }),
+    figure('6 Long list', 'JS heap after GC at 10 projects', 'MB', list.map((r) => r.heapAt10 / MB)),
+    figure('6 Long list', `most cards mounted at once`, '', list.map((r) => r.maxCards), { max: 60 }),
+    figure('6 Long list', `time to load all ${LONG_LIST_LABEL} by scrolling`, 's', list.map((r) => r.seconds)),
   ];
 }
 
