@@ -1,6 +1,7 @@
-// Expo's Metro config, with one change: react-native-paper's fallback icon module asks for
+// Expo's Metro config, with two changes: react-native-paper's fallback icon module asks for
 // MaterialCommunityIcons (a 1.3 MB font and a 186 KB glyph map) even though the app gives Paper its
-// own icon renderer; it gets the app's MaterialIcons renderer instead.
+// own icon renderer; it gets the app's MaterialIcons renderer instead. And requires are inlined, so a
+// module runs when it is first used rather than all of them at start.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +20,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: paperIcon };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -25,6 +25,13 @@
     taps: [],
     // list requests: page number -> { start, end } (resource timing, real clock)
     pages: {},
+    // every list request: { page, start }
+    pageRequests: [],
+    firstContentfulPaint: null,
+    // Event Timing entries of at least 16 ms (the API's floor)
+    events: [],
+    // the first frame in which the watched element was visible (see watch)
+    seen: null,
   };
   window.__bench = bench;
 
@@ -66,6 +73,7 @@
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const page = /\/api\/project\?page=(\d+)/.exec(e.name);
+      if (page) bench.pageRequests.push({ page: Number(page[1]), start: e.startTime });
       if (page && !(page[1] in bench.pages)) bench.pages[page[1]] = { start: e.startTime, end: e.responseEnd };
     }
   }).observe({ type: 'resource', buffered: true });
@@ -73,6 +81,42 @@
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.firstContentfulPaint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      bench.events.push({ name: e.name, interactionId: e.interactionId, start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+
+  // Visible: in the document, laid out, inside the window, and every ancestor's opacity above 0.
+  function visible(selector) {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    for (let e = element; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.visibility === 'hidden' || Number(style.opacity) <= 0) return false;
+    }
+    return true;
+  }
+  // A frame's callbacks run before its style, layout and paint, so the first frame whose callback sees
+  // the element visible is the first to show it; that frame is on screen when the next one begins.
+  let watching = 0;
+  bench.watch = (selector) => {
+    const mine = ++watching;
+    bench.seen = null;
+    const frame = () => {
+      if (mine !== watching) return;
+      if (visible(selector)) real.raf((t) => (bench.seen = t));
+      else real.raf(frame);
+    };
+    real.raf(frame);
+  };
 
   // the splash's 3-second timer: when it fires, by the real clock (only without Playwright's clock)
   window.setTimeout = function (handler, delay, ...rest) {
@@ -103,5 +147,5 @@
   bench.stopFrames = () => {
     bench.recording = false;
   };
-  addEventListener('pointerdown', () => bench.recording && bench.taps.push(real.now()), true);
+  addEventListener('pointerdown', (e) => bench.recording && bench.taps.push(e.timeStamp), true);
 })();

@@ -1,8 +1,9 @@
 // A CPU profile of one benchmark scenario in headless Chromium, with each sample mapped through the
 // bundle's source map: where the time goes, by package and by original function.
 // Usage: tsx bench/profile.ts first-cards|start|long-list|tap [--pages N] [--dist DIR]
-// Builds like `npm run bench` (same ports and Metro cache), or takes a build made with source maps
-// for those ports (--dist), then prints the top entries.
+// Builds like `npm run bench` (on BENCH_PORT and the next port, 18280 and 18281 when unset, with the
+// same Metro cache), or takes a build made with source maps for those ports (--dist), then prints the
+// top entries.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,9 +12,12 @@ import { launchChromium } from '../e2e/browser';
 import { PHONE, SPLASH_MS } from '../e2e/harness';
 import { buildWebWithMaps } from './build';
 import { packageOf } from './bundle';
+import { benchPortSetting } from './ports';
 
 const repo = resolve(__dirname, '..');
-const PORTS = [18280, 18282] as const;
+// BENCH_PORT and the one after it, as `npm run bench` takes them
+const BASE_PORT = benchPortSetting() ?? 18280;
+const PORTS = [BASE_PORT, BASE_PORT + 1] as const;
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 type Mapped = { column: number; source: number; line: number; name: number };

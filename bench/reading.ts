@@ -1,6 +1,8 @@
 // Reading a list page in Node: the app's ProjectPaginate.fromResponse (decode, lossless parse, strict
 // readers) against JSON.parse of the same text, alternating sample by sample in one process.
-// Prints one JSON line: { pages: [{ projects, bytes, app, plain, ratios, parts }] }, times in microseconds;
+// Also against TextDecoder + JSON.parse of the bytes, which is what Response.json() does.
+// Prints one JSON line: { pages: [{ projects, bytes, app, plain, ratios, plainBytes, bytesRatios, parts }] },
+// times in microseconds;
 // `parts` splits the app's time into decoding, lossless parsing and the readers (medians).
 // Usage: tsx bench/reading.ts [samples]
 import Module from 'node:module';
@@ -69,14 +71,20 @@ async function main() {
       if (page.data?.length !== projects) throw new Error('the page was not read whole');
     };
     const plain = () => JSON.parse(text) as unknown;
-    // warm both up, then one call count each for the whole run
+    // what Response.json() does: the bytes decoded, then JSON.parse
+    const decoder = new TextDecoder();
+    const plainBytes = () => JSON.parse(decoder.decode(bytes)) as unknown;
+    // warm all up, then one call count each for the whole run, A B C A B C
     const appCalls = callsFor(app);
     const plainCalls = callsFor(plain);
+    const bytesCalls = callsFor(plainBytes);
     const appTimes: number[] = [];
     const plainTimes: number[] = [];
+    const bytesTimes: number[] = [];
     for (let i = 0; i < samples; i++) {
       appTimes.push(timePerCall(app, appCalls));
       plainTimes.push(timePerCall(plain, plainCalls));
+      bytesTimes.push(timePerCall(plainBytes, bytesCalls));
     }
     const contentType = response.headers.get('content-type');
     const decoded = decodeBody(bytes, contentType);
@@ -92,7 +100,16 @@ async function main() {
       return times[2];
     };
     const parts = { decode: median(() => decodeBody(bytes, contentType)), parse: median(() => parseJson(decoded)), read: median(read) };
-    pages.push({ projects, bytes: bytes.length, app: appTimes, plain: plainTimes, ratios: appTimes.map((a, i) => a / plainTimes[i]), parts });
+    pages.push({
+      projects,
+      bytes: bytes.length,
+      app: appTimes,
+      plain: plainTimes,
+      ratios: appTimes.map((a, i) => a / plainTimes[i]),
+      plainBytes: bytesTimes,
+      bytesRatios: appTimes.map((a, i) => a / bytesTimes[i]),
+      parts,
+    });
   }
   process.stdout.write(`${JSON.stringify({ pages })}\n`);
 }

@@ -1,35 +1,43 @@
-// Benchmarks: builds the web app (with source maps) for a demo portal on two ports, measures it in
-// headless Chromium and in Node, prints one table and writes it with every sample to bench/results.json.
-// Usage: npm run bench [-- --docs]   (--docs also puts the table into docs/performance.md)
-// BENCH_RUNS (default 10) runs per figure; BENCH_BUDGET_S (default 540) bounds the whole run: the long
-// list, the slowest part, stops adding runs when the next one would not fit (it always runs once).
+// Benchmarks: builds the web app (with source maps) for a demo portal on two ports, measures it against
+// plain pages doing the same work (A B A B in one browser, ratios pair by pair) in headless Chromium and
+// in Node, prints one table and writes it with every sample to bench/results.json.
+// Usage: npm run bench [-- --docs] [-- --dist DIR]   (--docs also puts the table into docs/performance.md;
+// --dist measures a build made with source maps for the BENCH_PORT ports instead of building one;
+// --only trace,pairs,long-list runs only those browser parts)
+// BENCH_PORT: the catalogue port (the status service takes the next); unset, two free ports.
+// BENCH_RUNS (default 10) runs per figure; BENCH_BUDGET_S (default 540) bounds the whole run: the pairs
+// (at least 5) and the long list (at least once) stop adding runs when the next would not fit.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium, locateChromium } from '../e2e/browser';
-import { reservePorts } from '../e2e/ports';
 import type { Portal } from '../portal/server';
 import { buildWebWithMaps } from './build';
 import { measureBundle, type BundleReport } from './bundle';
+import { benchPortSetting, benchPorts } from './ports';
 import {
-  BASELINE_FILE,
-  firstCardsApp,
-  firstCardsBaseline,
+  IDLE_MS,
+  PLAIN_APP_FILE,
+  PLAIN_ASSETS,
+  PLAIN_SPLASH_FILE,
+  SCROLL,
+  bundleTask,
   longList,
-  startAndAnimation,
+  session,
   type LongListRun,
-  type StartRun,
+  type SessionRun,
 } from './scenarios';
-import { figure, pairRatios, table, type Figure } from './stats';
+import { figure, pairRatios, table, type Figure, type Goal } from './stats';
 
 const repo = resolve(__dirname, '..');
-const PREFERRED_PORTS = [18280, 18282] as const;
 const LONG_LIST_PROJECTS = 1000;
 const LONG_LIST_LABEL = '1,000';
 const LONG_LIST_MIN_RUNS = 1;
 const LONG_LIST_TIMEOUT_MS = 240_000;
+const PAIRS_MIN_RUNS = 5;
+const LONG_LIST_RESERVE_MS = 60_000;
 const KB = 1024;
 const MB = 1024 * 1024;
 const COMMAND = 'npm run bench';
@@ -66,7 +74,16 @@ async function startPortalOn(ports: [number, number], distDir: string, projects?
 
 // ---- Node parts
 
-type ReadingPage = { projects: number; bytes: number; app: number[]; plain: number[]; ratios: number[]; parts: Record<string, number> };
+type ReadingPage = {
+  projects: number;
+  bytes: number;
+  app: number[];
+  plain: number[];
+  ratios: number[];
+  plainBytes: number[];
+  bytesRatios: number[];
+  parts: Record<string, number>;
+};
 
 function reading(samples: number): Promise<ReadingPage[]> {
   return new Promise((done, fail) => {
@@ -116,10 +133,10 @@ async function lastProject(portalUrl: string): Promise<{ name: string; page: num
 // ---- the report
 
 function bundleFigures(bundle: BundleReport): Figure[] {
-  const part = '5 Bundle';
+  const part = '8 Bundle';
   const rows = [
     figure(part, 'web JavaScript, raw', 'KB', [bundle.raw / KB]),
-    figure(part, 'web JavaScript, gzipped', 'KB', [bundle.gzip / KB], { max: 550 }),
+    figure(part, 'web JavaScript, gzipped', 'KB', [bundle.gzip / KB], { max: 300 }),
   ];
   bundle.packages.slice(0, 10).forEach((p, i) => {
     rows.push(figure(part, `module ${i + 1}: ${p.name}, raw (gzipped alone ${(p.gzip / KB).toFixed(1)} KB)`, 'KB', [p.raw / KB]));
@@ -128,34 +145,55 @@ function bundleFigures(bundle: BundleReport): Figure[] {
 }
 
 function readingFigures(pages: ReadingPage[]): Figure[] {
-  const part = '6 Reading';
+  const part = '7 Reading';
   return pages.flatMap((p) => [
     figure(part, `${p.projects} projects: ProjectPaginate.fromResponse`, 'µs', p.app),
     figure(part, `${p.projects} projects: JSON.parse of the same text`, 'µs', p.plain),
-    figure(part, `${p.projects} projects: fromResponse / JSON.parse, pair by pair`, 'x', p.ratios),
+    figure(part, `${p.projects} projects: fromResponse / JSON.parse, pair by pair`, 'x', p.ratios, p.projects === 100 ? { max: 1.5 } : null),
+    figure(part, `${p.projects} projects: TextDecoder + JSON.parse of the bytes (as Response.json())`, 'µs', p.plainBytes),
+    figure(part, `${p.projects} projects: fromResponse / (TextDecoder + JSON.parse), pair by pair`, 'x', p.bytesRatios),
   ]);
 }
 
-function browserFigures(app: number[], base: number[], start: StartRun[], list: LongListRun[]): Figure[] {
-  const taps = start.flatMap((r) => r.taps);
+/** The app's figure, the plain page's, and their ratio pair by pair. */
+function against(part: string, name: string, unit: string, app: number[], plain: number[], goal: Goal, plainName = 'plain page') {
   return [
-    figure('1 First cards', 'app: page-1 request → ten cards painted', 'ms', app),
-    figure('1 First cards', 'baseline page: the same', 'ms', base),
-    figure('1 First cards', 'app / baseline, pair by pair', 'x', pairRatios(app, base), { max: 1.5 }),
-    figure('2 Start', 'navigation → splash painted', 'ms', start.map((r) => r.splashPainted), { max: 1000 }),
-    figure('2 Start', "splash's 3 s → first cards painted", 'ms', start.map((r) => r.cardsAfterSplash), { max: 300 }),
-    figure('3 Long list', `most cards mounted at once (${LONG_LIST_LABEL} projects)`, '', list.map((r) => r.maxCards), { max: 60 }),
-    figure('3 Long list', 'JS heap after GC at 10 projects', 'MB', list.map((r) => r.heapAt10 / MB)),
-    figure('3 Long list', `JS heap after GC at ${LONG_LIST_LABEL} projects`, 'MB', list.map((r) => r.heapAtAll / MB)),
-    figure('3 Long list', 'heap growth, run by run', 'MB', list.map((r) => (r.heapAtAll - r.heapAt10) / MB), { max: 5 }),
-    figure('3 Long list', 'long tasks (> 50 ms) while pages are appended', '', list.map((r) => r.longTasks), { max: 0 }),
-    figure('3 Long list', 'longest of those tasks', 'ms', list.map((r) => r.longestTask)),
-    figure('3 Long list', `time to load all ${LONG_LIST_LABEL} by scrolling`, 's', list.map((r) => r.seconds)),
-    figure('4 Animation', 'bar tap, 1.7 s: frames per second', 'fps', taps.map((t) => t.bar.perSecond), { min: 55 }),
-    figure('4 Animation', 'bar tap, 1.7 s: late frames (> 20 ms)', '', taps.map((t) => t.bar.late), { max: 3 }),
-    figure('4 Animation', 'tab fade, first 300 ms: frames per second', 'fps', taps.map((t) => t.fade.perSecond), { min: 55 }),
-    figure('4 Animation', 'tab fade, first 300 ms: late frames (> 20 ms)', '', taps.map((t) => t.fade.late), { max: 3 }),
-    figure('4 Animation', 'longest gap between frames in a tap', 'ms', taps.map((t) => t.bar.longestGap)),
+    figure(part, `${name}: app`, unit, app),
+    figure(part, `${name}: ${plainName}`, unit, plain),
+    figure(part, `${name}: app / plain, pair by pair`, 'x', pairRatios(app, plain), goal),
+  ];
+}
+
+type Pair = { app: SessionRun; plain: SessionRun };
+
+function browserFigures(pairs: Pair[], bundleTasks: number[], list: LongListRun[]): Figure[] {
+  const app = pairs.map((p) => p.app);
+  const plain = pairs.map((p) => p.plain);
+  const taps = (runs: SessionRun[]) => runs.flatMap((r) => r.taps);
+  const scrollName = `fast wheel scroll (${SCROLL.speed.toLocaleString('en')} px/s, ${SCROLL.seconds} s)`;
+  return [
+    ...against('1 Start', 'navigation → first contentful paint (the splash)', 'ms', app.map((r) => r.firstPaint), plain.map((r) => r.firstPaint), { max: 1.5 }, 'static page'),
+    figure('1 Start', "the bundle's first task (parse, compile, run)", 'ms', bundleTasks, { max: 100 }),
+    figure('1 Start', 'navigation → splash title painted', 'ms', app.map((r) => r.splashPainted!), { max: 1000 }),
+    figure('1 Start', "splash's 3 s → first cards painted", 'ms', app.map((r) => r.cardsAfterSplash!), { max: 300 }),
+    ...against('2 Taps', 'bar tap → first frame with the new tab visible', 'ms', taps(app).map((t) => t.visibleMs), taps(plain).map((t) => t.visibleMs), { max: 1.5 }),
+    ...against('2 Taps', 'the same tap, event timing (delay + processing + presentation)', 'ms', taps(app).map((t) => t.eventMs), taps(plain).map((t) => t.eventMs), { max: 1.2 }),
+    ...against('2 Taps', 'card tap → detail header visible', 'ms', app.map((r) => r.cardTapMs), plain.map((r) => r.cardTapMs), { max: 1.5 }),
+    figure('2 Taps', 'bar tap, 1.7 s: frames per second', 'fps', taps(app).map((t) => t.bar.perSecond), { min: 55 }),
+    figure('2 Taps', 'bar tap, 1.7 s: late frames (> 20 ms)', '', taps(app).map((t) => t.bar.late), { max: 3 }),
+    figure('2 Taps', 'tab fade, first 300 ms: frames per second', 'fps', taps(app).map((t) => t.fade.perSecond), { min: 55 }),
+    figure('2 Taps', 'longest gap between frames in a tap', 'ms', taps(app).map((t) => t.bar.longestGap)),
+    ...against('3 Idle', `main thread busy, ${IDLE_MS / 1000} s idle on the list tab`, '%', app.map((r) => r.busy), plain.map((r) => r.busy), { max: 1.2 }),
+    figure('4 Scrolling', `${scrollName}: dropped frames, app`, '', app.map((r) => r.scroll.dropped), { max: 2 }),
+    figure('4 Scrolling', `${scrollName}: dropped frames, plain page`, '', plain.map((r) => r.scroll.dropped)),
+    ...against('4 Scrolling', `list pages asked for in those ${SCROLL.seconds} s`, '', app.map((r) => r.scroll.pages), plain.map((r) => r.scroll.pages), { min: 0.9 }),
+    ...against('5 First cards', 'page-1 request → ten cards painted', 'ms', app.map((r) => r.firstCards), plain.map((r) => r.firstCards), { max: 1.3 }),
+    figure('6 Long list', `long tasks (> 50 ms) while ${LONG_LIST_LABEL} projects are appended`, '', list.map((r) => r.longTasks), { max: 0 }),
+    figure('6 Long list', 'longest of those tasks', 'ms', list.map((r) => r.longestTask)),
+    figure('6 Long list', `heap growth from 10 to ${LONG_LIST_LABEL} projects (JS heap after GC), run by run`, 'MB', list.map((r) => (r.heapAtAll - r.heapAt10) / MB), { max: 3 }),
+    figure('6 Long list', 'JS heap after GC at 10 projects', 'MB', list.map((r) => r.heapAt10 / MB)),
+    figure('6 Long list', `most cards mounted at once`, '', list.map((r) => r.maxCards), { max: 60 }),
+    figure('6 Long list', `time to load all ${LONG_LIST_LABEL} by scrolling`, 's', list.map((r) => r.seconds)),
   ];
 }
 
@@ -194,59 +232,79 @@ async function main(): Promise<number> {
   const load = { start: loadavg(), end: [] as number[] };
   const measured = revision();
   workDir = mkdtempSync(join(tmpdir(), 'morvek-bench-'));
+  const distArg = process.argv.indexOf('--dist');
+  const given = distArg >= 0 ? process.argv[distArg + 1] : undefined;
+  if (distArg >= 0 && (!given || benchPortSetting() === undefined)) throw new Error('--dist DIR needs BENCH_PORT, the port the build was made for');
   const distDir = join(workDir, 'dist');
 
-  const reservation = await reservePorts(PREFERRED_PORTS);
+  const reservation = await benchPorts();
   const ports = reservation.ports;
   const portalUrl = `http://127.0.0.1:${ports[0]}`;
-  say(`building the web app (with source maps) for ${portalUrl} ...`);
   try {
-    await buildWebWithMaps(repo, distDir, { portalUrl, statusApiUrl: `http://127.0.0.1:${ports[1]}/api`, requestTimeoutMs: 30_000 }, abort.signal);
+    if (given) {
+      say(`measuring the build in ${given} (made for ${portalUrl})`);
+      cpSync(resolve(given), distDir, { recursive: true });
+    } else {
+      say(`building the web app (with source maps) for ${portalUrl} ...`);
+      await buildWebWithMaps(repo, distDir, { portalUrl, statusApiUrl: `http://127.0.0.1:${ports[1]}/api`, requestTimeoutMs: 30_000 }, abort.signal);
+    }
   } finally {
     await reservation.release();
   }
-  copyFileSync(join(__dirname, 'baseline.html'), join(distDir, BASELINE_FILE));
+  copyFileSync(join(__dirname, 'plain-app.html'), join(distDir, PLAIN_APP_FILE));
+  copyFileSync(join(__dirname, 'plain-splash.html'), join(distDir, PLAIN_SPLASH_FILE));
+  for (const [name, from] of Object.entries(PLAIN_ASSETS)) copyFileSync(join(repo, from), join(distDir, name));
   say('measuring the bundle');
   const bundle = measureBundle(distDir);
   say('reading pages in Node');
   const readingPages = await reading(Math.max(runs, 10));
 
+  const onlyArg = process.argv.indexOf('--only');
+  const only = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['trace', 'pairs', 'long-list']);
   const failures: Failures = {};
-  let app: number[] = [];
-  const base: number[] = [];
-  let start: StartRun[] = [];
+  let pairs: Pair[] = [];
+  let bundleTasks: number[] = [];
   let list: LongListRun[] = [];
   let browserVersion: string | null = null;
   if (chromium.path !== undefined) {
     browser = await launchChromium();
     browserVersion = browser.version();
-    portal = await startPortalOn(ports, distDir);
-    const appUrl = `${portal.catalogueUrl}/`;
-    say(`first cards: app and baseline, alternating, ${runs} pairs (after one warm-up pair)`);
-    await firstCardsApp(browser, appUrl).catch(() => undefined);
-    await firstCardsBaseline(browser, appUrl).catch(() => undefined);
-    const pairs = await repeat('first cards', runs, failures, async () => ({
-      app: await firstCardsApp(browser!, appUrl),
-      base: await firstCardsBaseline(browser!, appUrl),
-    }));
-    app = pairs.map((p) => p.app);
-    base.push(...pairs.map((p) => p.base));
-    say(`start and animation: ${runs} runs with the real 3-second splash`);
-    start = await repeat('start and animation', runs, failures, () => startAndAnimation(browser!, appUrl));
-    await portal.close();
-    portal = undefined;
-
     portal = await startPortalOn(ports, distDir, LONG_LIST_PROJECTS);
+    const appUrl = `${portal.catalogueUrl}/`;
+    if (only.has('trace')) say(`the bundle's first task: ${runs} traced starts`);
+    if (only.has('trace')) bundleTasks = await repeat("bundle's first task", runs, failures, () => bundleTask(browser!, appUrl));
+    if (only.has('pairs')) {
+      say(`app and plain page, alternating, ${runs} pairs (after one warm-up pair): start, idle, taps, scroll`);
+      await session(browser, appUrl, 'app').catch(() => undefined);
+      await session(browser, appUrl, 'plain').catch(() => undefined);
+    }
+    let slowestPair = 0;
+    pairs = await repeat(
+      'app and plain page',
+      only.has('pairs') ? runs : 0,
+      failures,
+      async (i) => {
+        const t = Date.now();
+        const pair = { app: await session(browser!, appUrl, 'app'), plain: await session(browser!, appUrl, 'plain') };
+        slowestPair = Math.max(slowestPair, Date.now() - t);
+        say(`pair ${i + 1}: bar tap ${pair.app.taps[0].visibleMs.toFixed(0)} / ${pair.plain.taps[0].visibleMs.toFixed(0)} ms, idle ${pair.app.busy.toFixed(2)} / ${pair.plain.busy.toFixed(2)} %`);
+        return pair;
+      },
+      // on a loaded machine fewer pairs, so that one long list still fits the budget
+      (i) => i < PAIRS_MIN_RUNS || elapsed() + slowestPair * 1.1 + LONG_LIST_RESERVE_MS < budgetMs,
+    );
+    if (only.has('pairs') && pairs.length < runs) say(`${pairs.length} pairs, as more would not fit the ${budgetMs / 1000} s budget`);
+
     const last = await lastProject(portal.catalogueUrl);
     let slowest = 0;
     say(`long list: ${last.total} projects, ${last.page} pages, up to ${runs} runs within the time budget`);
     list = await repeat(
       'long list',
-      runs,
+      only.has('long-list') ? runs : 0,
       failures,
       async (i) => {
         const t = Date.now();
-        const run = await longList(browser!, `${portal!.catalogueUrl}/`, last, LONG_LIST_TIMEOUT_MS);
+        const run = await longList(browser!, appUrl, last, LONG_LIST_TIMEOUT_MS);
         slowest = Math.max(slowest, Date.now() - t);
         say(`long list run ${i + 1}: ${run.seconds.toFixed(1)} s, ${run.maxCards} cards at most, ${run.longTasks} long tasks`);
         return run;
@@ -262,9 +320,9 @@ async function main(): Promise<number> {
   load.end = loadavg();
 
   const figures = [
-    ...(chromium.path !== undefined ? browserFigures(app, base, start, list) : []),
-    ...bundleFigures(bundle),
+    ...(chromium.path !== undefined ? browserFigures(pairs, bundleTasks, list) : []),
     ...readingFigures(readingPages),
+    ...bundleFigures(bundle),
   ];
   const date = new Date().toISOString();
   const cores = cpus().length;
@@ -291,8 +349,8 @@ async function main(): Promise<number> {
     figures,
     bundle: { files: bundle.files, raw: bundle.raw, gzip: bundle.gzip, packages: bundle.packages, fonts: bundle.fonts },
     reading: readingPages.map(({ projects, bytes, parts }) => ({ projects, bytes, parts })),
-    firstCards: { app, baseline: base },
-    start,
+    pairs,
+    bundleTasks,
     longList: list,
     failures,
   };

@@ -1,24 +1,23 @@
 // What the benchmarks do in the browser. Each run gets a fresh browser context (no cache, no state)
-// with bench/probe.js injected before any page script; times come from the page's own clock.
+// with bench/probe.js injected before any page script, and no fake clock; times come from the page's
+// own clock.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PHONE, SPLASH_MS } from '../e2e/harness';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE } from '../e2e/harness';
 
 const PROBE = readFileSync(join(__dirname, 'probe.js'), 'utf8');
-export const BASELINE_FILE = 'bench-baseline.html';
 const CARDS = 10;
 const WAIT_MS = 30_000;
 
 type Session = { context: BrowserContext; page: Page };
 
-async function openPage(browser: Browser, { clock }: { clock: boolean }): Promise<Session> {
+async function openPage(browser: Browser): Promise<Session> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   try {
     // tsx may wrap functions passed to evaluate in __name(...)
     await context.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f);\n${PROBE}` });
     const page = await context.newPage();
-    if (clock) await page.clock.install();
     return { context, page };
   } catch (e) {
     await context.close().catch(() => undefined);
@@ -26,8 +25,8 @@ async function openPage(browser: Browser, { clock }: { clock: boolean }): Promis
   }
 }
 
-async function withPage<T>(browser: Browser, options: { clock: boolean }, work: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const { context, page } = await openPage(browser, options);
+async function withPage<T>(browser: Browser, work: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const { context, page } = await openPage(browser);
   try {
     return await work(page, context);
   } finally {
@@ -37,7 +36,7 @@ async function withPage<T>(browser: Browser, options: { clock: boolean }, work: 
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Polls from Node: inside the page, timers and frames may belong to Playwright's clock. */
+/** Polls from Node, so that waiting adds no work to the page. */
 async function until<T>(page: Page, read: () => T | null | undefined, what: string, timeoutMs = WAIT_MS): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -68,25 +67,11 @@ function firstCardsPainted(page: Page): Promise<Paints> {
   );
 }
 
-/** 1. The app: from the start of the page-1 request to the tenth card's texts painted (splash skipped). */
-export function firstCardsApp(browser: Browser, appUrl: string): Promise<number> {
-  return withPage(browser, { clock: true }, async (page) => {
-    await page.goto(appUrl);
-    await page.getByTestId('splash').getByText('MORVEK', { exact: true }).waitFor({ timeout: WAIT_MS });
-    await page.clock.fastForward(SPLASH_MS);
-    const p = await firstCardsPainted(page);
-    return p.cardsPainted - p.firstPageStart;
-  });
-}
+export const PLAIN_APP_FILE = 'bench-plain-app.html';
+export const PLAIN_SPLASH_FILE = 'bench-plain-splash.html';
+export const PLAIN_ASSETS = { 'bench-jata.png': 'assets/jata.png' } as const;
 
-/** 1. The plain page served beside the app: the same request, JSON.parse and ten cards in the DOM. */
-export function firstCardsBaseline(browser: Browser, appUrl: string): Promise<number> {
-  return withPage(browser, { clock: true }, async (page) => {
-    await page.goto(new URL(BASELINE_FILE, appUrl).href);
-    const p = await firstCardsPainted(page);
-    return p.cardsPainted - p.firstPageStart;
-  });
-}
+type Bench = Record<string, any>;
 
 export type FrameWindow = { frames: number; perSecond: number; late: number; longestGap: number };
 
@@ -105,38 +90,184 @@ export function frameWindow(frames: readonly number[], tap: number, ms: number):
   return { frames: inside.length, perSecond: inside.length / (ms / 1000), late, longestGap };
 }
 
-export type StartRun = {
-  splashPainted: number;
-  cardsAfterSplash: number;
-  taps: { tab: string; bar: FrameWindow; fade: FrameWindow }[];
+const FRAME_MS = 1000 / 60;
+
+/** Display frames that went by without a frame of the page, between `from` and `to`. */
+export function droppedFrames(frames: readonly number[], from: number, to: number): number {
+  const inside = frames.filter((t) => t >= from && t <= to);
+  let dropped = 0;
+  for (let i = 1; i < inside.length; i++) dropped += Math.max(0, Math.round((inside[i] - inside[i - 1]) / FRAME_MS) - 1);
+  return dropped;
+}
+
+export type Tap = {
+  tab: string;
+  /** pointerdown → the first frame that shows the new tab */
+  visibleMs: number;
+  /** the tap's longest Event Timing entry: input delay + processing + presentation (16 ms at least) */
+  eventMs: number;
+  bar: FrameWindow;
+  fade: FrameWindow;
+};
+
+export type SessionRun = {
+  /** navigation → first contentful paint: the splash (app) or the static splash page (plain) */
+  firstPaint: number;
+  /** page-1 request → the tenth card's texts painted */
+  firstCards: number;
+  /** main thread busy, in per cent, over IDLE_MS on the list with nothing to do */
+  busy: number;
+  taps: Tap[];
+  scroll: { dropped: number; pages: number };
+  /** pointerdown on a card → the first frame that shows the detail header */
+  cardTapMs: number;
+  /** app only: navigation → the splash title painted, and the splash's timer → the first cards painted */
+  splashPainted?: number;
+  cardsAfterSplash?: number;
 };
 
 export const BAR_MS = 1700;
 export const FADE_MS = 300;
-const TAPS = ['Info', 'Projek'] as const;
+export const IDLE_MS = 2000;
+export const SCROLL = { speed: 9375, seconds: 6 } as const;
+const TAPS = [
+  ['Info', '[data-testid="info-page"]'],
+  ['Projek', '[data-testid="search-input"]'],
+] as const;
 
-/** 2 and 4. A real start (no fake clock), then taps on the bar with every frame recorded. */
-export function startAndAnimation(browser: Browser, appUrl: string): Promise<StartRun> {
-  return withPage(browser, { clock: false }, async (page) => {
-    await page.goto(appUrl);
-    const p = await firstCardsPainted(page);
-    if (p.splashPaint === null || p.splashTimerFired === null) throw new Error('the splash was not seen');
-    await sleep(500);
-    const taps: StartRun['taps'] = [];
-    for (const tab of TAPS) {
-      await page.evaluate(() => (window as unknown as { __bench: { startFrames(): void } }).__bench.startFrames());
-      await page.getByRole('tab', { name: tab }).click();
-      await sleep(BAR_MS + 300);
-      const r = await page.evaluate(() => {
-        const b = (window as unknown as { __bench: { stopFrames(): void; frames: number[]; taps: number[] } }).__bench;
-        b.stopFrames();
-        return { frames: b.frames, taps: b.taps };
-      });
-      const tap = r.taps[0];
-      if (tap === undefined) throw new Error(`the tap on "${tab}" was not seen`);
-      taps.push({ tab, bar: frameWindow(r.frames, tap, BAR_MS), fade: frameWindow(r.frames, tap, FADE_MS) });
+async function tapAndWatch(page: Page, target: () => Promise<void>, selector: string, ms: number) {
+  await page.evaluate((s) => {
+    const b = (window as unknown as { __bench: Bench }).__bench;
+    b.events = [];
+    b.startFrames();
+    b.watch(s);
+  }, selector);
+  await target();
+  await sleep(ms);
+  const b = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: Bench }).__bench;
+    b.stopFrames();
+    return { frames: b.frames as number[], taps: b.taps as number[], seen: b.seen as number | null, events: b.events as { interactionId: number; start: number; duration: number }[] };
+  });
+  const tap = b.taps[0];
+  if (tap === undefined) throw new Error('the tap was not seen');
+  if (b.seen === null) throw new Error(`${selector} did not show within ${ms} ms of the tap`);
+  const own = b.events.filter((e) => e.interactionId > 0 && e.start >= tap - 1);
+  return { tap, frames: b.frames, visibleMs: b.seen - tap, eventMs: Math.max(16, ...own.map((e) => e.duration)) };
+}
+
+async function mainThreadBusy(cdp: CDPSession): Promise<number> {
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { busy: value('TaskDuration'), at: value('Timestamp') };
+  };
+  const before = await read();
+  await sleep(IDLE_MS);
+  const after = await read();
+  return ((after.busy - before.busy) / (after.at - before.at)) * 100;
+}
+
+/** A fast wheel scroll over the list: frames dropped, and list pages asked for meanwhile. */
+async function wheelScroll(page: Page, cdp: CDPSession) {
+  const from = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: Bench }).__bench;
+    b.startFrames();
+    return b.real.now() as number;
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: PHONE.width / 2,
+    y: Math.round(PHONE.height * 0.6),
+    yDistance: -SCROLL.speed * SCROLL.seconds,
+    speed: SCROLL.speed,
+    gestureSourceType: 'mouse',
+  });
+  const b = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: Bench }).__bench;
+    b.stopFrames();
+    return { to: b.real.now() as number, frames: b.frames as number[], requests: b.pageRequests as { start: number }[] };
+  });
+  return { dropped: droppedFrames(b.frames, from, b.to), pages: b.requests.filter((r) => r.start >= from && r.start <= b.to).length };
+}
+
+/** Clicks the first card that lies whole inside the list's visible part. */
+async function tapVisibleCard(page: Page) {
+  const card = await page.evaluateHandle(() => {
+    const list = document.querySelector('[data-testid="project-list"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll('[data-testid="project-card"]')].find((c) => {
+      const r = c.getBoundingClientRect();
+      return r.top >= list.top && r.bottom <= Math.min(list.bottom, innerHeight - 80);
+    });
+  });
+  const element = card.asElement();
+  if (!element) throw new Error('no card in view after the scroll');
+  await element.click();
+}
+
+/**
+ * One run of the app or of its plain equivalent, in one fresh context without a fake clock: the start,
+ * the first cards, the idle list, two bar taps, a fast wheel scroll and a card tap.
+ */
+export function session(browser: Browser, appUrl: string, which: 'app' | 'plain'): Promise<SessionRun> {
+  return withPage(browser, async (page, context) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    let firstPaint: number;
+    if (which === 'plain') {
+      await page.goto(new URL(PLAIN_SPLASH_FILE, appUrl).href);
+      firstPaint = await until(page, () => (window as unknown as { __bench: Bench }).__bench.firstContentfulPaint, 'the first paint');
+      await page.goto(new URL(PLAIN_APP_FILE, appUrl).href);
+    } else {
+      await page.goto(appUrl);
+      firstPaint = await until(page, () => (window as unknown as { __bench: Bench }).__bench.firstContentfulPaint, 'the first paint');
     }
-    return { splashPainted: p.splashPaint, cardsAfterSplash: p.cardsPainted - p.splashTimerFired, taps };
+    const p = await firstCardsPainted(page);
+    if (which === 'app' && (p.splashPaint === null || p.splashTimerFired === null)) throw new Error('the splash was not seen');
+    await sleep(500);
+    const busy = await mainThreadBusy(cdp);
+    const taps: Tap[] = [];
+    for (const [tab, selector] of TAPS) {
+      const t = await tapAndWatch(page, () => page.getByRole('tab', { name: tab }).click(), selector, BAR_MS + 300);
+      taps.push({ tab, visibleMs: t.visibleMs, eventMs: t.eventMs, bar: frameWindow(t.frames, t.tap, BAR_MS), fade: frameWindow(t.frames, t.tap, FADE_MS) });
+    }
+    await page.getByTestId('project-card').nth(CARDS - 1).waitFor({ timeout: WAIT_MS });
+    await sleep(500);
+    const scroll = await wheelScroll(page, cdp);
+    await sleep(300);
+    const card = await tapAndWatch(page, () => tapVisibleCard(page), '[data-testid="detail-header"]', 1000);
+    await cdp.detach().catch(() => undefined);
+    return {
+      firstPaint,
+      firstCards: p.cardsPainted - p.firstPageStart,
+      busy,
+      taps,
+      scroll,
+      cardTapMs: card.visibleMs,
+      ...(which === 'app' ? { splashPainted: p.splashPaint!, cardsAfterSplash: p.cardsPainted - p.splashTimerFired! } : {}),
+    };
+  });
+}
+
+type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string } } };
+
+/** The main-thread task that parses, compiles and runs the app's bundle, from a trace of the start. */
+export function bundleTask(browser: Browser, appUrl: string): Promise<number> {
+  return withPage(browser, async (page) => {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    let trace: Buffer;
+    try {
+      await page.goto(appUrl);
+      await until(page, () => (window as unknown as { __bench: Bench }).__bench.firstContentfulPaint, 'the first paint');
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const evaluate = events.find((e) => e.name === 'EvaluateScript' && /\/_expo\/static\/js\//.test(e.args?.data?.url ?? ''));
+    if (!evaluate) throw new Error("the bundle's evaluation is not in the trace");
+    const task = events.find(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === evaluate.tid && e.ts <= evaluate.ts && e.ts + (e.dur ?? 0) >= evaluate.ts + (evaluate.dur ?? 0),
+    );
+    return (task?.dur ?? evaluate.dur ?? 0) / 1000;
   });
 }
 
@@ -152,7 +283,7 @@ export type LongListRun = {
 
 /** 3. Scrolls the list to its end until every project is loaded; heap after a forced collection. */
 export function longList(browser: Browser, appUrl: string, last: { name: string; page: number }, timeoutMs: number): Promise<LongListRun> {
-  return withPage(browser, { clock: false }, async (page, context) => {
+  return withPage(browser, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');

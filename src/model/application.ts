@@ -2,7 +2,7 @@ import { statusBaseUrl } from '@/config';
 import { jsonBody } from '@/net/body';
 import { StatusError, userMessage } from '@/net/errors';
 import type { JsonValue } from '@/net/json';
-import { pick, readShape } from '@/net/reader';
+import { recordReader } from '@/net/reader';
 import { send, type TransportOptions } from '@/net/transport';
 
 // Read in this order; "id" and "email" are type-checked but not kept.
@@ -20,6 +20,7 @@ const SHAPE = {
 } as const;
 
 const KEPT = ['message', 'name', 'ic', 'statusId', 'imageUrl', 'schemeId', 'projectName', 'unitType'] as const;
+const read = recordReader(SHAPE, KEPT);
 
 /** The status service's answer; `message` "Success" marks a found application. Every field is text or absent. */
 export type Application = {
@@ -37,7 +38,7 @@ export const SUCCESS = 'Success';
 
 export const Application = {
   fromJson(value: JsonValue): Application {
-    return pick(readShape(value, SHAPE), KEPT);
+    return read(value);
   },
 
   /** A record made from a failure: only the user's message is set. */

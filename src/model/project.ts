@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/net/json';
-import { pick, readShape } from '@/net/reader';
+import { recordChecker, text } from '@/net/reader';
 
 const SHAPE = {
   id: 'text',
@@ -13,7 +13,7 @@ const SHAPE = {
   district: 'text',
 } as const;
 
-const KEPT = ['id', 'name', 'img_url', 'logo_url', 'price', 'state_name', 'web_url', 'district'] as const;
+const check = recordChecker(SHAPE);
 
 /** One project of the list; every field is text or absent. */
 export type Project = {
@@ -28,7 +28,18 @@ export type Project = {
 };
 
 export const Project = {
+  // read a hundred at a time: one literal is several times faster than a record built key by key
   fromJson(value: JsonValue): Project {
-    return pick(readShape(value, SHAPE), KEPT);
+    const p = check(value);
+    return Object.freeze({
+      id: text(p.id),
+      name: text(p.name),
+      img_url: text(p.img_url),
+      logo_url: text(p.logo_url),
+      price: text(p.price),
+      state_name: text(p.state_name),
+      web_url: text(p.web_url),
+      district: text(p.district),
+    });
   },
 };

@@ -2,7 +2,7 @@ import { catalogueBaseUrl } from '@/config';
 import { jsonBody } from '@/net/body';
 import { FormatError, StatusError } from '@/net/errors';
 import type { JsonValue } from '@/net/json';
-import { pick, readShape, type Read } from '@/net/reader';
+import { recordReader, type Read } from '@/net/reader';
 import { send, type TransportOptions } from '@/net/transport';
 
 export const DETAIL_FAILED_MESSAGE = 'Failed to load project detail';
@@ -52,13 +52,14 @@ const KEPT = [
   'latitude',
   'longitude',
 ] as const;
+const read = recordReader(SHAPE, KEPT);
 
 /** The full record of one project; every value is text or absent, exactly as the service wrote it. */
 export type ProjectDetail = Readonly<Pick<Read<typeof SHAPE>, (typeof KEPT)[number]>>;
 
 export const ProjectDetail = {
   fromJson(value: JsonValue): ProjectDetail {
-    return pick(readShape(value, SHAPE), KEPT);
+    return read(value);
   },
 };
 

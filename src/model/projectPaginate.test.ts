@@ -79,6 +79,30 @@ describe('requestProjectPage', () => {
     expect(await load()).toEqual({ errorMessage: OTHER });
   });
 
+  // `"ratio":1.5` puts a number with a fraction in the text, which the exact reader takes over
+  it.each([
+    ['total repeated', '{"data":[],"total":1,"total":2}', { total: 2 }],
+    ['total repeated, beside a fraction', '{"ratio":1.5,"data":[],"total":1,"total":2}', { total: 2 }],
+    ['total repeated, the first one not an integer', '{"data":[],"total":"x","total":3}', { total: 3 }],
+    ['a name repeated', '{"data":[PROJECT_NAME_TWICE],"total":1}', { name: 'B' }],
+    ['a name repeated, beside a fraction', '{"ratio":1.5,"data":[PROJECT_NAME_TWICE],"total":1}', { name: 'B' }],
+  ])('takes the last of a repeated key, as JSON.parse does: %s', async (_, body, expected) => {
+    const text = body.replace('PROJECT_NAME_TWICE', JSON.stringify(project({ name: 'A' })).replace('}', ',"name":"B"}'));
+    answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
+    const page = await load();
+    if ('total' in expected) expect(page).toEqual({ statusCode: 200, data: [], total: expected.total });
+    else expect(page.data?.[0].name).toBe(expected.name);
+  });
+
+  it.each([
+    ['total', '{"data":[],"total":2,"total":2.5}'],
+    ['total, the last one text', '{"data":[],"total":2,"total":"2"}'],
+    ['scheme_id (checked, not kept)', `{"data":[${JSON.stringify(project()).replace('}', ',"scheme_id":2}')}],"total":1}`],
+  ])('checks the kept value of a repeated key that must be checked: %s', async (_, text) => {
+    answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
+    expect(await load()).toEqual({ errorMessage: OTHER });
+  });
+
   it('keeps a non-200 answer that reads as a list page, and fails an HTML error page', async () => {
     answer = json({ data: [], total: 0 }, 503);
     expect(await load()).toEqual({ statusCode: 503, data: [], total: 0 });

@@ -1,11 +1,12 @@
 import type { JsonValue } from '@/net/json';
-import { pick, readShape } from '@/net/reader';
+import { recordReader } from '@/net/reader';
 
 const SHAPE = {
   district: 'text',
   state_id: 'text', // checked, not kept
 } as const;
 const KEPT = ['district'] as const;
+const read = recordReader(SHAPE, KEPT);
 
 /** One district of a state: its name is both shown and sent. */
 export type Regions = {
@@ -14,6 +15,6 @@ export type Regions = {
 
 export const Regions = {
   fromJson(value: JsonValue): Regions {
-    return pick(readShape(value, SHAPE), KEPT);
+    return read(value);
   },
 };

@@ -1,8 +1,9 @@
 import type { JsonValue } from '@/net/json';
-import { pick, readShape } from '@/net/reader';
+import { recordReader } from '@/net/reader';
 
 const SHAPE = { id: 'text', name: 'text', image: 'text' } as const;
 const KEPT = ['id', 'name', 'image'] as const;
+const read = recordReader(SHAPE, KEPT);
 
 /** One housing scheme; one without an id is offered in the drawer but gets no chip. */
 export type Scheme = {
@@ -13,6 +14,6 @@ export type Scheme = {
 
 export const Scheme = {
   fromJson(value: JsonValue): Scheme {
-    return pick(readShape(value, SHAPE), KEPT);
+    return read(value);
   },
 };

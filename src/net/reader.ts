@@ -1,5 +1,5 @@
 import { FormatError } from './errors';
-import { expectObject, readInteger, type JsonValue } from './json';
+import { expectObject, readInteger, type JsonObject, type JsonValue } from './json';
 
 // A record's reader is a table of keys and kinds, read in table order by one helper. A missing key
 // and null both read as undefined; a value of another JSON type fails the whole record.
@@ -7,28 +7,48 @@ import { expectObject, readInteger, type JsonValue } from './json';
 export type Kind = 'text' | 'integer';
 export type Shape = Readonly<Record<string, Kind>>;
 export type Read<S extends Shape> = { [K in keyof S]: (S[K] extends 'integer' ? number : string) | undefined };
+/** A checked object: its text members are strings, null or missing. */
+export type Checked<S extends Shape> = { readonly [K in keyof S]: S[K] extends 'text' ? string | null | undefined : unknown };
 
-export function readShape<S extends Shape>(value: JsonValue, shape: S): Read<S> {
-  const object = expectObject(value);
-  const out: Record<string, string | number | undefined> = {};
-  for (const key of Object.keys(shape)) {
-    const raw = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-    if (shape[key] === 'integer') {
-      out[key] = readInteger(raw, key);
-    } else if (raw === undefined || raw === null) {
-      out[key] = undefined;
-    } else if (typeof raw === 'string') {
-      out[key] = raw;
-    } else {
-      throw new FormatError(`"${key}" must be a string or null`);
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** Checks every key of `shape`, in table order, and hands back the object itself. Made once per record type. */
+export function recordChecker<S extends Shape>(shape: S): (value: JsonValue) => Checked<S> {
+  const keys = Object.keys(shape);
+  const kinds = keys.map((key) => shape[key]);
+  // a key that Object.prototype also has must be an own member
+  const inherited = keys.map((key) => key in Object.prototype);
+  return (value) => {
+    const object = expectObject(value);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const raw = inherited[i] && !hasOwn.call(object, key) ? undefined : object[key];
+      if (kinds[i] === 'integer') readInteger(raw, key);
+      else if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new FormatError(`"${key}" must be a string or null`);
     }
-  }
-  return out as Read<S>;
+    return object as unknown as Checked<S>;
+  };
 }
 
-/** Keeps only the listed keys of a read record. */
-export function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
-  const out = {} as Pick<T, K>;
-  for (const key of keys) out[key] = record[key];
-  return Object.freeze(out);
+/** A checked text member as the record keeps it: null reads as absent. */
+export const text = (value: string | null | undefined): string | undefined => value ?? undefined;
+
+function member(object: JsonObject, key: string): JsonValue | undefined {
+  return hasOwn.call(object, key) ? object[key] : undefined;
+}
+
+/** The reader of one record: every key of `shape` checked in table order, the `kept` ones in a frozen record. */
+export function recordReader<S extends Shape, K extends keyof S & string>(shape: S, kept: readonly K[]) {
+  const check = recordChecker(shape);
+  const unknown = kept.filter((key) => !(key in shape));
+  if (unknown.length > 0) throw new Error(`kept keys not in the shape: ${unknown.join(', ')}`);
+  return (value: JsonValue): Readonly<Pick<Read<S>, K>> => {
+    const object = check(value) as unknown as JsonObject;
+    const out: Record<string, string | number | undefined> = {};
+    for (const key of kept) {
+      const raw = member(object, key);
+      out[key] = shape[key] === 'integer' ? readInteger(raw, key) : text(raw as string | null | undefined);
+    }
+    return Object.freeze(out) as Readonly<Pick<Read<S>, K>>;
+  };
 }

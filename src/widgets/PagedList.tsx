@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { LoopsRunning } from './loading/loopActivity';
 import { hasEndItem, initialState, itemCount, reducer, type PageRules, type PagedListState } from './pagedListRules';
 
 export type PageLoader<P> = (page: number) => Promise<P>;
@@ -105,9 +106,10 @@ function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHan
   );
 }
 
+/** Its loading view moves only while its page is on the way: until the end comes near, it lies off screen. */
 function EndItem<P, T>({ state, props, retry }: { state: PagedListState<P, T>; props: PagedListProps<P, T>; retry: () => void }) {
   if (state.endItem.kind === 'failed') return props.errorView(state.endItem.answer, retry);
-  return props.loadingView();
+  return <LoopsRunning.Provider value={state.endItem.kind === 'pending'}>{props.loadingView()}</LoopsRunning.Provider>;
 }
 
 export const PagedList = forwardRef(PagedListInner) as <P, T>(

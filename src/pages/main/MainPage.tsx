@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CheckPage } from '@/pages/check/CheckPage';
 import { InfoPage } from '@/pages/info/InfoPage';
 import { FaqPage } from '@/pages/web/FaqPage';
+import { LoopsWhileFocused } from '@/pages/shared/LoopsWhileFocused';
 import { QuestionPage } from '@/pages/web/QuestionPage';
 import { AppTheme } from '@/themes/AppTheme';
 import { useScreenSize } from '@/themes/screenSize';
@@ -55,27 +56,29 @@ export function MainPage() {
   };
 
   return (
-    <MainFrame
-      ref={main.frameKey}
-      onOpened={filters.retrySchemesIfFailed}
-      drawer={<FilterDrawer {...filters} onClose={main.closeFilter} onApply={main.pressTapis} />}
-    >
-      <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-          <View style={[styles.box, { height: AppTheme.fullHeight(screen) - 50 }]}>
-            {title !== undefined ? _appBar() : null}
-            <View style={styles.content}>
-              <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'}>
-                {tabContent[content]()}
-              </TabSwitcher>
+    <LoopsWhileFocused>
+      <MainFrame
+        ref={main.frameKey}
+        onOpened={filters.retrySchemesIfFailed}
+        drawer={<FilterDrawer {...filters} onClose={main.closeFilter} onApply={main.pressTapis} />}
+      >
+        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+            <View style={[styles.box, { height: AppTheme.fullHeight(screen) - 50 }]}>
+              {title !== undefined ? _appBar() : null}
+              <View style={styles.content}>
+                <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'}>
+                  {tabContent[content]()}
+                </TabSwitcher>
+              </View>
             </View>
+          </ScrollView>
+          <View style={styles.bar}>
+            <CustomBottomNavigationBar onIconPressed={main.onBottomIconPressed} />
           </View>
-        </ScrollView>
-        <View style={styles.bar}>
-          <CustomBottomNavigationBar onIconPressed={main.onBottomIconPressed} />
-        </View>
-      </SafeAreaView>
-    </MainFrame>
+        </SafeAreaView>
+      </MainFrame>
+    </LoopsWhileFocused>
   );
 }
 

@@ -21,11 +21,8 @@ type Props = {
 /** `_listProject`: the search row, the scheme strip and the paged list of project cards. */
 export function ProjectListTab({ filters, listKey, fetchProjectList, onOpenFilter, onOpenProject }: Props) {
   const listItemBuilder = useCallback(
-    (project: Project) => (
-      <View style={AppTheme.padding}>
-        <ProjectCard project={project} onOpen={onOpenProject} />
-      </View>
-    ),
+    // the card's insets as its margins: one element fewer per item
+    (project: Project) => <ProjectCard project={project} onOpen={onOpenProject} style={styles.item} />,
     [onOpenProject],
   );
   return (
@@ -52,6 +49,7 @@ export function ProjectListTab({ filters, listKey, fetchProjectList, onOpenFilte
 }
 
 const styles = StyleSheet.create({
+  item: { marginHorizontal: AppTheme.padding.paddingHorizontal, marginVertical: AppTheme.padding.paddingVertical },
   fill: { flex: 1 },
   gap: { height: 20 },
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { phasedRanges, type Keyframe } from './phase';
-import { useLoop } from './useLoop';
+import { StyleSheet } from 'react-native';
+import { LoopingDots } from './LoopingDots';
+import type { Keyframe } from './phase';
 
 type Props = {
   color: string;
@@ -17,25 +17,18 @@ type Props = {
 
 /** Dots side by side whose scale follows `keyframes`, each one later than the one before. */
 export function DotsRow({ color, width, height, dot, durationMs, keyframes, offsets }: Props) {
-  const progress = useLoop(durationMs);
-  const scales = useMemo(
-    () => offsets.map((o) => progress.interpolate(phasedRanges(keyframes, o))),
-    [progress, keyframes, offsets],
+  const dots = useMemo(
+    () => offsets.map(() => ({ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color })),
+    [offsets, dot, color],
   );
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Sedang dimuatkan"
-      style={[styles.row, { width, height }]}
-    >
-      {scales.map((scale, i) => (
-        <Animated.View
-          key={i}
-          style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, transform: [{ scale }] }}
-        />
-      ))}
-    </View>
+    <LoopingDots
+      style={StyleSheet.flatten([styles.row, { width, height }])}
+      dots={dots}
+      keyframes={keyframes}
+      offsets={offsets}
+      durationMs={durationMs}
+    />
   );
 }
 

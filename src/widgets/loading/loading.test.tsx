@@ -3,6 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { BouncingDots } from './BouncingDots';
 import { DotsRing } from './DotsRing';
+import { LoopsRunning } from './loopActivity';
 import { PulsingDots } from './PulsingDots';
 
 function dotColours(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
@@ -35,6 +36,19 @@ describe.each(indicators)('%s', (_name, dots, make) => {
     const running = loop.mock.results[0].value as Animated.CompositeAnimation;
     const stop = jest.spyOn(running, 'stop');
     unmount();
+    expect(stop).toHaveBeenCalled();
+    loop.mockRestore();
+  });
+
+  it('stands still while its loops may not run, and starts when they may', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const { rerender } = render(<LoopsRunning.Provider value={false}>{make()}</LoopsRunning.Provider>);
+    expect(screen.getByRole('progressbar', { name: 'Sedang dimuatkan' })).toBeTruthy();
+    expect(loop).not.toHaveBeenCalled();
+    rerender(<LoopsRunning.Provider value={true}>{make()}</LoopsRunning.Provider>);
+    expect(loop).toHaveBeenCalledTimes(1);
+    const stop = jest.spyOn(loop.mock.results[0].value as Animated.CompositeAnimation, 'stop');
+    rerender(<LoopsRunning.Provider value={false}>{make()}</LoopsRunning.Provider>);
     expect(stop).toHaveBeenCalled();
     loop.mockRestore();
   });
