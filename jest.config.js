@@ -7,7 +7,7 @@ const expo = require('jest-expo/jest-preset');
 
 const JS = '\\.[jt]sx?$';
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|lossless-json|react-native-drawer-layout|react-native-reanimated|react-native-worklets)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@fontsource/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|lossless-json|react-native-drawer-layout|react-native-reanimated|react-native-worklets)',
 ];
 
 // jest-expo's platform presets replace the Babel options of its base preset by the platform alone,
@@ -18,7 +18,12 @@ function project(displayName, preset, extra) {
   return {
     ...options,
     displayName,
-    transform: { ...preset.transform, [JS]: [babelJest, { ...expo.transform[JS][1], caller: platformOptions.caller }] },
+    transform: {
+      ...preset.transform,
+      // the web's fonts (metro.config.js makes WOFF2 an asset)
+      '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      [JS]: [babelJest, { ...expo.transform[JS][1], caller: platformOptions.caller }],
+    },
     moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
     transformIgnorePatterns,
     ...extra,

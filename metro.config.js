@@ -1,7 +1,7 @@
-// Expo's Metro config, with two changes: react-native-paper's fallback icon module asks for
+// Expo's Metro config, with three changes: react-native-paper's fallback icon module asks for
 // MaterialCommunityIcons (a 1.3 MB font and a 186 KB glyph map) even though the app gives Paper its
-// own icon renderer; it gets the app's MaterialIcons renderer instead. And requires are inlined, so a
-// module runs when it is first used rather than all of them at start.
+// own icon renderer; it gets the app's MaterialIcons renderer instead. Requires are inlined, so a
+// module runs when it is first used rather than all of them at start. And WOFF2 files are assets.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,6 +14,9 @@ const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+// the web's fonts are WOFF2 (src/themes/muliFonts.web.ts)
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName) && context.originModulePath.includes(fromPaper)) {

@@ -1,12 +1,12 @@
 // The web export for the benchmarks: the same settings, environment and Metro cache as
 // scripts/build-web.mjs, plus source maps, so one build serves both the browser figures and the
-// module sizes (the maps only add a trailing comment to each bundle). The service worker is made the same way.
+// module sizes (the maps only add a trailing comment to each bundle). What the export leaves to do is done the same way.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, utimesSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
+import { finishWebBuild } from '../scripts/finishWebBuild.mjs';
 
 type Result = { code: number | null; stdout: string; stderr: string };
 
@@ -70,5 +70,5 @@ export async function buildWebWithMaps(repo: string, output: string, settings: B
     const log = `${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-30).join('\n');
     throw new Error(`Web build failed (exit code ${result.code}):\n${log}`);
   }
-  await writeServiceWorker(output);
+  await finishWebBuild(output);
 }

@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { SPLASH_MS, openApp, screenshot, waitForMainPage } from './harness';
+import type { Page } from 'playwright-core';
+import { SPLASH_MS, e2eEnv, openApp, screenshot, waitForMainPage } from './harness';
 
 const TEAL = 'rgb(48, 142, 138)';
+const BUNDLE = /\/_expo\/static\/js\/web\/.*\.js$/;
+
+/** Once the fonts and pictures in the page are in: what a person would see. */
+async function settled(page: Page): Promise<Buffer> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  return page.screenshot({ animations: 'disabled' });
+}
 
 test('the splash shows the emblem and name on teal for 3 seconds, then the main page', async (t) => {
   const app = await openApp({ splash: 'hold' });
@@ -31,4 +40,40 @@ test('the splash shows the emblem and name on teal for 3 seconds, then the main 
   await waitForMainPage(page);
   await screenshot(page, 'main-after-splash');
   app.assertNoPageErrors();
+});
+
+test("the page draws the splash itself before the app's script has run, in Muli from WOFF2, and the app's own takes over unseen", async (t) => {
+  const app = await openApp({ splash: 'hold', serviceWorkers: 'block' });
+  t.after(() => app.close());
+  const { page, context } = app;
+  // the app's splash drawn and the page's gone (a frame later), as a person sees it
+  await page.clock.runFor(100);
+  await page.locator('#page-splash').waitFor({ state: 'detached' });
+  const appSplash = await settled(page);
+
+  // the same page without the app's script: only the page's own splash
+  await context.route(BUNDLE, (route) => route.abort());
+  const bare = await context.newPage();
+  await bare.goto(e2eEnv.appUrl);
+  const pageSplash = bare.locator('#page-splash');
+  await pageSplash.getByText('MORVEK', { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await pageSplash.getByText(/Calvestra/).innerText(), 'Calvestra\nDorimund');
+  await pageSplash.getByRole('img', { name: 'Jata MORVEK' }).waitFor({ state: 'visible' });
+  assert.equal(await bare.getByTestId('splash').count(), 0);
+  const pageOnly = await settled(bare);
+  assert.ok(await bare.evaluate(() => document.fonts.check('22px "Muli Splash Bold"') && document.fonts.check('14px "Muli Splash"')));
+  await screenshot(bare, 'splash-page-only');
+  assert.ok(pageOnly.equals(appSplash), "the page's splash and the app's are the same to the pixel");
+
+  const fonts = app.requests.filter((url) => /\.(ttf|otf|woff2?)$/.test(url) && /mulish/i.test(url));
+  assert.ok(fonts.length > 0 && fonts.every((url) => url.endsWith('.woff2')), fonts.join('\n'));
+  app.assertNoPageErrors();
+});
+
+test("the page's script comes compressed", async (t) => {
+  const app = await openApp({ splash: 'hold', serviceWorkers: 'block' });
+  t.after(() => app.close());
+  const bundle = app.page.waitForResponse(BUNDLE);
+  await app.page.reload();
+  assert.match((await bundle).headers()['content-encoding'] ?? '', /^(br|gzip)$/);
 });

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { DATASET_PATH, SAMPLE_APPLICANTS, generate, serialize, type Dataset, type ProjectEntry } from './data/generate';
 import { startPortal, type Portal } from './server';
 import { getJson, postJson, request } from './testClient';
@@ -327,6 +328,11 @@ describe('headers of a deployed site', () => {
       mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
       writeFileSync(path.join(dist, name), text);
     }
+    // the build's precompressed copies, as scripts/finishWebBuild.mjs writes them
+    for (const name of ['index.html', `_expo/static/js/web/index-${HASH}.js`]) {
+      writeFileSync(path.join(dist, `${name}.br`), brotliCompressSync(files[name]));
+      writeFileSync(path.join(dist, `${name}.gz`), gzipSync(files[name]));
+    }
     site = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: dist });
   });
   afterAll(async () => {
@@ -389,6 +395,25 @@ describe('headers of a deployed site', () => {
   ])("%s may run its own inline script and no other page's", async (p, own) => {
     const scripts = String((await headersAt(p))['content-security-policy']).match(/script-src ([^;]*)/)![1].split(' ');
     expect(scripts).toEqual(["'self'", `'sha256-${createHash('sha256').update(own).digest('base64')}'`]);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br, zstd', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+    [undefined, undefined, (bytes: Buffer) => bytes],
+  ])('sends the %s copy where the browser takes it, with the headers of the file it stands for', async (encoding, accepts, decode) => {
+    const files = [
+      ['/', 'text/html', 'no-cache', INLINE],
+      [`/_expo/static/js/web/index-${HASH}.js`, 'application/javascript', 'public, max-age=31536000, immutable', 'console.log(1)'],
+    ];
+    for (const [p, type, cacheControl, text] of files) {
+      const answer = await request(site.catalogueUrl + p, { headers: accepts ? { 'Accept-Encoding': accepts } : {} });
+      if (answer.kind !== 'answer') throw new Error(`${p}: ${answer.error}`);
+      expect(answer.headers).toMatchObject({ 'content-type': expect.stringContaining(type), 'cache-control': cacheControl, vary: expect.stringContaining('Accept-Encoding') });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(decode(answer.bytes).toString('utf8')).toContain(text);
+      expect(answer.headers['content-security-policy']).toEqual((await headersAt(p))['content-security-policy']);
+    }
   });
 
   it('never lets a service answer be stored, on either service', async () => {

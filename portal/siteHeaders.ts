@@ -3,7 +3,7 @@
 // service worker, the manifest and icons), a Content-Security-Policy that allows only what the app
 // needs, no content sniffing and no referrer. README.md ("Deploying the web build") says the same.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -66,13 +66,17 @@ function framedSites(portal: string): string[] {
   return portal.startsWith('http:') ? [portal, 'https:', 'http:'] : [portal, 'https:'];
 }
 
+/** A precompressed copy stands for the file it was made from. */
+const original = (file: string) => file.replace(/\.(br|gz)$/, '');
+
 export function cacheControlFor(file: string): string {
   return HASHED_NAME.test(path.basename(file)) ? LONG_LIVED : REVALIDATE;
 }
 
 /**
  * Serves the web build in `distDir` at "/". `origins` is asked at each answer, since the ports are
- * known only once both services listen. A page's policy lets its own inline scripts run.
+ * known only once both services listen. A page's policy lets its own inline scripts run. A browser
+ * that takes brotli or gzip gets the build's precompressed copy (NAME.br, NAME.gz) where there is one.
  */
 export async function serveWebBuild(app: FastifyInstance, distDir: string, origins: () => ServiceOrigins): Promise<void> {
   const policies = new Map<string, { key: string; value: string }>();
@@ -86,14 +90,23 @@ export async function serveWebBuild(app: FastifyInstance, distDir: string, origi
     policies.set(page, { key, value });
     return value;
   };
+  // a header the app sets on the reply (CORS's "Vary: Origin") would hide the one set on the file
+  app.addHook('onSend', async (_request, reply) => {
+    const own = reply.raw.getHeader('vary');
+    const set = reply.getHeader('vary');
+    if (own !== undefined && set !== own) reply.header('vary', `${set}, ${own}`);
+  });
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
     wildcard: true,
     cacheControl: false,
-    setHeaders: (res, file, stat) => {
+    preCompressed: true,
+    setHeaders: (res, served) => {
+      const file = original(served);
       res.setHeader('Cache-Control', cacheControlFor(file));
-      res.setHeader('Content-Security-Policy', policyFor(file, stat.mtimeMs));
+      res.setHeader('Content-Security-Policy', policyFor(file, statSync(file).mtimeMs));
+      res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 }

@@ -1,4 +1,5 @@
-// Builds the web app with `expo export --platform web`, then its service worker (scripts/serviceWorker.mjs).
+// Builds the web app with `expo export --platform web`, then what the export leaves to do
+// (scripts/finishWebBuild.mjs: the page's asset names, the service worker, compressed copies).
 // Usage: node scripts/build-web.mjs [--output DIR] [--quiet]   (default DIR: dist; --quiet shows Expo's
 // output only when the build fails)
 // Settings come from the environment: PORTAL_URL, STATUS_API_URL, REQUEST_TIMEOUT_MS, ALLOW_INSECURE_HTTP.
@@ -8,7 +9,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { writeServiceWorker } from './serviceWorker.mjs';
+import { finishWebBuild } from './finishWebBuild.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KEPT_CACHES = 4;
@@ -91,7 +92,7 @@ export async function exportApp({ platforms, output, env = process.env, quiet = 
     throw new Error(`${what} failed (${result.signal ?? `exit code ${result.code}`})${detail}`);
   }
   signal?.throwIfAborted();
-  await writeServiceWorker(output);
+  if (platforms.includes('web')) await finishWebBuild(output);
   return output;
 }
 

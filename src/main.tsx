@@ -1,12 +1,6 @@
-import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
-import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
-import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
-import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
-import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,8 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { MainPage } from '@/pages/main/MainPage';
 import { ProjectDetailPage } from '@/pages/projectDetail/ProjectDetailPage';
+import { splashTimeLeft, usePageSplashHandOver } from '@/pageSplash';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
 import { installFocusRing } from '@/themes/focusRing';
+import { useMuliFonts } from '@/themes/muliFonts';
 import { GestureRoot } from '@/widgets/GestureRoot';
 import { ScreenColumn } from '@/widgets/ScreenColumn';
 import PaperIcon from '@/widgets/PaperIcon';
@@ -34,16 +30,25 @@ const jata = require('../assets/jata.png');
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
+    // on the web the page's own splash, drawn before the app ran, was its first showing; the timer is
     // cancelled when the splash leaves the screen before it fires
-    const timer = setTimeout(() => navigation.replace('MainPage'), SPLASH_MS);
+    const timer = setTimeout(() => navigation.replace('MainPage'), splashTimeLeft(SPLASH_MS));
     return () => clearTimeout(timer);
   }, [navigation]);
+  const onEmblemDrawn = usePageSplashHandOver();
 
   return (
     <View style={styles.splash} testID="splash">
       <View style={styles.splashUpper}>
         <View style={styles.emblemCircle}>
-          <Image source={jata} style={styles.emblem} resizeMode="contain" accessibilityLabel="Jata MORVEK" />
+          <Image
+            source={jata}
+            style={styles.emblem}
+            resizeMode="contain"
+            accessibilityLabel="Jata MORVEK"
+            onLoad={onEmblemDrawn}
+            onError={onEmblemDrawn}
+          />
         </View>
         <View style={{ height: 10 }} />
         <Text style={styles.splashTitle} accessibilityRole="header">
@@ -59,15 +64,9 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 }
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    [MULI_FAMILIES['400']]: Mulish_400Regular,
-    [MULI_FAMILIES['500']]: Mulish_500Medium,
-    [MULI_FAMILIES['600']]: Mulish_600SemiBold,
-    [MULI_FAMILIES['700']]: Mulish_700Bold,
-    [MULI_FAMILIES['800']]: Mulish_800ExtraBold,
-  });
-  // until the bundled fonts are in, the splash colour alone (a few milliseconds)
-  if (!fontsLoaded && !fontError) return <View style={styles.splash} />;
+  const fontsReady = useMuliFonts();
+  // until the fonts are in, the splash colour alone (a few milliseconds; on the web the page's splash is over it)
+  if (!fontsReady) return <View style={styles.splash} />;
 
   return (
     <GestureRoot style={styles.fill}>
