@@ -49,11 +49,11 @@
       real.raf(() => real.raf((t) => (bench.tenCardsFrame = t)));
     }
   }
+  // the splash title: the page's own (public/index.html) or the app's, whichever is painted first
   function markSplash() {
     if (bench.splashPaint !== null) return;
-    const splash = document.querySelector('[data-testid="splash"]');
-    const title = splash && [...splash.querySelectorAll('[dir="auto"]')].find((e) => e.textContent === 'MORVEK');
-    if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'splash');
+    const titles = [...document.querySelectorAll('#page-splash h1, [data-testid="splash"] [dir="auto"]')].filter((e) => e.textContent === 'MORVEK');
+    for (const title of titles) if (!title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'splash');
   }
 
   new MutationObserver(() => {
@@ -64,7 +64,7 @@
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const time = e.renderTime || e.loadTime;
-      if (e.identifier === 'splash') bench.splashPaint = time;
+      if (e.identifier === 'splash') bench.splashPaint = Math.min(time, bench.splashPaint ?? Infinity);
       else if (e.identifier.startsWith('card-')) bench.cardPaint[e.identifier] = Math.max(time, bench.cardPaint[e.identifier] ?? 0);
     }
   }).observe({ type: 'element', buffered: true });
@@ -118,9 +118,14 @@
     real.raf(frame);
   };
 
-  // the splash's 3-second timer: when it fires, by the real clock (only without Playwright's clock)
+  // the splash's 3-second timer: when it fires, by the real clock (only without Playwright's clock).
+  // Where the page drew the splash first, the app's timer is due 3 s after the page's mark.
+  const splashTimer = (delay) => {
+    const mark = Number(document.getElementById('page-splash')?.dataset.shownAt);
+    return Number.isFinite(mark) ? Math.abs(real.now() + delay - (mark + 3000)) < 2 : delay === 3000;
+  };
   window.setTimeout = function (handler, delay, ...rest) {
-    if (delay === 3000 && typeof handler === 'function' && bench.splashTimerFired === null) {
+    if (typeof handler === 'function' && bench.splashTimerFired === null && typeof delay === 'number' && splashTimer(delay)) {
       const inner = handler;
       handler = (...args) => {
         bench.splashTimerFired = real.now();

@@ -9,12 +9,13 @@ import Module from 'node:module';
 import { join } from 'node:path';
 import type { HttpResponse } from '../src/net/transport';
 
-// expo-constants loads React Native, which Node cannot run; the readers do not need it
+// React Native (and expo-constants, which loads it) cannot run in Node; the readers do not need it
 type Resolver = (request: string, ...rest: unknown[]) => string;
 const moduleWithResolver = Module as unknown as { _resolveFilename: Resolver };
 const resolveFilename = moduleWithResolver._resolveFilename;
+const STUBS: Record<string, string> = { 'expo-constants': 'expoConstants.js', 'react-native': 'reactNative.js' };
 moduleWithResolver._resolveFilename = function (request, ...rest) {
-  if (request === 'expo-constants') return join(__dirname, 'stubs', 'expoConstants.js');
+  if (request in STUBS) return join(__dirname, 'stubs', STUBS[request]);
   return resolveFilename.call(this, request, ...rest);
 };
 
