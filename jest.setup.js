@@ -14,4 +14,4 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 // The icon font counts as loaded from the start: an icon that loads it itself sets its state once the
 // load settles, after the test that drew it has moved on (React's "not wrapped in act" warning).
-require('@expo/vector-icons/MaterialIcons').default.loadFont();
+require('./src/widgets/MaterialIcons').default.loadFont();

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, utimesSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { finishWebBuild } from '../scripts/finishWebBuild.mjs';
+import { WEB_EXPORT_ENV, finishWebBuild } from '../scripts/webBuild.mjs';
 
 type Result = { code: number | null; stdout: string; stderr: string };
 
@@ -57,6 +57,7 @@ export async function buildWebWithMaps(repo: string, output: string, settings: B
   if (!existsSync(expoCli)) throw new Error('Expo is not installed: run "npm ci" first');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...WEB_EXPORT_ENV,
     PORTAL_URL: settings.portalUrl,
     STATUS_API_URL: settings.statusApiUrl,
     REQUEST_TIMEOUT_MS: String(settings.requestTimeoutMs),

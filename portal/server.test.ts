@@ -328,7 +328,7 @@ describe('headers of a deployed site', () => {
       mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
       writeFileSync(path.join(dist, name), text);
     }
-    // the build's precompressed copies, as scripts/finishWebBuild.mjs writes them
+    // the build's precompressed copies, as scripts/webBuild.mjs writes them
     for (const name of ['index.html', `_expo/static/js/web/index-${HASH}.js`]) {
       writeFileSync(path.join(dist, `${name}.br`), brotliCompressSync(files[name]));
       writeFileSync(path.join(dist, `${name}.gz`), gzipSync(files[name]));

@@ -1,5 +1,5 @@
 // Builds the web app with `expo export --platform web`, then what the export leaves to do
-// (scripts/finishWebBuild.mjs: the page's asset names, the service worker, compressed copies).
+// (scripts/webBuild.mjs: the page's asset names, the service worker, compressed copies).
 // Usage: node scripts/build-web.mjs [--output DIR] [--quiet]   (default DIR: dist; --quiet shows Expo's
 // output only when the build fails)
 // Settings come from the environment: PORTAL_URL, STATUS_API_URL, REQUEST_TIMEOUT_MS, ALLOW_INSECURE_HTTP.
@@ -9,9 +9,10 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { finishWebBuild } from './finishWebBuild.mjs';
+import { WEB_EXPORT_ENV, finishWebBuild } from './webBuild.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
 const KEPT_CACHES = 4;
 const STALE_CACHE_MS = 60 * 60 * 1000;
 
@@ -80,7 +81,9 @@ function metroTmpDir(config) {
 export async function exportApp({ platforms, output, env = process.env, quiet = false, signal }) {
   const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
   if (!existsSync(expoCli)) throw new Error('Expo is not installed: run "npm ci" first');
-  const buildEnv = { ...env, CI: env.CI || '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  const web = platforms.includes('web');
+  if (web && platforms.length > 1) throw new Error('the web is exported on its own');
+  const buildEnv = { ...env, ...(web ? WEB_EXPORT_ENV : {}), CI: env.CI || '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   const config = await publicConfig(buildEnv, signal);
   buildEnv.TMPDIR = metroTmpDir(config);
   const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
@@ -92,7 +95,7 @@ export async function exportApp({ platforms, output, env = process.env, quiet = 
     throw new Error(`${what} failed (${result.signal ?? `exit code ${result.code}`})${detail}`);
   }
   signal?.throwIfAborted();
-  if (platforms.includes('web')) await finishWebBuild(output);
+  if (web) await finishWebBuild(output);
   return output;
 }
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
 

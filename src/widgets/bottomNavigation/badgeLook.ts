@@ -1,4 +1,4 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@/widgets/MaterialIcons';
 import type { Ref } from 'react';
 import type { View } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';

@@ -1,13 +1,18 @@
-// What a web export still needs once Expo has written it: the page template's paths of the build's
-// own files (the splash's fonts and emblem, public/index.html) given their hashed names, the service
-// worker, and a brotli and a gzip copy of each file that compresses, which the demo portal serves to
-// browsers that take them.
+// What the web export takes besides Expo's own: the settings it runs with, and what it still needs
+// once Expo has written it: the page template's paths of the build's own files (the splash's fonts and
+// emblem, public/index.html) given their hashed names, the service worker, and a brotli and a gzip
+// copy of each file that compresses, which the demo portal serves to browsers that take them.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { writeServiceWorker } from './serviceWorker.mjs';
+
+// Tree-shaken (Expo's Metro tree shaking, still marked unstable): exports nothing imports are left
+// out, most of all Paper's unused components (web JavaScript 350 to 310 KB gzipped). The phones'
+// exports stay as they were.
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 const PAGE = 'index.html';
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.otf']);
