@@ -6,9 +6,11 @@ import { gzipSync } from 'node:zlib';
 
 export type PackageSize = { name: string; raw: number; gzip: number; importedBy: string[] };
 export type BundleReport = {
-  files: { name: string; raw: number; gzip: number }[];
+  files: { name: string; raw: number; gzip: number; served: number }[];
   raw: number;
   gzip: number;
+  /** as the portal sends the files: the build's brotli copies (the raw file where there is none) */
+  served: number;
   packages: PackageSize[];
   fonts: { name: string; raw: number }[];
 };
@@ -165,7 +167,8 @@ export function measureBundle(distDir: string): BundleReport {
   for (const path of jsFiles) {
     const code = withoutMapComments(readFileSync(path, 'utf8'));
     const buffer = Buffer.from(code, 'utf8');
-    files.push({ name: relative(distDir, path), raw: buffer.length, gzip: gzipSync(buffer).length });
+    const served = existsSync(`${path}.br`) ? statSync(`${path}.br`).size : statSync(path).size;
+    files.push({ name: relative(distDir, path), raw: buffer.length, gzip: gzipSync(buffer).length, served });
     const mapPath = `${path}.map`;
     if (!existsSync(mapPath)) continue;
     const found = attribute(code, JSON.parse(readFileSync(mapPath, 'utf8')));
@@ -178,13 +181,14 @@ export function measureBundle(distDir: string): BundleReport {
     return { name, raw: buffer.length, gzip: gzipSync(buffer).length, importedBy: [...(importers.get(name) ?? [])].sort() };
   });
   packages.sort((a, b) => b.raw - a.raw);
-  const fonts = filesUnder(distDir, '.ttf')
+  const fonts = [...filesUnder(distDir, '.ttf'), ...filesUnder(distDir, '.woff2')]
     .map((path) => ({ name: relative(distDir, path), raw: statSync(path).size }))
     .sort((a, b) => b.raw - a.raw);
   return {
     files,
     raw: files.reduce((sum, f) => sum + f.raw, 0),
     gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+    served: files.reduce((sum, f) => sum + f.served, 0),
     packages,
     fonts,
   };

@@ -137,6 +137,7 @@ function bundleFigures(bundle: BundleReport): Figure[] {
   const rows = [
     figure(part, 'web JavaScript, raw', 'KB', [bundle.raw / KB]),
     figure(part, 'web JavaScript, gzipped', 'KB', [bundle.gzip / KB], { max: 300 }),
+    figure(part, 'web JavaScript as the portal sends it (brotli)', 'KB', [bundle.served / KB]),
   ];
   bundle.packages.slice(0, 10).forEach((p, i) => {
     rows.push(figure(part, `module ${i + 1}: ${p.name}, raw (gzipped alone ${(p.gzip / KB).toFixed(1)} KB)`, 'KB', [p.raw / KB]));
@@ -347,7 +348,7 @@ async function main(): Promise<number> {
     runs,
     seconds: elapsed() / 1000,
     figures,
-    bundle: { files: bundle.files, raw: bundle.raw, gzip: bundle.gzip, packages: bundle.packages, fonts: bundle.fonts },
+    bundle: { files: bundle.files, raw: bundle.raw, gzip: bundle.gzip, served: bundle.served, packages: bundle.packages, fonts: bundle.fonts },
     reading: readingPages.map(({ projects, bytes, parts }) => ({ projects, bytes, parts })),
     pairs,
     bundleTasks,
