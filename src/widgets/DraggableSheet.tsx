@@ -10,14 +10,13 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { useScreenSize } from '@/themes/screenSize';
 import type { DraggableSheetProps } from './draggableSheetProps';
-import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, sheetTakesStep } from './sheetPosition';
+import { useSheetLayout } from './useSheetLayout';
+import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetTakesStep } from './sheetPosition';
 
 const LINE_STEP = 40; // pixels per arrow key or per line of a line-based wheel
 const DRAG_SLOP = 4;
@@ -34,15 +33,7 @@ export function DraggableSheet({
   testID,
   children,
 }: DraggableSheetProps) {
-  // the parent's height until its first layout
-  const screen = useScreenSize();
-  const [bodyHeight, setBodyHeight] = useState(screen.height);
-  const [contentHeight, setContentHeight] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const limits = useMemo(
-    () => sheetLimits(bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight),
-    [bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight],
-  );
+  const { bodyHeight, limits, onBodyLayout, onViewportLayout, onContentSizeChange } = useSheetLayout(minFraction, maxFraction);
   const limitsRef = useRef(limits);
   limitsRef.current = limits;
 
@@ -200,7 +191,7 @@ export function DraggableSheet({
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
-      onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+      onLayout={onBodyLayout}
     >
       <Animated.View
         ref={frameRef}
@@ -216,8 +207,8 @@ export function DraggableSheet({
           showsVerticalScrollIndicator={expanded}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
-          onContentSizeChange={(_w, h) => setContentHeight(h)}
+          onLayout={onViewportLayout}
+          onContentSizeChange={onContentSizeChange}
           // the keyboard's stop for scrolling, so it is the named region
           focusable
           accessibilityRole={accessibilityRole}
