@@ -6,7 +6,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -107,9 +106,9 @@ export function DraggableSheet({
     let start = 0;
     let lastMove = 0;
     return PanResponder.create({
-      // A mouse never scrolls content by dragging, so on the web every press is the sheet's from its
-      // start: a responder taken there by the content would keep the sheet from ever being asked.
-      onStartShouldSetPanResponderCapture: () => Platform.OS === 'web',
+      // A mouse never scrolls content by dragging, so every press is the sheet's from its start: a
+      // responder taken there by the content would keep the sheet from ever being asked.
+      onStartShouldSetPanResponderCapture: () => true,
       onMoveShouldSetPanResponderCapture: (_e, g) => {
         if (Math.abs(g.dy) < DRAG_SLOP || Math.abs(g.dy) < Math.abs(g.dx)) return false;
         return sheetTakesStep(current.current, -g.dy, limitsRef.current);
@@ -132,9 +131,8 @@ export function DraggableSheet({
     });
   }, [position, moveTo]);
 
-  // Wheel and keys on the web: the sheet takes the steps it can take, the content's scroll the rest.
+  // Wheel and keys: the sheet takes the steps it can take, the content's scroll the rest.
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
     const frame = frameRef.current as unknown as HTMLElement | null;
     if (!frame) return undefined;
     const onWheel = (e: WheelEvent) => {
@@ -230,7 +228,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     // the browser must neither pan nor select text under a drag that moves the sheet
-    ...(Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as ViewStyle) : null),
+    ...({ touchAction: 'none', userSelect: 'none' } as ViewStyle),
   },
   fill: { flex: 1 },
 });
