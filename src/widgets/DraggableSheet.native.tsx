@@ -9,7 +9,6 @@ import {
   AccessibilityInfo,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -24,9 +23,9 @@ import Animated, {
   withDecay,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { useScreenSize } from '@/themes/screenSize';
 import type { DraggableSheetProps } from './draggableSheetProps';
-import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, type SheetLimits } from './sheetPosition';
+import { useSheetLayout } from './useSheetLayout';
+import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, type SheetLimits } from './sheetPosition';
 
 const DRAG_SLOP = 4;
 const MIN_FLING = 50; // points per second
@@ -45,15 +44,7 @@ export function DraggableSheet({
   testID,
   children,
 }: DraggableSheetProps) {
-  // the parent's height until its first layout
-  const screen = useScreenSize();
-  const [bodyHeight, setBodyHeight] = useState(screen.height);
-  const [contentHeight, setContentHeight] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const limits = useMemo(
-    () => sheetLimits(bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight),
-    [bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight],
-  );
+  const { bodyHeight, limits, onBodyLayout, onViewportLayout, onContentSizeChange } = useSheetLayout(minFraction, maxFraction);
 
   const limitsOnUi = useSharedValue<SheetLimits>(limits);
   const position = useSharedValue(0);
@@ -146,7 +137,7 @@ export function DraggableSheet({
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
-      onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+      onLayout={onBodyLayout}
       testID="sheet-body"
     >
       <GestureDetector gesture={pan}>
@@ -160,8 +151,8 @@ export function DraggableSheet({
             showsVerticalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
-            onContentSizeChange={(_w, h) => setContentHeight(h)}
+            onLayout={onViewportLayout}
+            onContentSizeChange={onContentSizeChange}
             accessibilityRole={accessibilityRole}
             accessibilityLabel={accessibilityLabel}
             testID={testID}

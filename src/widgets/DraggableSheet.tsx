@@ -6,18 +6,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { useScreenSize } from '@/themes/screenSize';
 import type { DraggableSheetProps } from './draggableSheetProps';
-import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetLimits, sheetTakesStep } from './sheetPosition';
+import { useSheetLayout } from './useSheetLayout';
+import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetTakesStep } from './sheetPosition';
 
 const LINE_STEP = 40; // pixels per arrow key or per line of a line-based wheel
 const DRAG_SLOP = 4;
@@ -34,15 +32,7 @@ export function DraggableSheet({
   testID,
   children,
 }: DraggableSheetProps) {
-  // the parent's height until its first layout
-  const screen = useScreenSize();
-  const [bodyHeight, setBodyHeight] = useState(screen.height);
-  const [contentHeight, setContentHeight] = useState(0);
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const limits = useMemo(
-    () => sheetLimits(bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight),
-    [bodyHeight, minFraction, maxFraction, contentHeight, viewportHeight],
-  );
+  const { bodyHeight, limits, onBodyLayout, onViewportLayout, onContentSizeChange } = useSheetLayout(minFraction, maxFraction);
   const limitsRef = useRef(limits);
   limitsRef.current = limits;
 
@@ -116,9 +106,9 @@ export function DraggableSheet({
     let start = 0;
     let lastMove = 0;
     return PanResponder.create({
-      // A mouse never scrolls content by dragging, so on the web every press is the sheet's from its
-      // start: a responder taken there by the content would keep the sheet from ever being asked.
-      onStartShouldSetPanResponderCapture: () => Platform.OS === 'web',
+      // A mouse never scrolls content by dragging, so every press is the sheet's from its start: a
+      // responder taken there by the content would keep the sheet from ever being asked.
+      onStartShouldSetPanResponderCapture: () => true,
       onMoveShouldSetPanResponderCapture: (_e, g) => {
         if (Math.abs(g.dy) < DRAG_SLOP || Math.abs(g.dy) < Math.abs(g.dx)) return false;
         return sheetTakesStep(current.current, -g.dy, limitsRef.current);
@@ -141,9 +131,8 @@ export function DraggableSheet({
     });
   }, [position, moveTo]);
 
-  // Wheel and keys on the web: the sheet takes the steps it can take, the content's scroll the rest.
+  // Wheel and keys: the sheet takes the steps it can take, the content's scroll the rest.
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
     const frame = frameRef.current as unknown as HTMLElement | null;
     if (!frame) return undefined;
     const onWheel = (e: WheelEvent) => {
@@ -200,7 +189,7 @@ export function DraggableSheet({
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
-      onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+      onLayout={onBodyLayout}
     >
       <Animated.View
         ref={frameRef}
@@ -216,8 +205,8 @@ export function DraggableSheet({
           showsVerticalScrollIndicator={expanded}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
-          onContentSizeChange={(_w, h) => setContentHeight(h)}
+          onLayout={onViewportLayout}
+          onContentSizeChange={onContentSizeChange}
           // the keyboard's stop for scrolling, so it is the named region
           focusable
           accessibilityRole={accessibilityRole}
@@ -239,7 +228,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     // the browser must neither pan nor select text under a drag that moves the sheet
-    ...(Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as ViewStyle) : null),
+    ...({ touchAction: 'none', userSelect: 'none' } as ViewStyle),
   },
   fill: { flex: 1 },
 });

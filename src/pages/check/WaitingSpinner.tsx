@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { AppTheme } from '@/themes/AppTheme';
 
 type Props = { size?: number; strokeWidth?: number; color?: string };
 
-/** A circular spinner: a three-quarter arc turning once a second. Thin strokes need our own. */
+/** A circular spinner: a three-quarter arc turning once a second (the web has its own). Thin strokes need our own. */
 export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.colors.accent }: Props) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -14,7 +14,7 @@ export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.co
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
         isInteraction: false,
       }),
     );
