@@ -291,10 +291,14 @@ export function longList(browser: Browser, appUrl: string, last: { name: string;
     };
     await page.goto(appUrl);
     await firstCardsPainted(page);
+    // Playwright puts its own script into the page at the first locator call (about 1.2 MB of heap):
+    // done before the first measure, so that the growth is the app's alone
+    const list = page.getByTestId('project-list');
+    await list.evaluate(() => undefined);
     await sleep(500);
     const heapAt10 = await heap();
     // jump to the end on every frame where the list has grown, until the last project's card is there
-    const scrolled = await page.getByTestId('project-list').evaluate(
+    const scrolled = await list.evaluate(
       (list, { last, timeoutMs, stallMs }) =>
         new Promise<{ start: number; end: number } | string>((done) => {
           const b = (window as unknown as { __bench: { real: { now(): number; raf(f: () => void): void }; pages: object } }).__bench;

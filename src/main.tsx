@@ -14,6 +14,7 @@ import { installFocusRing } from '@/themes/focusRing';
 import { useMuliFonts } from '@/themes/muliFonts';
 import { GestureRoot } from '@/widgets/GestureRoot';
 import { ScreenColumn } from '@/widgets/ScreenColumn';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import PaperIcon from '@/widgets/PaperIcon';
 
 export const APP_TITLE = 'MORVEK Mobile';
@@ -35,6 +36,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     const timer = setTimeout(() => navigation.replace('MainPage'), splashTimeLeft(SPLASH_MS));
     return () => clearTimeout(timer);
   }, [navigation]);
+  // the icon font comes in while the splash shows, so the main page's icons draw at once instead of
+  // asking for it, and drawing again, while the first page of projects is on its way
+  useEffect(() => {
+    MaterialIcons.loadFont().catch(() => undefined);
+  }, []);
   const onEmblemDrawn = usePageSplashHandOver();
 
   return (
