@@ -1,6 +1,6 @@
 // A CPU profile of one benchmark scenario in headless Chromium, with each sample mapped through the
 // bundle's source map: where the time goes, by package and by original function.
-// Usage: tsx bench/profile.ts first-cards|start|long-list|tap [--pages N] [--dist DIR]
+// Usage: tsx bench/profile.ts first-cards|start|long-list|tap|card [--pages N] [--dist DIR]
 // Builds like `npm run bench` (on BENCH_PORT and the next port, 18280 and 18281 when unset, with the
 // same Metro cache), or takes a build made with source maps for those ports (--dist), then prints the
 // top entries.
@@ -131,8 +131,8 @@ async function main() {
   const scenario = process.argv[2];
   const pagesArg = process.argv.indexOf('--pages');
   const pages = pagesArg > 0 ? Number(process.argv[pagesArg + 1]) : 20;
-  if (!['first-cards', 'start', 'long-list', 'tap'].includes(scenario ?? '')) {
-    throw new Error('Usage: tsx bench/profile.ts first-cards|start|long-list|tap [--pages N]');
+  if (!['first-cards', 'start', 'long-list', 'tap', 'card'].includes(scenario ?? '')) {
+    throw new Error('Usage: tsx bench/profile.ts first-cards|start|long-list|tap|card [--pages N]');
   }
   const distArg = process.argv.indexOf('--dist');
   const work = mkdtempSync(join(tmpdir(), 'morvek-profile-'));
@@ -175,6 +175,13 @@ async function main() {
         await page.getByRole('tab', { name: tab }).click();
         await page.waitForTimeout(1900);
       }
+    }
+    if (scenario === 'card') {
+      // the first tap on a card, to its detail header
+      await cdp.send('Profiler.start');
+      await page.getByTestId('project-card').first().click();
+      await page.getByTestId('detail-header').waitFor();
+      await page.waitForTimeout(300);
     }
     if (scenario === 'long-list') {
       await cdp.send('Profiler.start');
