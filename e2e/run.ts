@@ -15,7 +15,8 @@ const e2eDir = join(repo, 'e2e');
 const REQUEST_TIMEOUT_MS = 4000;
 // the same ports each run keep the build's settings, and so its cache, the same; any free pair will do
 const PREFERRED_PORTS = [18180, 18182] as const;
-const TEST_TIMEOUT_MS = 180_000;
+// a whole journey file: e2e/start.e2e.ts builds the app once per case, five times (about 45 s each)
+const TEST_TIMEOUT_MS = 600_000;
 
 function banner(lines: string[]): string {
   const width = Math.max(...lines.map((l) => l.length)) + 4;

@@ -8,6 +8,8 @@ import { after, afterEach, test } from 'node:test';
 const READY = /is running at/;
 const STOP_MS = 10_000;
 const START_MS = 120_000;
+// one case: the build, the start and the stop
+const CASE_MS = START_MS + STOP_MS + 30_000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -101,14 +103,14 @@ for (const [signal, to] of [
   ['SIGINT', 'the start script'],
   ['SIGTERM', 'the start script'],
 ] as const) {
-  test(`${signal} to ${to} stops everything and frees both ports`, async () => {
+  test(`${signal} to ${to} stops everything and frees both ports`, { timeout: CASE_MS }, async () => {
     const { pids, ports: used } = await startApp('npm', ['start']);
     process.kill(to === 'npm' ? pids[0] : startScript(pids), signal);
     await expectAllGone(pids, used);
   });
 }
 
-test('the start script stops when the process that started it is gone', async () => {
+test('the start script stops when the process that started it is gone', { timeout: CASE_MS }, async () => {
   // a shell that waits for the script, ended without a chance to pass anything on
   const { pids, ports: used } = await startApp('sh', ['-c', 'node scripts/start.mjs; exit $?']);
   process.kill(pids[0], 'SIGKILL');
