@@ -60,7 +60,7 @@ test('the search field and the drawer\'s selectors show the accent ring for the 
   app.assertNoPageErrors();
 });
 
-test('the status form: no stub beside a floated label, no halo left on the eye, a round ring on "Semak"', async (t) => {
+test('the status form: no grey patch beside a floated label, no halo left on the eye, a round ring on "Semak"', async (t) => {
   const app = await openApp({ viewport: VIEWPORT });
   t.after(() => app.close());
   const { page } = app;

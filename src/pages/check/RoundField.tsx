@@ -19,7 +19,7 @@ type Props = Omit<
 
 // The label keeps the accent colour whether the field has the focus or not. The floated label's
 // backing (the theme's background) cuts the outline where the label crosses it; it showed as a grey
-// stub beside the label over the rounded corner. It is needed only while the outline shows (with the
+// patch beside the label over the rounded corner. It is needed only while the outline shows (with the
 // focus), and then takes the page's colour.
 const idleTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: 'transparent' } };
 const focusedTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: AppTheme.colors.pageBackground } };
