@@ -1,7 +1,7 @@
 // The headers a deployed web app is served with, as the demo portal sends them: long-lived caching
 // for the files whose names carry a content hash and revalidation for the rest (the page, the
 // service worker, the manifest and icons), a Content-Security-Policy that allows only what the app
-// needs, no content sniffing and no referrer. README.md ("Deploying the web build") says the same.
+// needs, no content sniffing and no referrer. README.md ("The web build as a site") says the same.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -39,8 +39,9 @@ export function inlineScriptHashes(html: string): string[] {
  * The app's own origin for its files, its fonts, its worker and its manifest; the two services for
  * requests and pictures; the portal's pages in the frame, and whatever site the eligibility page
  * links to (its view follows every link: any secure site, and plain http ones only where the portal
- * itself is plain http, as on this machine); nothing else, and no framing of the app itself. Styles may be inline: react-native-web, expo-font and expo-image write theirs into
- * style elements as the app runs.
+ * itself is plain http, as on this machine); nothing else, and no framing of the app itself. Styles
+ * may be inline: react-native-web, expo-font and expo-image write theirs into style elements as the
+ * app runs.
  */
 export function contentSecurityPolicy(origins: ServiceOrigins, html: string): string {
   const services = [...new Set([origins.portal, origins.status])];

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Project } from '@/model/project';
-import { ProjectCard, RING_DELAY_MS } from './ProjectCard';
+import { RING_DELAY_MS } from './CardImage';
+import { ProjectCard } from './ProjectCard';
 
 const project = (over: Partial<Project> = {}): Project => ({
   id: '3',

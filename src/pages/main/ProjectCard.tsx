@@ -6,8 +6,6 @@ import { AppTheme } from '@/themes/AppTheme';
 import { TitleText } from '@/widgets/TitleText';
 import { CardImage } from './CardImage';
 
-export { RING_DELAY_MS } from './CardImage';
-
 const CARD_HEIGHT = 80;
 const PICTURE_WIDTH = CARD_HEIGHT * 1.2;
 const LOGO_WIDTH = 30;

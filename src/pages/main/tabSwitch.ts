@@ -6,8 +6,8 @@ export const IN_BEZIER = [0.67, 0.03, 0.65, 0.09] as const;
 /** ease-out-back, which the content going out runs backwards */
 export const OUT_BEZIER = [0.175, 0.885, 0.32, 1.275] as const;
 
-export type Shown = { key: string; kind: string; mount: number; fadesIn: boolean };
-export type Outgoing = Shown & { node: ReactNode };
+type Shown = { key: string; kind: string; mount: number; fadesIn: boolean };
+type Outgoing = Shown & { node: ReactNode };
 
 /**
  * What the switcher shows: the present content, and the one fading out while a change of kind runs.
@@ -19,14 +19,12 @@ export function useSwitchLayers(contentKey: string, kind: string, children: Reac
   const [outgoing, setOutgoing] = useState<Outgoing | null>(null);
   const lastNode = useRef<ReactNode>(children);
   const done = useCallback(() => setOutgoing(null), []);
-  let changed = false;
   if (shown.key !== contentKey) {
-    changed = true;
     const fades = shown.kind !== kind;
     if (fades) setOutgoing({ ...shown, node: lastNode.current });
     setShown({ key: contentKey, kind, mount: shown.mount + 1, fadesIn: fades });
   } else {
     lastNode.current = children;
   }
-  return { shown, outgoing, changed, node: shown.key === contentKey ? children : lastNode.current, done };
+  return { shown, outgoing, node: shown.key === contentKey ? children : lastNode.current, done };
 }

@@ -26,7 +26,7 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
   const curve = useRef<CurveHandle>(null);
   const icons = useRef<(View | null)[]>([]);
   const iconRefs = useMemo(() => BUTTONS.map((_, index) => (view: View | null) => void (icons.current[index] = view)), []);
-  const stateRef = useBarState(screenWidth, onIconPressed, curve, icons);
+  const stateRef = useBarState(screenWidth, onIconPressed, fill, curve, icons);
   const state = stateRef.current!;
 
   useLayoutEffect(() => {
@@ -85,15 +85,15 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
 function useBarState(
   screenWidth: number,
   onIconPressed: (index: number) => void,
+  background: string,
   curve: React.RefObject<CurveHandle | null>,
   icons: React.RefObject<(View | null)[]>,
 ) {
   const ref = useRef<NavigationBarState | null>(null);
   ref.current ??= new NavigationBarState({ screenWidth, onIconPressed });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const theme = useTheme();
-  const fill = useRef(theme.colors.background);
-  fill.current = theme.colors.background;
+  const fill = useRef(background);
+  fill.current = background;
   useLayoutEffect(() => {
     const fresh = ref.current === null;
     const state = (ref.current ??= new NavigationBarState({ screenWidth, onIconPressed }));
