@@ -200,11 +200,16 @@ test('every tab, the drawer with a menu open, and the detail page: no serious fi
   assertNoPageErrors();
 });
 
-/** Where the focus goes on each of `count` presses of Tab from the top of the page. */
-async function tabStops(page: Page, count: number): Promise<{ label: string; inDrawer: boolean }[]> {
+type Stop = { label: string; inDrawer: boolean };
+
+/**
+ * Where the focus goes on each press of Tab from the top of the page: `count` presses, or fewer
+ * once `done` says the stops so far are enough.
+ */
+async function tabStops(page: Page, count: number, done: (stops: Stop[]) => boolean = () => false): Promise<Stop[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const stops: { label: string; inDrawer: boolean }[] = [];
-  for (let i = 0; i < count; i++) {
+  const stops: Stop[] = [];
+  while (stops.length < count && !done(stops)) {
     await page.keyboard.press('Tab');
     stops.push(
       await page.evaluate(() => {
@@ -219,7 +224,10 @@ async function tabStops(page: Page, count: number): Promise<{ label: string; inD
 
 test('the keyboard reaches only the side in use: the page while the drawer is closed, the drawer while it is open', async (t) => {
   const { page } = await start(t);
-  const closed = await tabStops(page, 30);
+  // Walking the cards scrolls the list, which may append pages on the way: walk the whole round,
+  // back to the search field, however many cards it passes (the demo's 180 at most).
+  const closed = await tabStops(page, 400, (stops) => stops.filter((s) => s.label === 'Cari Projek').length === 2);
+  assert.equal(closed.at(-1)?.label, 'Cari Projek', 'the round ends back at the search field');
   assert.deepEqual(closed.filter((s) => s.inDrawer), [], 'no stop in the closed drawer');
   for (const label of ['Cari Projek', 'Tapisan', 'Projek']) assert.ok(closed.some((s) => s.label === label), `"${label}" is reached`);
 
