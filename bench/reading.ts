@@ -89,7 +89,7 @@ async function main() {
     }
     const contentType = response.headers.get('content-type');
     const decoded = decodeBody(bytes, contentType);
-    const parsed = parseJson(decoded);
+    const parsed = parseJson(decoded, ['total']);
     const read = () => {
       const top = expectObject(parsed);
       expectArray(top.data, '"data"').map(Project.fromJson);
@@ -100,7 +100,7 @@ async function main() {
       const times = Array.from({ length: 5 }, () => timePerCall(work, calls)).sort((a, b) => a - b);
       return times[2];
     };
-    const parts = { decode: median(() => decodeBody(bytes, contentType)), parse: median(() => parseJson(decoded)), read: median(read) };
+    const parts = { decode: median(() => decodeBody(bytes, contentType)), parse: median(() => parseJson(decoded, ['total'])), read: median(read) };
     pages.push({
       projects,
       bytes: bytes.length,

@@ -87,6 +87,7 @@ describe('login', () => {
     ['"email" as a boolean', json({ ...found, email: false })],
     ['a body that is not JSON', () => ({ status: 200, type: 'application/json', body: 'OK' })],
     ['a JSON array', json([found])],
+    ['"id" written as 41.0', () => ({ status: 200, type: 'application/json', body: JSON.stringify(found).replace('41', '41.0') })],
   ])('gives "Something went wrong." for %s', async (_, a) => {
     answer = a;
     expect(await check()).toEqual(failure(OTHER));

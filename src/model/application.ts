@@ -74,7 +74,7 @@ export async function login(ic: string, password: string, options: LoginOptions 
       options,
     );
     if (response.status !== 200) throw new StatusError('status check refused', response.status);
-    return Application.fromJson(jsonBody(response));
+    return Application.fromJson(jsonBody(response, ['id']));
   } catch (e) {
     return Application.failure(userMessage(e));
   }

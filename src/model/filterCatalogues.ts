@@ -16,7 +16,8 @@ export const CATALOGUE_FAILURE = 'Failed to load scheme';
 export async function getCatalogue<T>(url: string, read: (value: JsonValue) => T, options: CatalogueOptions): Promise<T[]> {
   const response = await send({ url }, options);
   if (response.status !== 200) throw new StatusError(CATALOGUE_FAILURE, response.status);
-  return expectArray(jsonBody(response), 'the catalogue').map(read);
+  // both catalogues are texts alone: no number in them is read
+  return expectArray(jsonBody(response, []), 'the catalogue').map(read);
 }
 
 export function fetchDataScheme(options: CatalogueOptions = {}): Promise<Scheme[]> {

@@ -1,19 +1,5 @@
-import type { JsonValue } from '@/net/json';
-import { recordChecker, text } from '@/net/reader';
-
-const SHAPE = {
-  id: 'text',
-  scheme_id: 'text', // checked, not kept
-  name: 'text',
-  img_url: 'text',
-  logo_url: 'text',
-  price: 'text',
-  state_name: 'text',
-  web_url: 'text',
-  district: 'text',
-} as const;
-
-const check = recordChecker(SHAPE);
+import { expectObject, type JsonValue } from '@/net/json';
+import { readText } from '@/net/reader';
 
 /** One project of the list; every field is text or absent. */
 export type Project = {
@@ -28,18 +14,20 @@ export type Project = {
 };
 
 export const Project = {
-  // read a hundred at a time: one literal is several times faster than a record built key by key
+  // Read a hundred at a time, so written out key by key: members read by name and one literal are
+  // several times faster than a table of keys. No key here is a member of Object.prototype, so a
+  // missing one reads as undefined.
   fromJson(value: JsonValue): Project {
-    const p = check(value);
-    return Object.freeze({
-      id: text(p.id),
-      name: text(p.name),
-      img_url: text(p.img_url),
-      logo_url: text(p.logo_url),
-      price: text(p.price),
-      state_name: text(p.state_name),
-      web_url: text(p.web_url),
-      district: text(p.district),
-    });
+    const p = expectObject(value);
+    const id = readText(p.id, 'id');
+    readText(p.scheme_id, 'scheme_id'); // checked, not kept
+    const name = readText(p.name, 'name');
+    const img_url = readText(p.img_url, 'img_url');
+    const logo_url = readText(p.logo_url, 'logo_url');
+    const price = readText(p.price, 'price');
+    const state_name = readText(p.state_name, 'state_name');
+    const web_url = readText(p.web_url, 'web_url');
+    const district = readText(p.district, 'district');
+    return Object.freeze({ id, name, img_url, logo_url, price, state_name, web_url, district });
   },
 };

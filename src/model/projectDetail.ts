@@ -78,5 +78,6 @@ export async function fetchDataProjectDetail(
 ): Promise<ProjectDetail> {
   const response = await send({ url: projectDetailUrl(id, options.baseUrl) }, options);
   if (response.status !== 200) throw new StatusError(DETAIL_FAILED_MESSAGE, response.status);
-  return ProjectDetail.fromJson(jsonBody(response));
+  // a record of texts alone: no number in it is read
+  return ProjectDetail.fromJson(jsonBody(response, []));
 }

@@ -79,6 +79,21 @@ describe('requestProjectPage', () => {
     expect(await load()).toEqual({ errorMessage: OTHER });
   });
 
+  it.each([
+    ['"total" spelled with an escape', '{"data":[],"tot\\u0061l":12.0}'],
+    ['"total" spaced from its colon', '{"data":[],"total" : 1e1}'],
+    ['the last of two totals', '{"data":[],"total":3,"total":3.0}'],
+  ])('refuses a total that is not written as an integer: %s', async (_, text) => {
+    answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
+    expect(await load()).toEqual({ errorMessage: OTHER });
+  });
+
+  it('reads a page whose projects hold numbers that are not read', async () => {
+    const body = JSON.stringify({ ratio: 1.5, data: [{ ...project(), rating: 4.5 }], total: 1 });
+    answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body });
+    expect(await load()).toEqual({ statusCode: 200, total: 1, data: [expect.objectContaining({ id: '7' })] });
+  });
+
   // `"ratio":1.5` puts a number with a fraction in the text, which the exact reader takes over
   it.each([
     ['total repeated', '{"data":[],"total":1,"total":2}', { total: 2 }],

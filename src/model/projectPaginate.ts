@@ -17,7 +17,8 @@ export type ProjectPaginate = {
 export const ProjectPaginate = {
   /** Reads a whole answer, whatever its status; throws when the body is not a list page. */
   fromResponse(response: HttpResponse): ProjectPaginate {
-    const top = expectObject(jsonBody(response));
+    // the projects are texts alone: only "total" is read as an integer
+    const top = expectObject(jsonBody(response, ['total']));
     const data = expectArray(top.data, '"data"').map(Project.fromJson);
     const total = readInteger(top.total, 'total');
     return Object.freeze({ statusCode: response.status, data, total });

@@ -1,19 +1,27 @@
 import { FormatError } from './errors';
 import { expectObject, readInteger, type JsonObject, type JsonValue } from './json';
 
-// A record's reader is a table of keys and kinds, read in table order by one helper. A missing key
+// A record's reader is a table of keys and kinds, read in table order by one helper (the list's
+// project, read a hundred at a time, is written out key by key with readText instead). A missing key
 // and null both read as undefined; a value of another JSON type fails the whole record.
 
 export type Kind = 'text' | 'integer';
 export type Shape = Readonly<Record<string, Kind>>;
 export type Read<S extends Shape> = { [K in keyof S]: (S[K] extends 'integer' ? number : string) | undefined };
 /** A checked object: its text members are strings, null or missing. */
-export type Checked<S extends Shape> = { readonly [K in keyof S]: S[K] extends 'text' ? string | null | undefined : unknown };
+type Checked<S extends Shape> = { readonly [K in keyof S]: S[K] extends 'text' ? string | null | undefined : unknown };
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/** A text member as a record keeps it: the string, or undefined for null and missing; anything else fails. */
+export function readText(value: JsonValue | undefined, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new FormatError(`"${key}" must be a string or null`);
+  return value;
+}
+
 /** Checks every key of `shape`, in table order, and hands back the object itself. Made once per record type. */
-export function recordChecker<S extends Shape>(shape: S): (value: JsonValue) => Checked<S> {
+function recordChecker<S extends Shape>(shape: S): (value: JsonValue) => Checked<S> {
   const keys = Object.keys(shape);
   const kinds = keys.map((key) => shape[key]);
   // a key that Object.prototype also has must be an own member
@@ -24,14 +32,11 @@ export function recordChecker<S extends Shape>(shape: S): (value: JsonValue) => 
       const key = keys[i];
       const raw = inherited[i] && !hasOwn.call(object, key) ? undefined : object[key];
       if (kinds[i] === 'integer') readInteger(raw, key);
-      else if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new FormatError(`"${key}" must be a string or null`);
+      else readText(raw, key);
     }
     return object as unknown as Checked<S>;
   };
 }
-
-/** A checked text member as the record keeps it: null reads as absent. */
-export const text = (value: string | null | undefined): string | undefined => value ?? undefined;
 
 function member(object: JsonObject, key: string): JsonValue | undefined {
   return hasOwn.call(object, key) ? object[key] : undefined;
@@ -47,7 +52,7 @@ export function recordReader<S extends Shape, K extends keyof S & string>(shape:
     const out: Record<string, string | number | undefined> = {};
     for (const key of kept) {
       const raw = member(object, key);
-      out[key] = shape[key] === 'integer' ? readInteger(raw, key) : text(raw as string | null | undefined);
+      out[key] = shape[key] === 'integer' ? readInteger(raw, key) : ((raw as string | null | undefined) ?? undefined);
     }
     return Object.freeze(out) as Readonly<Pick<Read<S>, K>>;
   };
