@@ -1,9 +1,10 @@
-// Reading a list page in Node: the app's ProjectPaginate.fromResponse (decode, lossless parse, strict
+// Reading a list page in Node: the app's ProjectPaginate.fromResponse (decode, parse, strict
 // readers) against JSON.parse of the same text, alternating sample by sample in one process.
 // Also against TextDecoder + JSON.parse of the bytes, which is what Response.json() does.
 // Prints one JSON line: { pages: [{ projects, bytes, app, plain, ratios, plainBytes, bytesRatios, parts }] },
 // times in microseconds;
-// `parts` splits the app's time into decoding, lossless parsing and the readers (medians).
+// `parts` splits the app's time into decoding, parsing (with the scan for inexact numbers) and the
+// readers (medians).
 // Usage: tsx bench/reading.ts [samples]
 import Module from 'node:module';
 import { join } from 'node:path';
