@@ -5,6 +5,10 @@
 // - pictures of the app's own origin are kept in a cache of their own, bounded in count and age;
 // - nothing else is touched: service answers, the portal pages and every other request go to the
 //   network as they would without a worker.
+import { randomUUID } from 'node:crypto';
+import { existsSync, readdirSync, realpathSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 import hashedNames from './hashedNames.cjs';
 
@@ -13,13 +17,34 @@ export const PICTURE_CACHE = 'pictures';
 const PICTURES_KEPT = 200;
 const PICTURE_DAYS = 30;
 
+// Workbox writes the worker's source into a folder of its own in the system's temporary folder and
+// leaves it there, a folder per build: the worker is made under a name of this build's own, by which
+// that folder is found and removed, and then takes its real name.
+function removeWorkboxFolder(name) {
+  const root = realpathSync(tmpdir());
+  for (const entry of readdirSync(root, { withFileTypes: true })) {
+    if (entry.isDirectory() && existsSync(join(root, entry.name, name))) rmSync(join(root, entry.name), { recursive: true, force: true });
+  }
+}
+
 /** Writes `sw.js` into the exported web build in `output`; resolves with Workbox's counts. */
 export async function writeServiceWorker(output) {
+  const ownName = `sw-${randomUUID()}.js`;
+  try {
+    const counts = await generate(output, ownName);
+    renameSync(join(output, ownName), join(output, SERVICE_WORKER_FILE));
+    return counts;
+  } finally {
+    removeWorkboxFolder(ownName);
+  }
+}
+
+async function generate(output, fileName) {
   const { count, size, warnings } = await generateSW({
     globDirectory: output,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,svg,ico,webmanifest}'],
-    globIgnores: [SERVICE_WORKER_FILE, '**/*.map'],
-    swDest: `${output}/${SERVICE_WORKER_FILE}`,
+    globIgnores: [SERVICE_WORKER_FILE, fileName, '**/*.map'],
+    swDest: join(output, fileName),
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
