@@ -2,7 +2,7 @@ import { statusBaseUrl } from '@/config';
 import { jsonBody } from '@/net/body';
 import { StatusError, userMessage } from '@/net/errors';
 import type { JsonValue } from '@/net/json';
-import { recordReader } from '@/net/reader';
+import { integerKeysOf, recordReader } from '@/net/reader';
 import { send, type TransportOptions } from '@/net/transport';
 
 // Read in this order; "id" and "email" are type-checked but not kept.
@@ -21,6 +21,7 @@ const SHAPE = {
 
 const KEPT = ['message', 'name', 'ic', 'statusId', 'imageUrl', 'schemeId', 'projectName', 'unitType'] as const;
 const read = recordReader(SHAPE, KEPT);
+const INTEGER_KEYS = integerKeysOf(SHAPE);
 
 /** The status service's answer; `message` "Success" marks a found application. Every field is text or absent. */
 export type Application = {
@@ -74,7 +75,7 @@ export async function login(ic: string, password: string, options: LoginOptions 
       options,
     );
     if (response.status !== 200) throw new StatusError('status check refused', response.status);
-    return Application.fromJson(jsonBody(response, ['id']));
+    return Application.fromJson(jsonBody(response, INTEGER_KEYS));
   } catch (e) {
     return Application.failure(userMessage(e));
   }

@@ -2,7 +2,7 @@ import { catalogueBaseUrl } from '@/config';
 import { jsonBody } from '@/net/body';
 import { FormatError, StatusError } from '@/net/errors';
 import type { JsonValue } from '@/net/json';
-import { recordReader, type Read } from '@/net/reader';
+import { integerKeysOf, recordReader, type Read } from '@/net/reader';
 import { send, type TransportOptions } from '@/net/transport';
 
 export const DETAIL_FAILED_MESSAGE = 'Failed to load project detail';
@@ -53,6 +53,7 @@ const KEPT = [
   'longitude',
 ] as const;
 const read = recordReader(SHAPE, KEPT);
+const INTEGER_KEYS = integerKeysOf(SHAPE);
 
 /** The full record of one project; every value is text or absent, exactly as the service wrote it. */
 export type ProjectDetail = Readonly<Pick<Read<typeof SHAPE>, (typeof KEPT)[number]>>;
@@ -78,6 +79,5 @@ export async function fetchDataProjectDetail(
 ): Promise<ProjectDetail> {
   const response = await send({ url: projectDetailUrl(id, options.baseUrl) }, options);
   if (response.status !== 200) throw new StatusError(DETAIL_FAILED_MESSAGE, response.status);
-  // a record of texts alone: no number in it is read
-  return ProjectDetail.fromJson(jsonBody(response, []));
+  return ProjectDetail.fromJson(jsonBody(response, INTEGER_KEYS));
 }

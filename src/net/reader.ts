@@ -13,6 +13,11 @@ type Checked<S extends Shape> = { readonly [K in keyof S]: S[K] extends 'text' ?
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/** The keys that `shape` reads as integers: what parseJson must keep exact for its reader. */
+export function integerKeysOf(shape: Shape): string[] {
+  return Object.keys(shape).filter((key) => shape[key] === 'integer');
+}
+
 /** A text member as a record keeps it: the string, or undefined for null and missing; anything else fails. */
 export function readText(value: JsonValue | undefined, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
