@@ -8,8 +8,6 @@ import { expectObject, readInteger, type JsonObject, type JsonValue } from './js
 export type Kind = 'text' | 'integer';
 export type Shape = Readonly<Record<string, Kind>>;
 export type Read<S extends Shape> = { [K in keyof S]: (S[K] extends 'integer' ? number : string) | undefined };
-/** A checked object: its text members are strings, null or missing. */
-type Checked<S extends Shape> = { readonly [K in keyof S]: S[K] extends 'text' ? string | null | undefined : unknown };
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -26,7 +24,7 @@ export function readText(value: JsonValue | undefined, key: string): string | un
 }
 
 /** Checks every key of `shape`, in table order, and hands back the object itself. Made once per record type. */
-function recordChecker<S extends Shape>(shape: S): (value: JsonValue) => Checked<S> {
+function recordChecker(shape: Shape): (value: JsonValue) => JsonObject {
   const keys = Object.keys(shape);
   const kinds = keys.map((key) => shape[key]);
   // a key that Object.prototype also has must be an own member
@@ -39,7 +37,7 @@ function recordChecker<S extends Shape>(shape: S): (value: JsonValue) => Checked
       if (kinds[i] === 'integer') readInteger(raw, key);
       else readText(raw, key);
     }
-    return object as unknown as Checked<S>;
+    return object;
   };
 }
 
@@ -53,7 +51,7 @@ export function recordReader<S extends Shape, K extends keyof S & string>(shape:
   const unknown = kept.filter((key) => !(key in shape));
   if (unknown.length > 0) throw new Error(`kept keys not in the shape: ${unknown.join(', ')}`);
   return (value: JsonValue): Readonly<Pick<Read<S>, K>> => {
-    const object = check(value) as unknown as JsonObject;
+    const object = check(value);
     const out: Record<string, string | number | undefined> = {};
     for (const key of kept) {
       const raw = member(object, key);
