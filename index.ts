@@ -1,5 +1,8 @@
-import { main } from './src/main';
 import { registerServiceWorker } from './src/serviceWorker';
+import { startInSteps } from './src/startInSteps';
 
-main();
-registerServiceWorker();
+startInSteps(() => {
+  // required here, not imported: the app's own modules then run in the last step, not before the first
+  (require('./src/main') as typeof import('./src/main')).main();
+  registerServiceWorker();
+});

@@ -23,7 +23,8 @@ import {
   PLAIN_ASSETS,
   PLAIN_SPLASH_FILE,
   SCROLL,
-  bundleTask,
+  startTasks,
+  type StartTasks,
   longList,
   session,
   type LongListRun,
@@ -167,14 +168,15 @@ function against(part: string, name: string, unit: string, app: number[], plain:
 
 type Pair = { app: SessionRun; plain: SessionRun };
 
-function browserFigures(pairs: Pair[], bundleTasks: number[], list: LongListRun[]): Figure[] {
+function browserFigures(pairs: Pair[], starts: StartTasks[], list: LongListRun[]): Figure[] {
   const app = pairs.map((p) => p.app);
   const plain = pairs.map((p) => p.plain);
   const taps = (runs: SessionRun[]) => runs.flatMap((r) => r.taps);
   const scrollName = `fast wheel scroll (${SCROLL.speed.toLocaleString('en')} px/s, ${SCROLL.seconds} s)`;
   return [
     ...against('1 Start', 'navigation → first contentful paint (the splash)', 'ms', app.map((r) => r.firstPaint), plain.map((r) => r.firstPaint), { max: 1.5 }, 'static page'),
-    figure('1 Start', "the bundle's first task (parse, compile, run)", 'ms', bundleTasks, { max: 100 }),
+    figure('1 Start', "the bundle's longest task until the app's splash (parse, compile, run)", 'ms', starts.map((t) => t.longest), { max: 100 }),
+    figure('1 Start', "the bundle's tasks until the app's splash, added up", 'ms', starts.map((t) => t.total)),
     figure('1 Start', 'navigation → splash title painted', 'ms', app.map((r) => r.splashPainted!), { max: 1000 }),
     figure('1 Start', "splash's 3 s → first cards painted", 'ms', app.map((r) => r.cardsAfterSplash!), { max: 300 }),
     ...against('2 Taps', 'bar tap → first frame with the new tab visible', 'ms', taps(app).map((t) => t.visibleMs), taps(plain).map((t) => t.visibleMs), { max: 1.5 }),
@@ -264,7 +266,7 @@ async function main(): Promise<number> {
   const only = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['trace', 'pairs', 'long-list']);
   const failures: Failures = {};
   let pairs: Pair[] = [];
-  let bundleTasks: number[] = [];
+  let starts: StartTasks[] = [];
   let list: LongListRun[] = [];
   let browserVersion: string | null = null;
   if (chromium.path !== undefined) {
@@ -272,8 +274,8 @@ async function main(): Promise<number> {
     browserVersion = browser.version();
     portal = await startPortalOn(ports, distDir, LONG_LIST_PROJECTS);
     const appUrl = `${portal.catalogueUrl}/`;
-    if (only.has('trace')) say(`the bundle's first task: ${runs} traced starts`);
-    if (only.has('trace')) bundleTasks = await repeat("bundle's first task", runs, failures, () => bundleTask(browser!, appUrl));
+    if (only.has('trace')) say(`the bundle's tasks: ${runs} traced starts`);
+    if (only.has('trace')) starts = await repeat("bundle's tasks", runs, failures, () => startTasks(browser!, appUrl));
     if (only.has('pairs')) {
       say(`app and plain page, alternating, ${runs} pairs (after one warm-up pair): start, idle, taps, scroll`);
       await session(browser, appUrl, 'app').catch(() => undefined);
@@ -321,7 +323,7 @@ async function main(): Promise<number> {
   load.end = loadavg();
 
   const figures = [
-    ...(chromium.path !== undefined ? browserFigures(pairs, bundleTasks, list) : []),
+    ...(chromium.path !== undefined ? browserFigures(pairs, starts, list) : []),
     ...readingFigures(readingPages),
     ...bundleFigures(bundle),
   ];
@@ -351,7 +353,7 @@ async function main(): Promise<number> {
     bundle: { files: bundle.files, raw: bundle.raw, gzip: bundle.gzip, served: bundle.served, packages: bundle.packages, fonts: bundle.fonts },
     reading: readingPages.map(({ projects, bytes, parts }) => ({ projects, bytes, parts })),
     pairs,
-    bundleTasks,
+    startTasks: starts,
     longList: list,
     failures,
   };

@@ -250,24 +250,37 @@ export function session(browser: Browser, appUrl: string, which: 'app' | 'plain'
 
 type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string } } };
 
-/** The main-thread task that parses, compiles and runs the app's bundle, from a trace of the start. */
-export function bundleTask(browser: Browser, appUrl: string): Promise<number> {
+export type StartTasks = {
+  /** the longest main-thread task from the bundle's first to the app's own splash drawn */
+  longest: number;
+  /** all main-thread tasks in that span, added up */
+  total: number;
+};
+
+const isTask = (e: TraceEvent) => e.name === 'RunTask' && e.ph === 'X';
+
+/**
+ * The main-thread tasks that parse, compile and run the app's bundle, from a trace of the start: from
+ * the task that holds the bundle's `EvaluateScript` until the app has drawn its own splash (the app
+ * runs its libraries over several tasks, and its first render is a task of its own).
+ */
+export function startTasks(browser: Browser, appUrl: string): Promise<StartTasks> {
   return withPage(browser, async (page) => {
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     let trace: Buffer;
     try {
       await page.goto(appUrl);
-      await until(page, () => (window as unknown as { __bench: Bench }).__bench.firstContentfulPaint, 'the first paint');
+      await until(page, () => document.querySelector('[data-testid="splash"]'), "the app's splash");
     } finally {
       trace = await browser.stopTracing();
     }
     const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
     const evaluate = events.find((e) => e.name === 'EvaluateScript' && /\/_expo\/static\/js\//.test(e.args?.data?.url ?? ''));
     if (!evaluate) throw new Error("the bundle's evaluation is not in the trace");
-    const task = events.find(
-      (e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === evaluate.tid && e.ts <= evaluate.ts && e.ts + (e.dur ?? 0) >= evaluate.ts + (evaluate.dur ?? 0),
-    );
-    return (task?.dur ?? evaluate.dur ?? 0) / 1000;
+    const first = events.find((e) => isTask(e) && e.tid === evaluate.tid && e.ts <= evaluate.ts && e.ts + (e.dur ?? 0) >= evaluate.ts + (evaluate.dur ?? 0));
+    const from = first?.ts ?? evaluate.ts;
+    const durations = events.filter((e) => isTask(e) && e.tid === evaluate.tid && e.ts >= from).map((e) => (e.dur ?? 0) / 1000);
+    return { longest: Math.max(0, ...durations), total: durations.reduce((a, b) => a + b, 0) };
   });
 }
 

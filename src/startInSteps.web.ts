@@ -1,0 +1,34 @@
+// On the web the page draws the splash itself (public/index.html) while the bundle is fetched; what
+// is left of the start is running the libraries that the app's first frame needs. As one task that
+// held the main thread for about 140 ms; run one group per task it holds it for about 60 at most, and
+// the browser gets its turn in between. Requires are inlined, so a library's module body and all it
+// imports run when it is first required, here.
+const GROUPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native'),
+  () => [require('@react-navigation/native'), require('@react-navigation/native-stack')],
+  () => require('react-native-paper'),
+];
+
+type Schedule = (task: () => void) => void;
+
+const nextTask: Schedule = (task) => {
+  setTimeout(task, 0);
+};
+
+/** Runs each step in a task of its own, in order, and `last` in the task after the last step. */
+export function runInTasks(steps: readonly (() => unknown)[], last: () => void, schedule: Schedule = nextTask): void {
+  const run = (i: number) => {
+    if (i === steps.length) {
+      last();
+      return;
+    }
+    steps[i]();
+    schedule(() => run(i + 1));
+  };
+  schedule(() => run(0));
+}
+
+export function startInSteps(start: () => void): void {
+  runInTasks(GROUPS, start);
+}
