@@ -16,7 +16,8 @@ export type Project = {
 export const Project = {
   // Read a hundred at a time, so written out key by key: members read by name and one literal are
   // several times faster than a table of keys. No key here is a member of Object.prototype, so a
-  // missing one reads as undefined.
+  // missing one reads as undefined. The record is read-only by its type and not frozen: freezing a
+  // hundred of them took about as long as reading them.
   fromJson(value: JsonValue): Project {
     const p = expectObject(value);
     const id = readText(p.id, 'id');
@@ -28,6 +29,6 @@ export const Project = {
     const state_name = readText(p.state_name, 'state_name');
     const web_url = readText(p.web_url, 'web_url');
     const district = readText(p.district, 'district');
-    return Object.freeze({ id, name, img_url, logo_url, price, state_name, web_url, district });
+    return { id, name, img_url, logo_url, price, state_name, web_url, district };
   },
 };
