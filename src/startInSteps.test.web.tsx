@@ -1,37 +1,80 @@
-import { runInTasks, startInSteps } from './startInSteps.web';
+import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
+import { messageTasks, runInTasks, startInSteps, type Schedule } from './startInSteps.web';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// jsdom has no message channel; a browser's and Node's behave alike. It is lent only while the
+// channel is made: React's scheduler, loaded later, would keep one of its own open and the test
+// process alive.
+function withMessageChannel<T>(make: () => T): T {
+  const global = globalThis as { MessageChannel?: unknown };
+  global.MessageChannel = NodeMessageChannel;
+  try {
+    return make();
+  } finally {
+    delete global.MessageChannel;
+  }
+}
+
+/** Tasks that run only when the test says so. */
+function manualTasks() {
+  const pending: (() => void)[] = [];
+  const schedule: Schedule = (task) => pending.push(task);
+  return { schedule, runNext: () => pending.shift()?.(), count: () => pending.length };
+}
 
 describe('the web start', () => {
   it('runs each step in a task of its own, in order, and the start in the task after the last', () => {
+    const tasks = manualTasks();
     const seen: string[] = [];
-    runInTasks([() => seen.push('a'), () => seen.push('b'), () => seen.push('c')], () => seen.push('start'));
+    runInTasks([() => seen.push('a'), () => seen.push('b'), () => seen.push('c')], () => seen.push('start'), tasks.schedule);
     const afterEachTask = [seen.join()];
-    while (jest.getTimerCount() > 0) {
-      jest.runOnlyPendingTimers();
+    while (tasks.count() > 0) {
+      tasks.runNext();
       afterEachTask.push(seen.join());
     }
     expect(afterEachTask).toEqual(['', 'a', 'a,b', 'a,b,c', 'a,b,c,start']);
   });
 
-  it('starts the app only after the libraries have had their tasks, and once', () => {
-    const start = jest.fn();
-    startInSteps(start);
-    expect(start).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
-    expect(start).not.toHaveBeenCalled();
-    jest.runAllTimers();
-    expect(start).toHaveBeenCalledTimes(1);
-  });
-
   it('stops at a step that fails, and the failure reaches the page', () => {
+    const tasks = manualTasks();
     const start = jest.fn();
     const failing = () => {
       throw new Error('no module');
     };
-    runInTasks([() => undefined, failing], start);
-    expect(() => jest.runAllTimers()).toThrow('no module');
+    runInTasks([() => undefined, failing], start, tasks.schedule);
+    tasks.runNext();
+    expect(() => tasks.runNext()).toThrow('no module');
+    expect(tasks.count()).toBe(0);
     expect(start).not.toHaveBeenCalled();
+  });
+
+  it('takes its tasks from a message channel, one after another, whatever the timers do', async () => {
+    jest.useFakeTimers(); // a paused clock holds no message back
+    try {
+      const { schedule, close } = withMessageChannel(messageTasks);
+      const seen: string[] = [];
+      await new Promise<void>((done) => {
+        schedule(() => {
+          seen.push('first');
+          // a microtask of the first task runs before the second task
+          void Promise.resolve().then(() => seen.push('first, later'));
+        });
+        schedule(() => {
+          seen.push('second');
+          done();
+        });
+      });
+      close();
+      expect(seen).toEqual(['first', 'first, later', 'second']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('starts the app only after the libraries have had their tasks, and once', async () => {
+    const start = jest.fn();
+    const started = new Promise<void>((done) => withMessageChannel(() => startInSteps(() => (start(), done()))));
+    expect(start).not.toHaveBeenCalled();
+    await started;
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

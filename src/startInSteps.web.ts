@@ -10,14 +10,27 @@ const GROUPS: readonly (() => unknown)[] = [
   () => require('react-native-paper'),
 ];
 
-type Schedule = (task: () => void) => void;
+export type Schedule = (task: () => void) => void;
 
-const nextTask: Schedule = (task) => {
-  setTimeout(task, 0);
-};
+/**
+ * The next task through a message channel, as React's own scheduler does: unlike a 0 ms timer it is
+ * not held back in a tab in the background, nor by a paused clock.
+ */
+export function messageTasks(): { schedule: Schedule; close: () => void } {
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return {
+    schedule: (task) => {
+      queue.push(task);
+      channel.port2.postMessage(null);
+    },
+    close: () => channel.port1.close(),
+  };
+}
 
 /** Runs each step in a task of its own, in order, and `last` in the task after the last step. */
-export function runInTasks(steps: readonly (() => unknown)[], last: () => void, schedule: Schedule = nextTask): void {
+export function runInTasks(steps: readonly (() => unknown)[], last: () => void, schedule: Schedule): void {
   const run = (i: number) => {
     if (i === steps.length) {
       last();
@@ -30,5 +43,13 @@ export function runInTasks(steps: readonly (() => unknown)[], last: () => void, 
 }
 
 export function startInSteps(start: () => void): void {
-  runInTasks(GROUPS, start);
+  const tasks = messageTasks();
+  runInTasks(
+    GROUPS,
+    () => {
+      tasks.close();
+      start();
+    },
+    tasks.schedule,
+  );
 }
