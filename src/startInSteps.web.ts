@@ -1,13 +1,14 @@
 // On the web the page draws the splash itself (public/index.html) while the bundle is fetched; what
 // is left of the start is running the libraries that the app's first frame needs. As one task that
-// held the main thread for about 140 ms; run one group per task it holds it for about 60 at most, and
-// the browser gets its turn in between. Requires are inlined, so a library's module body and all it
-// imports run when it is first required, here.
+// held the main thread for about 140 ms; run one group per task, no task of the start holds it for
+// more than about 40, and the browser gets its turn in between. Each group is a module required here,
+// whose imports run as it runs. They name what they import: a bare require of a library's index would
+// keep all of it in the build, where named imports keep only what the app uses.
 const GROUPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
-  () => require('react-native'),
-  () => [require('@react-navigation/native'), require('@react-navigation/native-stack')],
-  () => require('react-native-paper'),
+  () => require('./startSteps/reactNativeWeb'),
+  () => require('./startSteps/navigation'),
+  () => require('./startSteps/paper'),
 ];
 
 export type Schedule = (task: () => void) => void;

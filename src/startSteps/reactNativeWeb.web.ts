@@ -1,0 +1,2 @@
+// What the first frame draws with, run in a step of the web start of its own (startInSteps.web.ts)
+export { AppRegistry, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
