@@ -94,6 +94,10 @@ function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHan
       keyExtractor={keyExtractor}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      // a scroll view reports at most one scroll in this many milliseconds: at the list's default of
+      // 50, a fast scroll passes the threshold between two reports and the end is seen only once the
+      // scroll has come to a stop there
+      scrollEventThrottle={16}
       ListFooterComponent={hasEndItem(state) ? <EndItem state={state} props={props} retry={retry} /> : null}
       bounces
       alwaysBounceVertical
