@@ -1,7 +1,10 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactElement, type Ref } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactElement, type Ref } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { LoopsRunning } from './loading/loopActivity';
 import { hasEndItem, initialState, itemCount, reducer, type PageRules, type PagedListState } from './pagedListRules';
+
+// how near the end item's top must come to the list's bottom, in list heights, for it to be built
+const END_THRESHOLD = 0.5;
 
 export type PageLoader<P> = (page: number) => Promise<P>;
 
@@ -66,6 +69,15 @@ function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHan
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => listItemBuilder(item, index), [listItemBuilder]);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
 
+  // The end item is built when its top comes within half the list's height of the list's bottom. The
+  // list's threshold counts to the end of its content, which is the end item's bottom, so the end
+  // item's own height is added to it.
+  const [visibleLength, setVisibleLength] = useState(0);
+  const [endLength, setEndLength] = useState(0);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => setVisibleLength(e.nativeEvent.layout.height), []);
+  const onEndLayout = useCallback((e: LayoutChangeEvent) => setEndLength(e.nativeEvent.layout.height), []);
+  const threshold = visibleLength > 0 ? END_THRESHOLD + endLength / visibleLength : END_THRESHOLD;
+
   const id = props.testID;
   if (state.status === 'loading')
     return (
@@ -92,13 +104,20 @@ function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHan
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      onLayout={onListLayout}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={threshold}
       // a scroll view reports at most one scroll in this many milliseconds: at the list's default of
       // 50, a fast scroll passes the threshold between two reports and the end is seen only once the
       // scroll has come to a stop there
       scrollEventThrottle={16}
-      ListFooterComponent={hasEndItem(state) ? <EndItem state={state} props={props} retry={retry} /> : null}
+      ListFooterComponent={
+        hasEndItem(state) ? (
+          <View onLayout={onEndLayout} testID={id && `${id}-end`}>
+            <EndItem state={state} props={props} retry={retry} />
+          </View>
+        ) : null
+      }
       bounces
       alwaysBounceVertical
       overScrollMode="always"
