@@ -1,12 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Text } from 'react-native';
-import { PagedList } from './PagedList';
+import { END_ITEM, ITEM, LIST, NumberList, PAGE, numberPages } from '@/testing/numberList';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-type Page = { items: number[]; total: number };
-const PAGE = 10;
 
 let root: Root;
 beforeEach(() => jest.useFakeTimers());
@@ -16,14 +12,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The list's scrolling element, with the sizes a browser would lay it out at: ten cards of 100 and the end item. */
+/** The list's scrolling element, with the sizes a browser would lay it out at. */
 function scroller(container: HTMLElement) {
   const element = container.querySelector<HTMLElement>('[data-testid="list"]')!;
   let top = 0;
   Object.defineProperties(element, {
     scrollTop: { get: () => top, set: (value: number) => (top = value) },
-    scrollHeight: { value: PAGE * 100 + 160 },
-    offsetHeight: { value: 566 },
+    scrollHeight: { value: PAGE * ITEM + END_ITEM },
+    offsetHeight: { value: LIST },
   });
   return {
     /** One scroll event at `to`, then a frame's time. */
@@ -38,25 +34,11 @@ function scroller(container: HTMLElement) {
 }
 
 it('asks for the next page while a fast scroll nears the end, before the scroll has stopped', async () => {
-  const loader = jest.fn((page: number) => Promise.resolve<Page>({ items: Array.from({ length: PAGE }, (_, i) => (page - 1) * PAGE + i), total: 3 * PAGE }));
+  const loader = numberPages();
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <PagedList<Page, number>
-        pageLoader={loader}
-        listItemsGetter={(p) => p.items}
-        totalPagesGetter={(p) => p.total}
-        pageErrorChecker={() => false}
-        listItemBuilder={(n) => <Text>{n}</Text>}
-        loadingView={() => <Text>…</Text>}
-        errorView={() => <Text>!</Text>}
-        emptyView={() => <Text>-</Text>}
-        testID="list"
-      />,
-    ),
-  );
+  await act(async () => root.render(<NumberList loader={loader} />));
   expect(loader.mock.calls).toEqual([[1]]);
   const list = scroller(container);
   // about 140 px a frame, as a fling or a fast wheel goes; the end is 594 px down
