@@ -1,48 +1,104 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { END_ITEM, ITEM, LIST, NumberList, PAGE, numberPages } from '@/testing/numberList';
+import { LIST, NumberList, PAGE, numberPages } from '@/testing/numberList';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/** An intersection observer whose reports the test makes, as the browser would from its layout. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly watched = new Set<Element>();
+  constructor(
+    readonly report: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+}
+
+/** Reports `element` near the list's view or not, from every observer that watches it. */
+function report(element: Element, near: boolean, height = 1000, listHeight = LIST) {
+  act(() => {
+    for (const o of FakeObserver.all.filter((o) => o.watched.has(element)))
+      o.report(
+        [{ target: element, isIntersecting: near, boundingClientRect: { height }, rootBounds: listHeight ? { height: listHeight } : null } as unknown as IntersectionObserverEntry],
+        o as unknown as IntersectionObserver,
+      );
+  });
+}
+
 let root: Root;
-beforeEach(() => jest.useFakeTimers());
+let container: HTMLElement;
+beforeEach(() => {
+  FakeObserver.all = [];
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
 afterEach(() => {
   act(() => root.unmount());
   document.body.replaceChildren();
-  jest.useRealTimers();
+  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
 });
 
-/** The list's scrolling element, with the sizes a browser would lay it out at. */
-function scroller(container: HTMLElement) {
-  const element = container.querySelector<HTMLElement>('[data-testid="list"]')!;
-  let top = 0;
-  Object.defineProperties(element, {
-    scrollTop: { get: () => top, set: (value: number) => (top = value) },
-    scrollHeight: { value: PAGE * ITEM + END_ITEM },
-    offsetHeight: { value: LIST },
-  });
-  return {
-    /** One scroll event at `to`, then a frame's time. */
-    scrollTo(to: number) {
-      act(() => {
-        top = to;
-        element.dispatchEvent(new Event('scroll'));
-        jest.advanceTimersByTime(16);
-      });
-    },
-  };
+const endItem = () => container.querySelector('[data-testid="list-end"]');
+const numbersShown = () => [...container.querySelectorAll('[data-testid="list"] [dir]')].map((e) => Number(e.textContent));
+
+async function showList(loader = numberPages()) {
+  await act(async () => root.render(<NumberList loader={loader} />));
+  return loader;
 }
 
-it('asks for the next page while a fast scroll nears the end, before the scroll has stopped', async () => {
-  const loader = numberPages();
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root.render(<NumberList loader={loader} />));
+it('asks for the next page when the end item comes within half the list’s height of its bottom, once per end item', async () => {
+  const loader = await showList();
+  const end = endItem()!;
+  const list = container.querySelector('[data-testid="list"]');
+  const watcher = FakeObserver.all.find((o) => o.watched.has(end))!;
+  expect(watcher.options).toEqual({ root: list, rootMargin: '0px 0px 50% 0px' });
+
+  report(end, false);
   expect(loader.mock.calls).toEqual([[1]]);
-  const list = scroller(container);
-  // about 140 px a frame, as a fling or a fast wheel goes; the end is 594 px down
-  for (const to of [140, 280, 420]) list.scrollTo(to);
+  report(end, true);
+  report(end, true);
   expect(loader.mock.calls).toEqual([[1], [2]]);
   await act(async () => undefined); // page 2's answer
+
+  // a new end item below the new cards: still near, so page 3 is asked for
+  expect(endItem()).not.toBe(end);
+  report(endItem()!, true);
+  await act(async () => undefined);
+  expect(loader.mock.calls).toEqual([[1], [2], [3]]);
+  expect(numbersShown()).toHaveLength(3 * PAGE);
+  expect(endItem()).toBeNull();
+});
+
+it('keeps only the runs of items near the view mounted, a blank of their height standing for the others', async () => {
+  const loader = await showList();
+  report(endItem()!, true);
+  await act(async () => undefined);
+  const firstRun = container.querySelector('[data-testid="list"] > div > div')!;
+  expect(numbersShown()).toEqual(Array.from({ length: 2 * PAGE }, (_, i) => i));
+
+  report(firstRun, false, 1000);
+  expect(numbersShown()).toEqual(Array.from({ length: PAGE }, (_, i) => PAGE + i));
+  expect((firstRun as HTMLElement).style.height).toBe('1000px');
+
+  // a hidden list (no size) says nothing of what is near
+  report(firstRun, true, 1000, 0);
+  expect(numbersShown()).toHaveLength(PAGE);
+
+  report(firstRun, true);
+  expect(numbersShown()).toEqual(Array.from({ length: 2 * PAGE }, (_, i) => i));
+  expect((firstRun as HTMLElement).style.height).toBe('');
+  expect(loader.mock.calls).toEqual([[1], [2]]);
 });

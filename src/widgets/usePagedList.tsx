@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoopsRunning } from './loading/loopActivity';
+import { initialState, itemCount, reducer, type PageRules, type PagedListState } from './pagedListRules';
+
+// What the paged list does on every platform: its state, its requests, and the views that stand in
+// for the list. Each platform's list lays the items out and says when the end item comes near.
+
+export type PageLoader<P> = (page: number) => Promise<P>;
+
+export type PagedListHandle<P> = {
+  /** Starts the list over from page 1 with the given loader. */
+  reset(pageLoader: PageLoader<P>): void;
+};
+
+export type PagedListProps<P, T> = PageRules<P, T> & {
+  pageLoader: PageLoader<P>;
+  listItemBuilder: (item: T, index: number) => ReactElement;
+  loadingView: () => ReactElement;
+  errorView: (page: P, retry: () => void) => ReactElement;
+  emptyView: (firstPage: P | undefined) => ReactElement;
+  keyOf?: (item: T, index: number) => string;
+  testID?: string;
+};
+
+export function usePagedList<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
+  const { listItemsGetter, totalPagesGetter, pageErrorChecker } = props;
+  const reduce = useMemo(
+    () => reducer<P, T>({ listItemsGetter, totalPagesGetter, pageErrorChecker }),
+    [listItemsGetter, totalPagesGetter, pageErrorChecker],
+  );
+  const [state, dispatch] = useReducer(reduce, undefined, () => initialState<P, T>());
+  const loaderRef = useRef(props.pageLoader);
+  const sentRef = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    reset(pageLoader) {
+      loaderRef.current = pageLoader;
+      dispatch({ type: 'reset' });
+    },
+  }));
+
+  // Each request the reducer asks for is sent once; its answer goes back tagged with its token.
+  const request = state.request;
+  useEffect(() => {
+    if (!request || request.token === sentRef.current) return;
+    sentRef.current = request.token;
+    const { token, page } = request;
+    loaderRef.current(page).then(
+      (answer) => mounted.current && dispatch({ type: 'answer', token, page, answer }),
+      () => undefined, // loaders turn their failures into pages
+    );
+  }, [request]);
+
+  const retry = useCallback(() => dispatch({ type: 'retry' }), []);
+  const endReached = useCallback(() => dispatch({ type: 'endReached' }), []);
+  const count = itemCount(state);
+  const items = state.items.length > count ? state.items.slice(0, count) : state.items;
+  return { state, items, retry, endReached };
+}
+
+/** The view in the list's place while it has no items to show: loading, error or empty; null once loaded. */
+export function statusView<P, T>(state: PagedListState<P, T>, props: PagedListProps<P, T>, retry: () => void): ReactElement | null {
+  const id = props.testID;
+  if (state.status === 'loading')
+    return (
+      <View style={styles.centre} testID={id && `${id}-loading`}>
+        {props.loadingView()}
+      </View>
+    );
+  if (state.status === 'error')
+    return (
+      <View style={styles.centre} testID={id && `${id}-error`}>
+        {props.errorView(state.firstPage as P, retry)}
+      </View>
+    );
+  if (state.status === 'empty')
+    return (
+      <View style={styles.centre} testID={id && `${id}-empty`}>
+        {props.emptyView(state.firstPage)}
+      </View>
+    );
+  return null;
+}
+
+/** Its loading view moves only while its page is on the way: until the end comes near, it lies off screen. */
+export function EndItem<P, T>({ state, props, retry }: { state: PagedListState<P, T>; props: PagedListProps<P, T>; retry: () => void }) {
+  if (state.endItem.kind === 'failed') return props.errorView(state.endItem.answer, retry);
+  return <LoopsRunning.Provider value={state.endItem.kind === 'pending'}>{props.loadingView()}</LoopsRunning.Provider>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
+});
