@@ -118,7 +118,8 @@ export type SessionRun = {
   /** main thread busy, in per cent, over IDLE_MS on the list with nothing to do */
   busy: number;
   taps: Tap[];
-  scroll: { dropped: number; pages: number };
+  /** janky: frames with the scroll presented late; dropped: display frames without a frame of the page's own */
+  scroll: { janky: number; dropped: number; pages: number };
   /** pointerdown on a card → the first frame that shows the detail header */
   cardTapMs: number;
   /** app only: navigation → the splash title painted, and the splash's timer → the first cards painted */
@@ -168,26 +169,46 @@ async function mainThreadBusy(cdp: CDPSession): Promise<number> {
   return ((after.busy - before.busy) / (after.at - before.at)) * 100;
 }
 
-/** A fast wheel scroll over the list: frames dropped, and list pages asked for meanwhile. */
-async function wheelScroll(page: Page, cdp: CDPSession) {
+/**
+ * The frames of a scroll in which Chrome's scroll-jank tracker (`ScrollJankV4`, in a trace) finds
+ * the scroll presented late: what a person sees stutter, whichever thread moves the scroll.
+ */
+export function jankyScrollFrames(events: readonly TraceEvent[]): number {
+  return events.filter((e) => e.name === 'ScrollJankV4' && e.args?.scroll_jank_v4?.is_janky === true).length;
+}
+
+/** A fast wheel scroll over the list: janky and dropped frames, and list pages asked for meanwhile. */
+async function wheelScroll(browser: Browser, page: Page, cdp: CDPSession) {
   const from = await page.evaluate(() => {
     const b = (window as unknown as { __bench: Bench }).__bench;
     b.startFrames();
     return b.real.now() as number;
   });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: PHONE.width / 2,
-    y: Math.round(PHONE.height * 0.6),
-    yDistance: -SCROLL.speed * SCROLL.seconds,
-    speed: SCROLL.speed,
-    gestureSourceType: 'mouse',
-  });
+  // only the input category: light enough to leave the scroll as it is untraced
+  await browser.startTracing(page, { categories: ['input'] });
+  let trace: Buffer;
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: PHONE.width / 2,
+      y: Math.round(PHONE.height * 0.6),
+      yDistance: -SCROLL.speed * SCROLL.seconds,
+      speed: SCROLL.speed,
+      gestureSourceType: 'mouse',
+    });
+  } finally {
+    trace = await browser.stopTracing();
+  }
   const b = await page.evaluate(() => {
     const b = (window as unknown as { __bench: Bench }).__bench;
     b.stopFrames();
     return { to: b.real.now() as number, frames: b.frames as number[], requests: b.pageRequests as { start: number }[] };
   });
-  return { dropped: droppedFrames(b.frames, from, b.to), pages: b.requests.filter((r) => r.start >= from && r.start <= b.to).length };
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  return {
+    janky: jankyScrollFrames(events),
+    dropped: droppedFrames(b.frames, from, b.to),
+    pages: b.requests.filter((r) => r.start >= from && r.start <= b.to).length,
+  };
 }
 
 /** Clicks the first card that lies whole inside the list's visible part. */
@@ -232,7 +253,7 @@ export function session(browser: Browser, appUrl: string, which: 'app' | 'plain'
     }
     await page.getByTestId('project-card').nth(CARDS - 1).waitFor({ timeout: WAIT_MS });
     await sleep(500);
-    const scroll = await wheelScroll(page, cdp);
+    const scroll = await wheelScroll(browser, page, cdp);
     await sleep(300);
     const card = await tapAndWatch(page, () => tapVisibleCard(page), '[data-testid="detail-header"]', 1000);
     await cdp.detach().catch(() => undefined);
@@ -248,7 +269,15 @@ export function session(browser: Browser, appUrl: string, which: 'app' | 'plain'
   });
 }
 
-type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string } } };
+type TraceEvent = {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { url?: string }; scroll_jank_v4?: { is_janky?: boolean } };
+};
 
 export type StartTasks = {
   /** the longest main-thread task from the bundle's first to the app's own splash drawn */
