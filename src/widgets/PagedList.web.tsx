@@ -59,13 +59,16 @@ type RunProps<T> = {
   watch: Watch;
 };
 
-/** Items `from` to `to`: mounted while near the view, else a blank of the height they had. */
+/**
+ * Items `from` to `to`: mounted while near the view, else a blank of the height they had. A run is
+ * the page's own element rather than a View: a long list keeps a hundred of them.
+ */
 function RunOfItems<T>({ items, from, to, build, keyOf, watch }: RunProps<T>) {
-  const box = useRef<View>(null);
+  const box = useRef<HTMLDivElement>(null);
   const [blank, setBlank] = useState<number | null>(null);
   useEffect(
     () =>
-      watch(box.current as unknown as Element, (near, height) => {
+      watch(box.current!, (near, height) => {
         if (near) setBlank(null);
         else if (height > 0) setBlank(height);
       }),
@@ -75,11 +78,14 @@ function RunOfItems<T>({ items, from, to, build, keyOf, watch }: RunProps<T>) {
   if (blank === null)
     for (let i = from; i < to; i++) children.push(<Fragment key={keyOf ? keyOf(items[i], i) : i}>{build(items[i], i)}</Fragment>);
   return (
-    <View ref={box} style={blank === null ? undefined : { height: blank }}>
+    <div ref={box} style={blank === null ? runStyle : { ...runStyle, height: blank }}>
       {children}
-    </View>
+    </div>
   );
 }
+
+// a View's own layout: a column that keeps its height
+const runStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0, position: 'relative', minWidth: 0 } as const;
 
 function sameRun<T>(a: RunProps<T>, b: RunProps<T>): boolean {
   if (a.from !== b.from || a.to !== b.to || a.build !== b.build || a.keyOf !== b.keyOf || a.watch !== b.watch) return false;
