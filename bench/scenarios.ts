@@ -69,7 +69,11 @@ function firstCardsPainted(page: Page): Promise<Paints> {
 
 export const PLAIN_APP_FILE = 'bench-plain-app.html';
 export const PLAIN_SPLASH_FILE = 'bench-plain-splash.html';
-export const PLAIN_ASSETS = { 'bench-jata.png': 'assets/jata.png' } as const;
+export const PLAIN_ASSETS = {
+  'bench-jata.png': 'assets/jata.png',
+  'bench-mulish-400.woff2': 'node_modules/@fontsource/mulish/files/mulish-latin-400-normal.woff2',
+  'bench-mulish-700.woff2': 'node_modules/@fontsource/mulish/files/mulish-latin-700-normal.woff2',
+} as const;
 
 type Bench = Record<string, any>;
 
