@@ -24,6 +24,7 @@ function useWatch(root: RefObject<View | null>, rootMargin: string): Watch {
   useEffect(() => () => observer.current?.disconnect(), []);
   return useCallback(
     (element, onChange) => {
+      // without observers everything counts as near: no run is blanked, and each page asks for the next
       if (typeof IntersectionObserver === 'undefined') {
         onChange(true, 0);
         return () => undefined;
