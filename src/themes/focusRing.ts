@@ -3,6 +3,7 @@
 // ring on their rounded box instead of a rectangle inside it.
 import { Platform } from 'react-native';
 import { AppTheme } from './AppTheme';
+import { addPageCss } from './pageCss';
 
 const RING = `2px solid ${AppTheme.colors.accent}`;
 
@@ -16,13 +17,6 @@ input:focus-visible, textarea:focus-visible, [tabindex="-1"]:focus-visible { out
 /** A box that shows the focus ring while a text field inside it has the focus (on the web). */
 export const FOCUS_RING_WITHIN = { dataSet: { focusRing: 'within' } } as object;
 
-let installed = false;
-
 export function installFocusRing(): void {
-  if (Platform.OS !== 'web' || installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.dataset.focusRing = 'app';
-  style.textContent = CSS;
-  document.head.appendChild(style);
+  if (Platform.OS === 'web') addPageCss('focus-ring', CSS);
 }

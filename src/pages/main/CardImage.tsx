@@ -1,9 +1,10 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
 import { DotsRing } from '@/widgets/loading/DotsRing';
+import { useCardImage } from './useCardImage';
 
 type CardImageProps = {
   uri: string | undefined;
@@ -13,25 +14,6 @@ type CardImageProps = {
   loaderSize: number;
   style?: StyleProp<ViewStyle>;
 };
-
-type Load = 'loading' | 'loaded' | 'failed';
-
-// A picture that arrives within this time (cached or nearby) never shows its loading ring: twelve
-// animated dots per picture are the heaviest part of a card to mount.
-export const RING_DELAY_MS = 200;
-
-/** Where a card's picture stands, and whether its ring is due. */
-function useCardImage(uri: string | undefined) {
-  const [load, setLoad] = useState<Load>(uri ? 'loading' : 'failed');
-  const [due, setDue] = useState(false);
-  const loading = load === 'loading';
-  useEffect(() => {
-    if (!loading) return undefined;
-    const timer = setTimeout(() => setDue(true), RING_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loading]);
-  return { failed: load === 'failed', showRing: loading && due, loaded: () => setLoad('loaded'), failedToLoad: () => setLoad('failed') };
-}
 
 /** A network picture with the dots ring while it loads and the broken-image glyph when it cannot. */
 export const CardImage = memo(function CardImage({ uri, width, height, radius, loaderSize, style }: CardImageProps) {

@@ -2,7 +2,6 @@ import { useCallback, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
-import { AppTheme } from '@/themes/AppTheme';
 import { PagedList, type PageLoader, type PagedListHandle } from '@/widgets/PagedList';
 import { emptyView, errorView, listItemsGetter, loadingView, pageErrorChecker, totalPagesGetter } from './ListViews';
 import { ProjectCard } from './ProjectCard';
@@ -20,11 +19,7 @@ type Props = {
 
 /** `_listProject`: the search row, the scheme strip and the paged list of project cards. */
 export function ProjectListTab({ filters, listKey, fetchProjectList, onOpenFilter, onOpenProject }: Props) {
-  const listItemBuilder = useCallback(
-    // the card's insets as its margins: one element fewer per item
-    (project: Project) => <ProjectCard project={project} onOpen={onOpenProject} style={styles.item} />,
-    [onOpenProject],
-  );
+  const listItemBuilder = useCallback((project: Project) => <ProjectCard project={project} onOpen={onOpenProject} />, [onOpenProject]);
   return (
     <View style={styles.fill}>
       <SearchRow onSubmit={filters.submitSearch} onOpenFilter={onOpenFilter} />
@@ -49,7 +44,6 @@ export function ProjectListTab({ filters, listKey, fetchProjectList, onOpenFilte
 }
 
 const styles = StyleSheet.create({
-  item: { marginHorizontal: AppTheme.padding.paddingHorizontal, marginVertical: AppTheme.padding.paddingVertical },
   fill: { flex: 1 },
   gap: { height: 20 },
 });

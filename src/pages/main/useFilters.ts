@@ -5,7 +5,8 @@
  * it to `apply`, which stores it and starts the list over. The catalogues come from the services;
  * a failed scheme request is asked again by the hook's own handlers and by
  * `retrySchemesIfFailed()`; a catalogue that has arrived is never asked for again.
- */import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+ */
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getPrices, type Price } from '@/model/price';
 import type { Regions } from '@/model/regions';
 import type { Scheme } from '@/model/scheme';
@@ -75,7 +76,9 @@ export function useFilters({ apply }: UseFiltersOptions): Filters {
       (list) => {
         request.pending = false;
         request.failed = false;
-        if (mounted.current) setSchemes(list);
+        // the chips come second to the list: a first page that arrives with them is drawn without waiting
+        // for the strip (its scrolling row and a chip with a picture per scheme)
+        if (mounted.current) startTransition(() => setSchemes(list));
       },
       () => {
         request.pending = false;
