@@ -37,8 +37,8 @@ type PictureProps = { uri: string | undefined; width: number; height: number; ra
 /** A network picture with the dots ring while it loads and the broken-image glyph when it cannot. */
 const CardPicture = memo(function CardPicture({ uri, width, height, radius, loaderSize, className }: PictureProps) {
   const image = useCardImage(uri);
-  // the card is read out by its texts; its pictures and their loaders add nothing to that.
-  // Loaded when near the view and decoded off the page's thread, as the phones' pictures are on the web.
+  // the card is read out by its texts; its pictures and their loaders add nothing to that. A picture is
+  // asked for once it is near the view and decoded off the page's thread, as expo-image's were here.
   return (
     <div className={className} style={{ width, height, borderRadius: radius }} aria-hidden>
       {uri && !image.failed ? <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} onLoad={image.loaded} onError={image.failedToLoad} /> : null}
