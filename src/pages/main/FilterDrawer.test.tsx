@@ -57,7 +57,10 @@ const setup = async () => {
       <Controls apply={apply} />
     </WithServices>,
   );
-  await screen.findByRole('button', { name: 'RMM' });
+  // The chips are drawn in a transition, in slices with a break between them; on a cold cache (a fresh
+  // clone, as in CI) the first file's first chips also wait for the transforms of what they render.
+  // The wait's own clock runs in those breaks, so it is given the time those take, within the test's.
+  await screen.findByRole('button', { name: 'RMM' }, { timeout: 20_000 });
   return apply;
 };
 
