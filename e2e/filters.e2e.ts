@@ -47,21 +47,27 @@ const lines = (text: string) =>
     .split('\n')
     .map((l) => l.trim())
     .filter((l) => /[\p{L}\p{N}]/u.test(l));
-const firstPage = (entries: Entry[]) => entries.slice(0, PAGE_SIZE).map((e) => e.record.name);
+const namesOf = (entries: Entry[]) => entries.map((e) => e.record.name);
 
 after(closeAll);
 afterEach(clearFaults);
 
 /** The names on the cards once the list has settled on `expected` (in order). */
+/**
+ * Waits until the cards are the first of `expected`, in order: its first page at least, since the list
+ * may already have asked for the next one.
+ */
 async function expectCards(page: Page, expected: string[], what: string) {
   const cards = page.getByTestId('project-card');
+  const least = Math.min(PAGE_SIZE, expected.length);
+  const settled = (names: string[]) => names.length >= least && names.join('|') === expected.slice(0, names.length).join('|');
   let names: string[] = [];
   for (const deadline = Date.now() + 15_000; Date.now() < deadline; ) {
     names = (await cards.allInnerTexts()).map((t) => lines(t)[0] ?? '');
-    if (names.join('|') === expected.join('|')) return cards;
+    if (settled(names)) return cards;
     await page.waitForTimeout(200);
   }
-  assert.deepEqual(names, expected, `cards after ${what}`);
+  assert.deepEqual(names, expected.slice(0, Math.max(least, names.length)), `cards after ${what}`);
   return cards;
 }
 
@@ -114,7 +120,7 @@ test('the drawer, the search box and the chips narrow the list', async (t) => {
   const app = await openApp();
   t.after(() => app.close());
   const { page } = app;
-  await expectCards(page, firstPage(dataset.projects), 'start');
+  await expectCards(page, namesOf(dataset.projects), 'start');
 
   // the strip: one chip per scheme with an id, in catalogue order
   const withId = dataset.schemes.filter((s) => s.id !== null).map((s) => s.name);
@@ -145,7 +151,7 @@ test('the drawer, the search box and the chips narrow the list', async (t) => {
   await drawer.getByRole('button', { name: 'Tapis', exact: true }).click();
   await drawerIsClosed(page);
 
-  const cards = await expectCards(page, firstPage(narrowed), 'Tapis');
+  const cards = await expectCards(page, namesOf(narrowed), 'Tapis');
   for (const text of await cards.allInnerTexts()) {
     assert.equal(lines(text)[1], `${pick.record.state_name} - ${pick.record.district}`);
   }
@@ -159,7 +165,7 @@ test('the drawer, the search box and the chips narrow the list', async (t) => {
   await choose(page, 'dropdown-price', 'SEMUA HARGA');
   await page.getByRole('button', { name: 'Tapis', exact: true }).click();
   await drawerIsClosed(page);
-  await expectCards(page, firstPage(dataset.projects), 'clearing the drawer');
+  await expectCards(page, namesOf(dataset.projects), 'clearing the drawer');
 
   const word = dataset.projects[3].record.name.split(' ').at(-1)!;
   const part = word.slice(0, Math.max(4, word.length - 2)).toLowerCase();
@@ -170,21 +176,21 @@ test('the drawer, the search box and the chips narrow the list', async (t) => {
   await page.waitForTimeout(300);
   assert.equal(listRequests().some((l) => l.includes(`name=${part}`)), false, 'typing alone sends nothing');
   await search.press('Enter');
-  await expectCards(page, firstPage(found), `a search for "${part}"`);
+  await expectCards(page, namesOf(found), `a search for "${part}"`);
   assert.ok(listRequests().some((l) => l.includes(`&name=${part}`)));
   await search.fill('');
   await search.press('Enter');
-  await expectCards(page, firstPage(dataset.projects), 'an empty search');
+  await expectCards(page, namesOf(dataset.projects), 'an empty search');
 
   // a chip narrows the list to its scheme; a second tap clears it
   const scheme = withId.find((s) => s !== pick.scheme)!;
   await chip(page, scheme).click();
-  await expectCards(page, firstPage(dataset.projects.filter((e) => e.scheme === scheme)), `the chip ${scheme}`);
+  await expectCards(page, namesOf(dataset.projects.filter((e) => e.scheme === scheme)), `the chip ${scheme}`);
   assert.equal(await chip(page, scheme).getAttribute('aria-pressed'), 'true');
   assert.equal(await chip(page, pick.scheme).getAttribute('aria-pressed'), 'false');
   await screenshot(page, 'filters-chip');
   await chip(page, scheme).click();
-  await expectCards(page, firstPage(dataset.projects), 'a second tap on the chip');
+  await expectCards(page, namesOf(dataset.projects), 'a second tap on the chip');
   assert.equal(await chip(page, scheme).getAttribute('aria-pressed'), 'false');
 
   // the catalogue was asked for once, however often the page was rebuilt
@@ -198,7 +204,7 @@ test('a failed scheme catalogue keeps its dots until a later rebuild asks again;
   const app = await openApp();
   t.after(() => app.close());
   const { page } = app;
-  await expectCards(page, firstPage(dataset.projects), 'start');
+  await expectCards(page, namesOf(dataset.projects), 'start');
   const strip = page.getByTestId('scheme-strip');
   await strip.getByRole('progressbar', { name: 'Sedang dimuatkan' }).waitFor();
   assert.equal(await strip.getByRole('button').count(), 0);

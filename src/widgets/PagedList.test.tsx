@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { END_ITEM, ITEM, LIST, NumberList, PAGE, numberPages } from '@/testing/numberList';
+import { END_ITEM, ITEM, NumberList, PAGE, numberPages } from '@/testing/numberList';
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
 
+// a list short enough that one page reaches more than two of its heights below it
+const LIST = 200;
+
 describe('the paged list', () => {
   it.each([
-    ['asks for the next page once the end item is within half the list’s height of its bottom', 270, [[1], [2]]],
-    ['waits while the end item is further than that', 300, [[1]]],
+    ['asks for the next page once the end item is within two list heights of its bottom', 390, [[1], [2]]],
+    ['waits while the end item is further than that', 420, [[1]]],
   ])('%s', async (_, endItemBelow, calls) => {
     const loader = numberPages();
     render(<NumberList loader={loader} />);

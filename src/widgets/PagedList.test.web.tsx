@@ -59,12 +59,12 @@ async function showList(loader = numberPages()) {
   return loader;
 }
 
-it('asks for the next page when the end item comes within half the list’s height of its bottom, once per end item', async () => {
+it('asks for the next page when the end item comes within two list heights of its bottom, once per end item', async () => {
   const loader = await showList();
   const end = endItem()!;
   const list = container.querySelector('[data-testid="list"]');
   const watcher = FakeObserver.all.find((o) => o.watched.has(end))!;
-  expect(watcher.options).toEqual({ root: list, rootMargin: '0px 0px 50% 0px' });
+  expect(watcher.options).toEqual({ root: list, rootMargin: '0px 0px 200% 0px' });
 
   report(end, false);
   expect(loader.mock.calls).toEqual([[1]]);

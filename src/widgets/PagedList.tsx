@@ -1,12 +1,9 @@
 import { forwardRef, useCallback, useState, type ReactElement, type Ref } from 'react';
 import { FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { hasEndItem } from './pagedListRules';
-import { EndItem, statusView, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
+import { END_LEAD, EndItem, statusView, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
 
 export type { PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
-
-// how near the end item's top must come to the list's bottom, in list heights, for it to be built
-const END_THRESHOLD = 0.5;
 
 function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
   const { state, items, retry, endReached: onEndReached } = usePagedList(props, ref);
@@ -14,14 +11,14 @@ function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHan
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => listItemBuilder(item, index), [listItemBuilder]);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
 
-  // The end item is built when its top comes within half the list's height of the list's bottom. The
+  // The end item is built when its top comes within END_LEAD list heights of the list's bottom. The
   // list's threshold counts to the end of its content, which is the end item's bottom, so the end
   // item's own height is added to it.
   const [visibleLength, setVisibleLength] = useState(0);
   const [endLength, setEndLength] = useState(0);
   const onListLayout = useCallback((e: LayoutChangeEvent) => setVisibleLength(e.nativeEvent.layout.height), []);
   const onEndLayout = useCallback((e: LayoutChangeEvent) => setEndLength(e.nativeEvent.layout.height), []);
-  const threshold = visibleLength > 0 ? END_THRESHOLD + endLength / visibleLength : END_THRESHOLD;
+  const threshold = visibleLength > 0 ? END_LEAD + endLength / visibleLength : END_LEAD;
 
   const id = props.testID;
   const standIn = statusView(state, props, retry);

@@ -1,18 +1,18 @@
 import { Fragment, forwardRef, memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { hasEndItem, type PagedListState } from './pagedListRules';
-import { EndItem, statusView, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
+import { END_LEAD, EndItem, statusView, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
 
 export type { PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
 
 // On the web the list is a scrolling element of the page's own, which the browser scrolls off the
 // page's thread; no script runs for a scroll. Two intersection observers stand in for scroll reports:
-// one builds the end item when its top comes within half the list's height of the list's bottom, the
+// one builds the end item when its top comes within END_LEAD list heights of the list's bottom, the
 // other keeps mounted only the runs of items within two list heights of the view. A run further away
 // is a blank as high as it was.
 
 const RUN = 10;
-const END_MARGIN = '0px 0px 50% 0px';
+const END_MARGIN = `0px 0px ${END_LEAD * 100}% 0px`;
 const WINDOW_MARGIN = '200% 0px';
 
 /** Watches an element against the list's view; gives back the call that stops watching it. */

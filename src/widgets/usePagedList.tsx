@@ -8,6 +8,13 @@ import { initialState, itemCount, reducer, type PageRules, type PagedListState }
 
 export type PageLoader<P> = (page: number) => Promise<P>;
 
+/**
+ * How near the end item's top must come to the list's bottom, in list heights, for it to be built:
+ * two, as React Native's lists have it by default. At half a height, a fast fling used up that lead
+ * before the next page was in, and the list stood at its end while the page was on its way.
+ */
+export const END_LEAD = 2;
+
 export type PagedListHandle<P> = {
   /** Starts the list over from page 1 with the given loader. */
   reset(pageLoader: PageLoader<P>): void;
