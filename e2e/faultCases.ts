@@ -8,6 +8,7 @@ import { SPLASH_MS, clearFaults, e2eEnv, openApp, waitForMainPage, type AppSessi
 export const CONNECT = 'Please check your internet connection.';
 export const OTHER = 'Something went wrong.';
 export const SLOW_MS = 6000;
+export const PAGE_SIZE = 10;
 
 export type Case = { name: string; fault: Fault; message: string };
 
@@ -90,3 +91,5 @@ export const cards = (page: Page) => page.getByTestId('project-card');
 // a card's first line of text; the broken-image glyph has no letters
 export const cardNames = async (page: Page) =>
   (await cards(page).allInnerTexts()).map((t) => t.split('\n').find((line) => /[\p{L}\p{N}]/u.test(line))?.trim());
+/** The names on the first page's cards: the list asks for page 2 as soon as page 1 is in, so page 2 may be shown or not yet. */
+export const firstPageNames = async (page: Page) => (await cardNames(page)).slice(0, PAGE_SIZE);

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { clearFaults, closeAll, e2eEnv, recordWindowOpen, screenshot, setFaults, type Fault } from './harness';
-import { CASES, SLOW_MS, cardNames, cards, ended, frames, listPage, listRequest, noMessages, pathStarts, restart, start } from './faultCases';
+import { CASES, SLOW_MS, cardNames, cards, ended, firstPageNames, frames, listPage, listRequest, noMessages, pathStarts, restart, start } from './faultCases';
 
 after(closeAll);
 
@@ -54,7 +54,7 @@ test('list, page 1: the error view with its message and "Retry"; Retry with the 
   await clearFaults();
   await retry.click();
   await cards(page).first().waitFor();
-  assert.deepEqual(await cardNames(page), (await listPage(1)).map((p) => p.name));
+  assert.deepEqual(await firstPageNames(page), (await listPage(1)).map((p) => p.name));
   await noMessages(page);
   app.assertNoPageErrors();
 });

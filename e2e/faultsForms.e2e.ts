@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { clearFaults, closeAll, e2eEnv, screenshot, setFaults } from './harness';
-import { CASES, STATUS_CASES, cardNames, cards, ended, frames, listRequest, pathStarts, restart, start } from './faultCases';
+import { CASES, STATUS_CASES, cards, ended, firstPageNames, frames, listRequest, pathStarts, restart, start } from './faultCases';
 
 after(closeAll);
 
@@ -55,7 +55,7 @@ test('schemes: the strip and the drawer\'s scheme selector keep their dots; the 
   await screenshot(page, 'faults-schemes');
 
   // "Tapis" works without the catalogue: the list starts over with the present filter state
-  const names = await cardNames(page);
+  const names = await firstPageNames(page);
   const schemesAgain = ended(page, isScheme);
   await openDrawer(page);
   const listed = ended(page, listRequest(1));
@@ -63,7 +63,7 @@ test('schemes: the strip and the drawer\'s scheme selector keep their dots; the 
   await Promise.all([listed, schemesAgain]);
   await frames(page);
   await cards(page).first().waitFor();
-  assert.deepEqual(await cardNames(page), names);
+  assert.deepEqual(await firstPageNames(page), names);
 
   await clearFaults();
   await openDrawer(page);
