@@ -52,7 +52,6 @@ const namesOf = (entries: Entry[]) => entries.map((e) => e.record.name);
 after(closeAll);
 afterEach(clearFaults);
 
-/** The names on the cards once the list has settled on `expected` (in order). */
 /**
  * Waits until the cards are the first of `expected`, in order: its first page at least, since the list
  * may already have asked for the next one.
