@@ -4,8 +4,7 @@
 // once the service is back, with nothing lost. One app session per screen; the cases run in turn in it.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { clearFaults, closeAll, e2eEnv, recordWindowOpen, screenshot, setFaults, type Fault } from './harness';
+import { clearFaults, closeAll, e2eEnv, recordWindowOpen, screenshot, setFaults, type AppSession, type Fault } from './harness';
 import { CASES, SLOW_MS, cardNames, cards, ended, firstPageNames, frames, listPage, listRequest, noMessages, pathStarts, restart, start } from './faultCases';
 
 after(closeAll);
@@ -14,18 +13,18 @@ test('the build gives up on an answer sooner than the slow fault sends it', () =
   assert.ok(e2eEnv.requestTimeoutMs < SLOW_MS, `time limit ${e2eEnv.requestTimeoutMs} ms`);
 });
 
-/** Scrolls the list down as a finger would until the list asks for page `n`. */
-async function scrollUntilAsked(page: Page, n: number): Promise<void> {
-  let asked = false;
-  const request = page.waitForRequest((r) => listRequest(n)(new URL(r.url()))).then(() => {
-    asked = true;
-  });
-  await page.getByTestId('project-list').hover();
-  for (let i = 0; i < 100 && !asked; i++) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(50);
+/**
+ * Scrolls the list down as a finger would until the list has asked for page `n`: at once when it has
+ * already (page 2 follows page 1 without a scroll on a phone-sized screen).
+ */
+async function scrollUntilAsked(app: AppSession, n: number): Promise<void> {
+  const asked = () => app.requests.some((url) => listRequest(n)(new URL(url)));
+  await app.page.getByTestId('project-list').hover();
+  for (let i = 0; i < 100 && !asked(); i++) {
+    await app.page.mouse.wheel(0, 800);
+    await app.page.waitForTimeout(50);
   }
-  await request;
+  assert.ok(asked(), `the list asked for page ${n}`);
 }
 
 test('list, page 1: the error view with its message and "Retry"; Retry with the service back shows the cards', async (t) => {
@@ -68,7 +67,7 @@ test('list, a later page: the error view at the end of the list under the loaded
   const list = page.getByTestId('project-list');
   const retry = list.getByRole('button', { name: 'Retry', exact: true });
   await cards(page).first().waitFor();
-  await scrollUntilAsked(page, 2);
+  await scrollUntilAsked(app, 2);
 
   for (const [i, c] of CASES.entries()) {
     await t.test(c.name, async () => {
