@@ -3,12 +3,11 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import type { TestContext } from 'node:test';
-import { SPLASH_MS, clearFaults, e2eEnv, openApp, waitForMainPage, type AppSession, type Fault } from './harness';
+import { PAGE_SIZE, SPLASH_MS, clearFaults, e2eEnv, openApp, waitForMainPage, type AppSession, type Fault } from './harness';
 
 export const CONNECT = 'Please check your internet connection.';
 export const OTHER = 'Something went wrong.';
 export const SLOW_MS = 6000;
-export const PAGE_SIZE = 10;
 
 export type Case = { name: string; fault: Fault; message: string };
 

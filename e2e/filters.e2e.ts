@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { clearFaults, closeAll, openApp, portalLog, screenshot, setFaults } from './harness';
+import { PAGE_SIZE, clearFaults, closeAll, openApp, portalLog, screenshot, setFaults } from './harness';
 
 type Entry = {
   stateCode: string;
@@ -16,7 +16,6 @@ const dataset = JSON.parse(readFileSync(new URL('../portal/data/dataset.json', i
   schemes: { id: string | null; name: string }[];
   districts: { district: string; state_id: string }[];
 };
-const PAGE_SIZE = 10;
 
 // the price selector's rows with the bounds they stand for
 const PRICES = [

@@ -42,6 +42,8 @@ export type { Fault, FaultEndpoint, FaultKind, FaultTable } from '../portal/faul
 const here = dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS_DIR = join(here, 'artifacts');
 export const SPLASH_MS = 3000;
+/** Projects on a page of the catalogue's list. */
+export const PAGE_SIZE = 10;
 export const PHONE = { width: 390, height: 844 } as const;
 
 function required(name: string): string {
