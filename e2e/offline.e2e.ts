@@ -63,7 +63,7 @@ test('after one visit the app starts offline: the splash for 3 s, the list asks 
   const seen = (await cards(app.page).first().locator('img').first().getAttribute('src'))!;
   assert.ok(seen.startsWith(`${e2eEnv.portalUrl}/img/project/`), seen);
   assert.ok((await pictureWidth(app.page, seen)) > 0);
-  const unseen = `${e2eEnv.portalUrl}/img/project/${await lastProjectId()}.svg`;
+  const unseen = `${e2eEnv.portalUrl}/img/project/${await lastProjectId()}.png`;
 
   await app.context.setOffline(true);
   const page = await startAgain(app, { splash: 'hold' });

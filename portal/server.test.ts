@@ -148,8 +148,26 @@ describe('project detail, schemes and districts', () => {
     const broken = urls.filter((_, i) => answers[i].kind === 'answer' && (answers[i] as { status: number }).status === 404);
     expect(broken.length).toBeGreaterThanOrEqual(2);
     expect(broken.every((u) => u.includes('/img/tiada/'))).toBe(true);
-    const ok = answers.find((a) => a.kind === 'answer' && a.status === 200);
-    expect(ok).toMatchObject({ headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } });
+    const served = (kind: string) => answers.find((a, i) => urls[i].includes(`/img/${kind}/`) && a.kind === 'answer' && a.status === 200);
+    const cached = { 'cache-control': 'public, max-age=86400' };
+    expect(served('project')).toMatchObject({ headers: { 'content-type': 'image/png', ...cached } });
+    expect(served('logo')).toMatchObject({ headers: { 'content-type': 'image/svg+xml', ...cached } });
+  });
+
+  it('draws a project picture as a PNG, the same bytes for the same id, and answers 304 to its ETag', async () => {
+    const url = `${portal.catalogueUrl}/img/project/${dataset.projects[0].record.id}.png`;
+    const [first, again] = await Promise.all([request(url), request(url)]);
+    if (first.kind !== 'answer' || again.kind !== 'answer') throw new Error('no answer');
+    expect(first.bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    // width and height from the IHDR chunk: the scene's own 640 x 400
+    expect([first.bytes.readUInt32BE(16), first.bytes.readUInt32BE(20)]).toEqual([640, 400]);
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    const etag = String(first.headers.etag);
+    expect(await request(url, { headers: { 'if-none-match': etag } })).toMatchObject({ status: 304 });
+    const other = await request(`${portal.catalogueUrl}/img/project/${dataset.projects[1].record.id}.png`);
+    expect(other).toMatchObject({ status: 200 });
+    expect(other.kind === 'answer' && other.headers.etag).not.toBe(etag);
+    expect(await request(url.replace(/\.png$/, '.svg'))).toMatchObject({ status: 404 });
   });
 });
 

@@ -10,6 +10,7 @@ import { districtList, projectDetail, projectPage, schemeList, type Absolute } f
 import { DATASET_PATH, generate, projectType, type Dataset } from './data/generate';
 import { Faults, applyFault, readFaultTable, sendJson } from './faults';
 import { STATUS_PICTURES, type StatusPicture } from './images/gif';
+import { pngOf } from './images/png';
 import { logoSvg, posterSvg, projectSvg, sceneKindFor, schemeSvg, seedOf } from './images/svg';
 import { chimeWav, contactRequestPage, eligibilityPage, faqPage, guidePage, noBuildPage } from './pages';
 import { securityHeaders, serveWebBuild } from './siteHeaders';
@@ -47,20 +48,24 @@ function absoluteFor(request: FastifyRequest, fallbackOrigin: string): Absolute 
 type Asset = { body: Buffer; type: string; etag: string };
 
 function assetCache() {
-  const cache = new Map<string, Asset>();
-  return (key: string, type: string, make: () => string | Buffer): Asset => {
+  const cache = new Map<string, Promise<Asset>>();
+  return (key: string, type: string, make: () => string | Buffer | Promise<Buffer>): Promise<Asset> => {
     let asset = cache.get(key);
     if (!asset) {
-      const made = make();
-      const body = typeof made === 'string' ? Buffer.from(made, 'utf8') : made;
-      asset = { body, type, etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"` };
+      asset = Promise.resolve(make()).then((made) => {
+        const body = typeof made === 'string' ? Buffer.from(made, 'utf8') : made;
+        return { body, type, etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"` };
+      });
+      // a picture that could not be made is tried again at the next request
+      asset.catch(() => cache.delete(key));
       cache.set(key, asset);
     }
     return asset;
   };
 }
 
-function sendAsset(request: FastifyRequest, reply: FastifyReply, asset: Asset) {
+async function sendAsset(request: FastifyRequest, reply: FastifyReply, pending: Promise<Asset>) {
+  const asset = await pending;
   reply.header('Cache-Control', 'public, max-age=86400').header('ETag', asset.etag).header('Content-Type', asset.type);
   if (request.headers['if-none-match'] === asset.etag) return reply.code(304).send();
   return reply.send(asset.body);
@@ -78,10 +83,10 @@ function imageRoutes(app: FastifyInstance, dataset: Dataset) {
   const svg = 'image/svg+xml';
 
   app.get<{ Params: { file: string } }>('/img/project/:file', (request, reply) => {
-    const id = request.params.file.replace(/\.svg$/, '');
+    const id = request.params.file.replace(/\.png$/, '');
     const entry = projects.get(id);
-    if (!entry || !request.params.file.endsWith('.svg')) return notFound(reply);
-    return sendAsset(request, reply, asset(`p:${id}`, svg, () => projectSvg(id, sceneKindFor(projectType(entry.record.name), seedOf(id)))));
+    if (!entry || !request.params.file.endsWith('.png')) return notFound(reply);
+    return sendAsset(request, reply, asset(`p:${id}`, 'image/png', () => pngOf(projectSvg(id, sceneKindFor(projectType(entry.record.name), seedOf(id))))));
   });
   app.get<{ Params: { file: string } }>('/img/logo/:file', (request, reply) => {
     const dev = developers.get(request.params.file.replace(/\.svg$/, ''));

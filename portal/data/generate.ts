@@ -379,7 +379,7 @@ function makeProject(rnd: Random, index: number, ctx: { districts: DistrictRow[]
     id,
     scheme_id: schemeRow[0],
     name,
-    img_url: BROKEN_PICTURES.has(index) ? `/img/tiada/projek-${id}.jpg` : `/img/project/${id}.svg`,
+    img_url: BROKEN_PICTURES.has(index) ? `/img/tiada/projek-${id}.jpg` : `/img/project/${id}.png`,
     logo_url: BROKEN_LOGOS.has(index) ? `/img/tiada/logo-${developer.id}.png` : index % 19 === 5 ? null : `/img/logo/${developer.id}.svg`,
     price,
     state_name: state.name,
