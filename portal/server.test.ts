@@ -159,8 +159,8 @@ describe('project detail, schemes and districts', () => {
     const [first, again] = await Promise.all([request(url), request(url)]);
     if (first.kind !== 'answer' || again.kind !== 'answer') throw new Error('no answer');
     expect(first.bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    // width and height from the IHDR chunk: the scene's own 640 x 400
-    expect([first.bytes.readUInt32BE(16), first.bytes.readUInt32BE(20)]).toEqual([640, 400]);
+    // width and height from the IHDR chunk: twice the scene's 640 x 400
+    expect([first.bytes.readUInt32BE(16), first.bytes.readUInt32BE(20)]).toEqual([1280, 800]);
     expect(again.bytes.equals(first.bytes)).toBe(true);
     const etag = String(first.headers.etag);
     expect(await request(url, { headers: { 'if-none-match': etag } })).toMatchObject({ status: 304 });

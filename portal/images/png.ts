@@ -3,8 +3,9 @@
 // so a page of pictures does not hold up the services' answers.
 import { renderAsync } from '@resvg/resvg-js';
 
+/** The picture at twice its drawn size, enough for a phone's screen width at two pixels a point. */
 export async function pngOf(svg: string): Promise<Buffer> {
-  // the scenes hold no text: no fonts to look up, and the same bytes on every machine
-  const image = await renderAsync(svg, { font: { loadSystemFonts: false } });
+  // the scenes hold no text: no fonts to look up, and the same picture on every machine
+  const image = await renderAsync(svg, { fitTo: { mode: 'zoom', value: 2 }, font: { loadSystemFonts: false } });
   return image.asPng();
 }
