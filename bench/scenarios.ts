@@ -371,6 +371,9 @@ export function longList(browser: Browser, appUrl: string, last: { name: string;
       { last, timeoutMs, stallMs: 30_000 },
     );
     if (typeof scrolled === 'string') throw new Error(scrolled);
+    // the heap is read at rest: a jump to the end leaves the last cards' pictures on their way, each
+    // with its loading ring, which is the scroll's work and not what 1,000 projects keep
+    await until(page, () => [...document.querySelectorAll('[data-testid="project-list"] img')].every((img) => (img as HTMLImageElement).complete) || null, "the end's pictures");
     await sleep(500);
     const heapAtAll = await heap();
     const b = await page.evaluate(() => {
