@@ -38,12 +38,12 @@ import type { FaultTable } from '../portal/faults';
 import { launchChromium } from './browser';
 
 export type { Fault, FaultEndpoint, FaultKind, FaultTable } from '../portal/faults';
+/** Projects on a page of the catalogue's list: the demo portal's own. */
+export { PAGE_SIZE } from '../portal/data/generate';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS_DIR = join(here, 'artifacts');
 export const SPLASH_MS = 3000;
-/** Projects on a page of the catalogue's list. */
-export const PAGE_SIZE = 10;
 export const PHONE = { width: 390, height: 844 } as const;
 
 function required(name: string): string {
