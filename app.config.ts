@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { readSettings, SettingsError } from './src/settings';
+import { readSettings, SettingsError } from './src/app/settings';
 
 function settings() {
   try {

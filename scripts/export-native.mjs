@@ -5,7 +5,7 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { exportApp } from './build-web.mjs';
+import { exportApp } from '../tools/build/export.mjs';
 
 const PLATFORMS = ['android', 'ios'];
 

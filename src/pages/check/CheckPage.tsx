@@ -1,10 +1,10 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
 import { CircleBadge } from '@/widgets/CircleBadge';
-import { TitleText } from '@/widgets/TitleText';
+import { Button } from '@/widgets/Button';
 import { CheckDialogs } from './CheckDialogs';
 import { RoundField } from './RoundField';
 import { IC_MAX, useCheckPage } from './useCheckPage';
@@ -17,19 +17,7 @@ export function CheckPage() {
   const state = useCheckPage();
   const { _icText, _passwordText, _icLength, _passwordHidden } = state;
 
-  const _submitButton = () => (
-    <View style={styles.buttonClip}>
-      <Pressable
-        onPress={state.onSubmit}
-        accessibilityRole="button"
-        accessibilityLabel="Semak"
-        android_ripple={{ color: AppTheme.colors.white }}
-        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-      >
-        <TitleText text="Semak" fontSize={18} fontWeight="500" color={AppTheme.colors.white} />
-      </Pressable>
-    </View>
-  );
+  const _submitButton = () => <Button label="Semak" onPress={state.onSubmit} />;
 
   const _form = () => (
     <View style={styles.form}>
@@ -108,14 +96,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, textAlign: 'center' },
   centred: { textAlign: 'center' },
   counter: { color: AppTheme.colors.grey },
-  // clips Android's ripple to the round ends; on the web it would clip the focus ring instead
-  buttonClip: { borderRadius: 30, overflow: Platform.OS === 'android' ? 'hidden' : 'visible' },
-  submit: {
-    backgroundColor: AppTheme.colors.accent,
-    borderRadius: 30,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.85 },
   tail: { height: 70 },
 });

@@ -3,18 +3,18 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CheckPage } from '@/pages/check/CheckPage';
 import { InfoPage } from '@/pages/info/InfoPage';
-import { FaqPage } from '@/pages/web/FaqPage';
-import { LoopsWhileFocused } from '@/pages/shared/LoopsWhileFocused';
-import { QuestionPage } from '@/pages/web/QuestionPage';
+import { FaqPage } from '@/pages/portal/FaqPage';
+import { LoopsWhileFocused } from '@/pages/main/shell/LoopsWhileFocused';
+import { QuestionPage } from '@/pages/portal/QuestionPage';
 import { AppTheme } from '@/themes/AppTheme';
-import { useScreenSize } from '@/themes/screenSize';
+import { useScreenSize } from '@/platform/screenSize';
 import { AppText } from '@/widgets/AppText';
 import { CustomBottomNavigationBar } from '@/widgets/bottomNavigation/CustomBottomNavigationBar';
-import { FilterDrawer } from './FilterDrawer';
-import { MainFrame } from './MainFrame';
-import { ProjectListTab } from './ProjectListTab';
-import { TabSwitcher } from './TabSwitcher';
-import { contentFor, titleFor, type Content } from './tabs';
+import { FilterDrawer } from './filters/FilterDrawer';
+import { MainFrame } from './shell/MainFrame';
+import { ProjectListTab } from './projectList/ProjectListTab';
+import { TabSwitcher } from './shell/TabSwitcher';
+import { contentFor, titleFor, type Content } from './shell/tabs';
 import { useMainPage } from './useMainPage';
 
 const jata = require('../../../assets/jata.png');
@@ -22,8 +22,7 @@ const jata = require('../../../assets/jata.png');
 /** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
 export function MainPage() {
   const screen = useScreenSize();
-  const main = useMainPage();
-  const { filters, flags } = main;
+  const { flags, frameKey, listKey, fetchProjectList, filters, onBottomIconPressed, openFilter, closeFilter, pressTapis, openProject } = useMainPage();
   const content = contentFor(flags);
   const title = titleFor(flags);
 
@@ -41,13 +40,7 @@ export function MainPage() {
   const page = (node: ReactNode) => <View style={styles.page}>{node}</View>;
   const tabContent: Record<Content, () => ReactNode> = {
     list: () => (
-      <ProjectListTab
-        filters={filters}
-        listKey={main.listKey}
-        fetchProjectList={main.fetchProjectList}
-        onOpenFilter={main.openFilter}
-        onOpenProject={main.openProject}
-      />
+      <ProjectListTab filters={filters} listKey={listKey} fetchProjectList={fetchProjectList} onOpenFilter={openFilter} onOpenProject={openProject} />
     ),
     faq: () => page(<FaqPage />),
     check: () => page(<CheckPage />),
@@ -58,23 +51,21 @@ export function MainPage() {
   return (
     <LoopsWhileFocused>
       <MainFrame
-        ref={main.frameKey}
+        ref={frameKey}
         onOpened={filters.retrySchemesIfFailed}
-        drawer={<FilterDrawer {...filters} onClose={main.closeFilter} onApply={main.pressTapis} />}
+        drawer={<FilterDrawer {...filters} onClose={closeFilter} onApply={pressTapis} />}
       >
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
             <View style={[styles.box, { height: AppTheme.fullHeight(screen) - 50 }]}>
               {title !== undefined ? _appBar() : null}
               <View style={styles.content}>
-                <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'}>
-                  {tabContent[content]()}
-                </TabSwitcher>
+                <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'} render={(key) => tabContent[key as Content]()} />
               </View>
             </View>
           </ScrollView>
           <View style={styles.bar}>
-            <CustomBottomNavigationBar onIconPressed={main.onBottomIconPressed} />
+            <CustomBottomNavigationBar onIconPressed={onBottomIconPressed} />
           </View>
         </SafeAreaView>
       </MainFrame>

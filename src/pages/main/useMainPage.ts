@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useRef, useState } from 'react';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
-import type { RootStackParamList } from '@/navigation';
-import { useServices } from '@/services';
-import type { PagedListHandle } from '@/widgets/PagedList';
-import type { FrameHandle } from './MainFrame';
-import { NO_TAB, flagsFor, type TabFlags } from './tabs';
-import { useFilters } from './useFilters';
+import type { RootStackParamList } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import type { PagedListHandle } from '@/widgets/pagedList/PagedList';
+import type { FrameHandle } from './shell/MainFrame';
+import { NO_TAB, flagsFor, type TabFlags } from './shell/tabs';
+import { useFilters } from './filters/useFilters';
 
 /**
  * The main page's state: the tab flags, the filter state and the list query, and the two keys

@@ -3,7 +3,7 @@ import type { Project } from '@/model/project';
 import type { ProjectDetail } from '@/model/projectDetail';
 import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme } from '@/themes/AppTheme';
-import { DraggableSheet } from '@/widgets/DraggableSheet';
+import { DraggableSheet } from '@/widgets/sheet/DraggableSheet';
 import { TitleText } from '@/widgets/TitleText';
 import { InfoRow } from './InfoRow';
 import { developerRows, summaryRows, type InfoRow as Row } from './infoRows';
