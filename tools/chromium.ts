@@ -31,11 +31,6 @@ export function locateChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLo
   return { reason: `no ${names.join(' / ')} on PATH and CHROMIUM_PATH is not set` };
 }
 
-/** Chromium from CHROMIUM_PATH, or the first chromium found on PATH; undefined when there is none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  return locateChromium(env).path;
-}
-
 // Without the background-networking flags Chromium keeps calling home, which a closed network refuses.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

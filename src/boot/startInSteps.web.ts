@@ -1,7 +1,7 @@
 // On the web the page draws the splash itself (public/index.html) while the bundle is fetched; what
-// is left of the start is running the libraries that the app's first frame needs. As one task that
-// held the main thread for about 140 ms; run one group per task, no task of the start holds it for
-// more than about 40, and the browser gets its turn in between. Each group is a module required here,
+// is left of the start is running the libraries that the app's first frame needs. Run as one task,
+// they hold the main thread for about 140 ms; run one group per task, no task of the start holds it
+// for more than about 40, and the browser gets its turn in between. Each group is a module required here,
 // whose imports run as it runs. They name what they import: a bare require of a library's index would
 // keep all of it in the build, where named imports keep only what the app uses.
 /* eslint-disable @typescript-eslint/no-require-imports -- each group's modules must run in its own step, not at import */

@@ -10,8 +10,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
 // Tree-shaken (Expo's Metro tree shaking, still marked unstable): exports nothing imports are left
-// out, most of all Paper's unused components (web JavaScript 350 to 310 KB gzipped). The phones'
-// exports stay as they were.
+// out, most of all Paper's unused components (about 40 KB of the gzipped web JavaScript). The phones'
+// exports are left untouched by it.
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 const PAGE = 'index.html';

@@ -15,9 +15,9 @@ import { IC_MAX, useCheckPage } from './useCheckPage';
  */
 export function CheckPage() {
   const state = useCheckPage();
-  const { _icText, _passwordText, _icLength, _passwordHidden } = state;
+  const { icText, passwordText, icLength, passwordHidden } = state;
 
-  const _submitButton = () => <Button label="Semak" onPress={state.onSubmit} />;
+  const _submitButton = () => <Button label="Semak" onPress={state.submit} />;
 
   const _form = () => (
     <View style={styles.form}>
@@ -31,8 +31,8 @@ export function CheckPage() {
       <RoundField
         label="No Kad Pengenalan"
         glyph="account-circle"
-        value={_icText}
-        onChangeText={state._onChanged}
+        value={icText}
+        onChangeText={state.onIcChanged}
         maxLength={IC_MAX}
         keyboardType="number-pad"
         autoComplete="username"
@@ -42,16 +42,16 @@ export function CheckPage() {
         testID="ic-field"
         endOverlay={
           <AppText style={styles.counter} testID="ic-counter">
-            {`${_icLength}/${IC_MAX}`}
+            {`${icLength}/${IC_MAX}`}
           </AppText>
         }
       />
       <RoundField
         label="Kata Laluan"
         glyph="lock"
-        value={_passwordText}
-        onChangeText={state.setPasswordText}
-        secureTextEntry={_passwordHidden}
+        value={passwordText}
+        onChangeText={state.onPasswordChanged}
+        secureTextEntry={passwordHidden}
         autoComplete="current-password"
         textContentType="password"
         autoCorrect={false}
@@ -61,16 +61,16 @@ export function CheckPage() {
           <TextInput.Icon
             icon={({ size }) => (
               <MaterialIcons
-                name={_passwordHidden ? 'visibility-off' : 'visibility'}
+                name={passwordHidden ? 'visibility-off' : 'visibility'}
                 size={size}
-                color={_passwordHidden ? AppTheme.colors.eyeHidden : AppTheme.colors.eyeShown}
+                color={passwordHidden ? AppTheme.colors.eyeHidden : AppTheme.colors.eyeShown}
               />
             )}
-            onPress={state._togglePasswordVisibility}
+            onPress={state.togglePasswordVisibility}
             forceTextInputFocus={false}
-            // the web's hover shade stayed on as a grey halo after a tap; the phones keep their ripple
+            // the web's hover shade would stay on as a grey halo after a tap; the phones keep their ripple
             rippleColor={Platform.OS === 'web' ? 'transparent' : undefined}
-            accessibilityLabel={_passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
+            accessibilityLabel={passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
             hitSlop={4}
             testID="password-eye"
           />
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   page: { width: '100%' },
   form: { gap: 10 },
   badge: { alignSelf: 'center' },
-  heading: { fontSize: 20, textAlign: 'center' },
+  heading: { fontSize: AppTheme.textSize.heading, textAlign: 'center' },
   centred: { textAlign: 'center' },
   counter: { color: AppTheme.colors.grey },
   tail: { height: 70 },

@@ -23,7 +23,7 @@ const FADE_IN = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
 const FADE_OUT = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
 const useNativeDriver = Platform.OS !== 'web';
 
-const RADIUS = 8;
+const RADIUS = AppTheme.radius.dialog;
 // Material's shadow for elevation 24, the default elevation of a dialog.
 const ELEVATION = {
   elevation: 24,

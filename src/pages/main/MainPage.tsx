@@ -37,11 +37,14 @@ export function MainPage() {
     </View>
   );
 
+  const _listProject = () => (
+    <ProjectListTab filters={filters} listKey={listKey} fetchProjectList={fetchProjectList} onOpenFilter={openFilter} onOpenProject={openProject} />
+  );
+  const _drawer = () => <FilterDrawer {...filters} onClose={closeFilter} onApply={pressTapis} />;
+
   const page = (node: ReactNode) => <View style={styles.page}>{node}</View>;
   const tabContent: Record<Content, () => ReactNode> = {
-    list: () => (
-      <ProjectListTab filters={filters} listKey={listKey} fetchProjectList={fetchProjectList} onOpenFilter={openFilter} onOpenProject={openProject} />
-    ),
+    list: _listProject,
     faq: () => page(<FaqPage />),
     check: () => page(<CheckPage />),
     info: () => page(<InfoPage />),
@@ -53,7 +56,7 @@ export function MainPage() {
       <MainFrame
         ref={frameKey}
         onOpened={filters.retrySchemesIfFailed}
-        drawer={<FilterDrawer {...filters} onClose={closeFilter} onApply={pressTapis} />}
+        drawer={_drawer()}
       >
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   appBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 25 },
-  emblemBox: { backgroundColor: AppTheme.colors.background, borderRadius: 13, overflow: 'hidden' },
+  emblemBox: { backgroundColor: AppTheme.colors.background, borderRadius: AppTheme.radius.picture, overflow: 'hidden' },
   emblem: { width: 40, height: 40 },
   page: { flex: 1, alignItems: 'center' },
   bar: { position: 'absolute', right: 0, bottom: 0 },

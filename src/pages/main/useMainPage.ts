@@ -19,6 +19,7 @@ export function useMainPage() {
   const { requestProjectPage } = useServices();
   const [flags, setFlags] = useState<TabFlags>(NO_TAB);
   const listQuery = useRef<string | undefined>(undefined);
+  // the design's two keys: refs to the frame's and the list's handles
   const frameKey = useRef<FrameHandle>(null);
   const listKey = useRef<PagedListHandle<ProjectPaginate>>(null);
 

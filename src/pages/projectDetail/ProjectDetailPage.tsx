@@ -40,7 +40,7 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
   const _productImage = () => <ProductImage uri={project.img_url} size={width} fade={fade} label={project.name} />;
   const _appBar = () => <DetailAppBar logoUrl={project.logo_url} onBack={goBack} />;
   const _detailWidget = () => detail && <DetailSheet project={project} detail={detail} bottomRoom={FAB_ROOM} />;
-  const _flotingButton = () => (
+  const _floatingButton = () => (
     <View style={styles.fabSpot} pointerEvents="box-none">
       <Tooltip title={APPLY_LABEL}>
         <FAB
@@ -69,7 +69,7 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
             <PulsingDots />
           </View>
         )}
-        {_flotingButton()}
+        {_floatingButton()}
       </View>
     </SafeAreaView>
   );

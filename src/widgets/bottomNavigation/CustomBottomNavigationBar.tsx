@@ -104,7 +104,9 @@ function useBarState(
         return;
       }
       const painter = state.painter(fill.current);
-      if (painted === null || painter.shouldRepaint(painted)) curve.current?.setPath(pathOf(painter, state.screenWidth));
+      if (curve.current && (painted === null || painter.shouldRepaint(painted))) {
+        painter.paint(curve.current, { width: state.screenWidth, height: BACKGROUND_HEIGHT });
+      }
       painted = painter;
       setOpacity(icons.current[state.currentIndex] ?? null, state.popAnimation.value);
     });

@@ -1,4 +1,4 @@
-import { hasEndItem, initialState, itemCount, reducer, type PagedListAction, type PagedListState } from './pagedListRules';
+import { hasEndItem, initialState, shownItemCount, reducer, type PagedListAction, type PagedListState } from './pagedListRules';
 
 type Page = { data?: number[]; total?: number; statusCode?: number };
 type S = PagedListState<Page, number>;
@@ -23,7 +23,7 @@ describe('paged list rules', () => {
   it('shows the empty view for total 0 even when data is not empty', () => {
     const s = answer(initialState(), ok([1, 2], 0));
     expect(s.status).toBe('empty');
-    expect(itemCount(s)).toBe(0);
+    expect(shownItemCount(s)).toBe(0);
   });
 
   it('asks for pages 1, 2 and 3 of a total of 25 and never for page 4', () => {
@@ -36,7 +36,7 @@ describe('paged list rules', () => {
     }
     expect(asked).toEqual([1, 2, 3]);
     expect(s.items).toHaveLength(25);
-    expect(itemCount(s)).toBe(25);
+    expect(shownItemCount(s)).toBe(25);
     expect(hasEndItem(s)).toBe(false);
     expect(s.request?.page).toBe(3); // nothing new was asked for
   });
@@ -46,12 +46,14 @@ describe('paged list rules', () => {
     const before = s.request;
     s = act(s, { type: 'endReached' });
     expect(s.request).toBe(before);
-    expect(itemCount(s)).toBe(10);
+    expect(shownItemCount(s)).toBe(10);
   });
 
-  it('never shows more items than total, and counts the end item while fewer are loaded', () => {
-    expect(itemCount(answer(initialState(), ok(range(0, 10), 7)))).toBe(7);
-    expect(itemCount(answer(initialState(), ok(range(0, 10), 30)))).toBe(11);
+  it('never shows more items than total, and has an end item while fewer are loaded', () => {
+    const more = answer(initialState(), ok(range(0, 10), 7));
+    expect([shownItemCount(more), hasEndItem(more)]).toEqual([7, false]);
+    const fewer = answer(initialState(), ok(range(0, 10), 30));
+    expect([shownItemCount(fewer), hasEndItem(fewer)]).toEqual([10, true]);
   });
 
   it('keeps the cards when a later page fails and asks for the same page on retry', () => {
@@ -104,7 +106,7 @@ describe('paged list rules', () => {
     let s = answer(initialState(), ok(range(0, 10), 30));
     s = answer(act(s, { type: 'endReached' }), ok([], 30));
     expect(hasEndItem(s)).toBe(false);
-    expect(itemCount(s)).toBe(10);
+    expect(shownItemCount(s)).toBe(10);
     const last = s.request;
     expect(act(s, { type: 'endReached' }).request).toBe(last);
   });
@@ -115,6 +117,6 @@ describe('paged list rules', () => {
   ])('%s', (_, page, status, count) => {
     const s = answer(initialState(), page);
     expect(s.status).toBe(status);
-    expect(itemCount(s)).toBe(count);
+    expect(shownItemCount(s)).toBe(count);
   });
 });

@@ -6,6 +6,7 @@ export type ListStatus = 'loading' | 'error' | 'loaded' | 'empty';
 
 export type PageRules<P, T> = {
   listItemsGetter: (page: P) => readonly T[] | undefined;
+  /** The number of items in the whole result, not of pages (page 1's alone is heeded); the name is the design's. */
   totalPagesGetter: (page: P) => number | undefined;
   pageErrorChecker: (page: P) => boolean;
 };
@@ -54,12 +55,9 @@ export function initialState<P, T>(nextToken = 1): PagedListState<P, T> {
   };
 }
 
-/** How many items the list shows: the loaded projects plus the end item, never more than total. */
-export function itemCount(state: PagedListState<unknown, unknown>): number {
-  if (state.status !== 'loaded') return 0;
-  const loaded = state.items.length;
-  if (loaded < state.total) return state.exhausted ? loaded : loaded + 1;
-  return state.total;
+/** How many of the loaded items the list shows: never more than total (the end item comes after them). */
+export function shownItemCount(state: PagedListState<unknown, unknown>): number {
+  return state.status === 'loaded' ? Math.min(state.items.length, state.total) : 0;
 }
 
 export function hasEndItem(state: PagedListState<unknown, unknown>): boolean {

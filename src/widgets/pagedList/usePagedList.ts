@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactElement, type Ref } from 'react';
-import { initialState, itemCount, reducer, type PageRules } from './pagedListRules';
+import { initialState, reducer, shownItemCount, type PageRules } from './pagedListRules';
 
 // What the paged list does on every platform: its state and its requests. Each platform's list lays
 // the items out and says when the end item comes near.
@@ -8,8 +8,8 @@ export type PageLoader<P> = (page: number) => Promise<P>;
 
 /**
  * How near the end item's top must come to the list's bottom, in list heights, for it to be built:
- * two, as React Native's lists have it by default. At half a height, a fast fling used up that lead
- * before the next page was in, and the list stood at its end while the page was on its way.
+ * two, as React Native's lists have it by default. A fast fling uses up a lead of half a height before
+ * the next page is in, and the list then stands at its end while the page is on its way.
  */
 export const END_LEAD = 2;
 
@@ -67,7 +67,7 @@ export function usePagedList<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedLi
 
   const retry = useCallback(() => dispatch({ type: 'retry' }), []);
   const endReached = useCallback(() => dispatch({ type: 'endReached' }), []);
-  const count = itemCount(state);
+  const count = shownItemCount(state);
   const items = state.items.length > count ? state.items.slice(0, count) : state.items;
   return { state, items, retry, endReached };
 }

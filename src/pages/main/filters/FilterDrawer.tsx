@@ -33,7 +33,7 @@ type Props = Pick<
   onApply(): void;
 };
 
-/** `_drawer`: the four selectors and the filter button. Choices are sent only by "Tapis", a search or a chip. */
+/** The filter drawer (the main page's `_drawer`): the four selectors and the filter button. Choices are sent only by "Tapis", a search or a chip. */
 export function FilterDrawer(props: Props) {
   const { states, selectedState, districts, selectedDistrict, schemes, selectedScheme, prices, selectedPrice } = props;
 
@@ -52,7 +52,7 @@ export function FilterDrawer(props: Props) {
         >
           <MaterialIcons name="close" size={24} color={AppTheme.colors.darkText} />
         </Pressable>
-        <TitleText text="Tapisan" fontSize={20} fontWeight="500" color={AppTheme.colors.darkText} accessibilityRole="header" style={styles.title} />
+        <TitleText text="Tapisan" fontSize={AppTheme.textSize.heading} fontWeight="500" color={AppTheme.colors.darkText} accessibilityRole="header" style={styles.title} />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Field label="Pilih Negeri">

@@ -14,9 +14,16 @@ type Props = {
   onTapChip(name: string): void;
 };
 
-/** `_schemeWidget`: one chip per scheme, in catalogue order, in a row that scrolls sideways. */
+/** The scheme strip (the list tab's `_schemeWidget`): one chip per scheme, in catalogue order, in a row that scrolls sideways. */
 export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
   const screen = useScreenSize();
+  // a scheme without an id has a gap in its place
+  const _schemeIcon = (scheme: Scheme, index: number) =>
+    scheme.id === undefined ? (
+      <View key={index} style={styles.noChip} />
+    ) : (
+      <SchemeIcon key={index} scheme={scheme} highlighted={scheme.name !== undefined && scheme.name === appliedScheme} onTapChip={onTapChip} />
+    );
   return (
     <View style={[styles.strip, { width: AppTheme.fullWidth(screen) }]} testID="scheme-strip">
       {schemes === undefined ? (
@@ -25,18 +32,7 @@ export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
         </View>
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-          {schemes.map((scheme, index) =>
-            scheme.id === undefined ? (
-              <View key={index} style={styles.noChip} />
-            ) : (
-              <SchemeIcon
-                key={index}
-                scheme={scheme}
-                highlighted={scheme.name !== undefined && scheme.name === appliedScheme}
-                onTapChip={onTapChip}
-              />
-            ),
-          )}
+          {schemes.map(_schemeIcon)}
         </ScrollView>
       )}
     </View>
@@ -45,7 +41,7 @@ export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
 
 type ChipProps = { scheme: Scheme; highlighted: boolean; onTapChip(name: string): void };
 
-/** `_schemeIcon`: a chip toggles its scheme as the filter and applies it at once. */
+/** One chip: it toggles its scheme as the filter and applies it at once. */
 const SchemeIcon = memo(function SchemeIcon({ scheme, highlighted, onTapChip }: ChipProps) {
   const name = scheme.name;
   return (
@@ -62,7 +58,7 @@ const SchemeIcon = memo(function SchemeIcon({ scheme, highlighted, onTapChip }: 
       {scheme.image !== undefined ? (
         <Image source={{ uri: scheme.image }} cachePolicy="disk" contentFit="contain" style={styles.picture} accessibilityLabel="" />
       ) : null}
-      {name !== undefined ? <TitleText text={name} fontSize={12} fontWeight="700" color={AppTheme.colors.darkText} /> : null}
+      {name !== undefined ? <TitleText text={name} fontSize={AppTheme.textSize.small} fontWeight="700" color={AppTheme.colors.darkText} /> : null}
     </Pressable>
   );
 });
@@ -83,13 +79,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: 15,
     height: 40,
-    borderRadius: 10,
+    borderRadius: AppTheme.radius.chip,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   highlighted: { backgroundColor: AppTheme.colors.white, borderWidth: 2, borderColor: AppTheme.colors.accent },
   plain: { backgroundColor: 'transparent', borderWidth: 1, borderColor: AppTheme.colors.grey },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: AppTheme.pressedOpacity.control },
   picture: { width: 28, height: 28, marginRight: 6 },
 });

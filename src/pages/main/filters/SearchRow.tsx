@@ -10,9 +10,10 @@ type Props = {
   onOpenFilter(): void;
 };
 
-/** `_search`: the search field and, beside it, the filter button. */
+/** The search row (the list tab's `_search`): the search field and, beside it, the filter button. */
 export function SearchRow({ onSubmit, onOpenFilter }: Props) {
   const [text, setText] = useState('');
+  const _icon = () => <FilterButton onPress={onOpenFilter} />;
   return (
     <View style={styles.row}>
       <View style={styles.field} {...FOCUS_RING_WITHIN}>
@@ -35,12 +36,12 @@ export function SearchRow({ onSubmit, onOpenFilter }: Props) {
         />
       </View>
       <View style={styles.gap} />
-      <FilterButton onPress={onOpenFilter} />
+      {_icon()}
     </View>
   );
 }
 
-/** `_icon`: opens the filter drawer. */
+/** The filter button: opens the filter drawer. */
 function FilterButton({ onPress }: { onPress(): void }) {
   return (
     <Pressable
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    borderRadius: 10,
+    borderRadius: AppTheme.radius.chip,
     backgroundColor: AppTheme.colors.inputFill,
   },
   input: {
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     paddingVertical: 0,
     fontFamily: MULI_FAMILIES['400'],
-    fontSize: 12,
+    fontSize: AppTheme.textSize.small,
     color: AppTheme.colors.darkText,
     borderWidth: 0,
   },
@@ -81,10 +82,10 @@ const styles = StyleSheet.create({
     ...AppTheme.shadow,
     width: 48,
     height: 48,
-    borderRadius: 10,
+    borderRadius: AppTheme.radius.chip,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppTheme.colors.background,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: AppTheme.pressedOpacity.control },
 });

@@ -1,5 +1,5 @@
-import { getPrices } from '@/model/price';
-import { getStates } from '@/model/states';
+import { Price } from '@/model/price';
+import { States } from '@/model/states';
 import {
   composeListQuery,
   initialChoices,
@@ -9,8 +9,8 @@ import {
   type FilterChoices,
 } from './listQuery';
 
-const states = getStates();
-const prices = getPrices();
+const states = States.getStates();
+const prices = Price.getPrices();
 const JOHOR = states[1];
 const RM_200K = prices[2];
 

@@ -7,10 +7,10 @@
  * `retrySchemesIfFailed()`; a catalogue that has arrived is never asked for again.
  */
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { getPrices, type Price } from '@/model/price';
+import { Price } from '@/model/price';
 import type { Regions } from '@/model/regions';
 import type { Scheme } from '@/model/scheme';
-import { getStates, type States } from '@/model/states';
+import { States } from '@/model/states';
 import { useServices } from '@/app/services';
 import { useLatest } from '@/widgets/useLatest';
 import {
@@ -44,8 +44,8 @@ export type Filters = FilterChoices & {
 };
 
 export function useFilters({ apply }: UseFiltersOptions): Filters {
-  const [states] = useState(getStates);
-  const [prices] = useState(getPrices);
+  const [states] = useState(States.getStates);
+  const [prices] = useState(Price.getPrices);
   const [choices, setChoices] = useState(() => initialChoices(states, prices));
   const [districts, setDistricts] = useState<readonly Regions[]>([]);
   const [schemes, setSchemes] = useState<readonly Scheme[] | undefined>(undefined);

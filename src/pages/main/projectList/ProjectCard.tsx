@@ -9,7 +9,7 @@ import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_SIZE } fro
 
 export type ProjectCardProps = { project: Project; onOpen: (project: Project) => void };
 
-/** `_item`: one project card. The web draws the same card from the page's own elements (`ProjectCard.web.tsx`). */
+/** One project card, the list's `_item`. The web draws the same card from the page's own elements (`ProjectCard.web.tsx`). */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
   const location = placeLine(project);
   const price = priceLine(project);

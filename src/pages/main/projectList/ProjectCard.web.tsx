@@ -38,7 +38,7 @@ type PictureProps = { uri: string | undefined; width: number; height: number; ra
 const CardPicture = memo(function CardPicture({ uri, width, height, radius, loaderSize, className }: PictureProps) {
   const image = useCardImage(uri);
   // the card is read out by its texts; its pictures and their loaders add nothing to that. A picture is
-  // asked for once it is near the view and decoded off the page's thread, as expo-image's were here.
+  // asked for once it is near the view and decoded off the page's thread, as the phones' image loader does.
   return (
     <div className={className} style={{ width, height, borderRadius: radius }} aria-hidden>
       {uri && !image.failed ? <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} onLoad={image.loaded} onError={image.failedToLoad} /> : null}
@@ -48,7 +48,7 @@ const CardPicture = memo(function CardPicture({ uri, width, height, radius, load
   );
 });
 
-/** `_item`: one project card, drawn from the page's own elements. */
+/** One project card, the list's `_item`, drawn from the page's own elements. */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
   addPageCss('project-card', CSS);
   const price = priceLine(project);

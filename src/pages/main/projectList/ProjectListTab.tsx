@@ -17,13 +17,15 @@ type Props = {
   onOpenProject: (project: Project) => void;
 };
 
-/** `_listProject`: the search row, the scheme strip and the paged list of project cards. */
+/** The list tab: the search row, the scheme strip and the paged list of project cards. */
 export function ProjectListTab({ filters, listKey, fetchProjectList, onOpenFilter, onOpenProject }: Props) {
-  const listItemBuilder = useCallback((project: Project) => <ProjectCard project={project} onOpen={onOpenProject} />, [onOpenProject]);
+  const _item = useCallback((project: Project) => <ProjectCard project={project} onOpen={onOpenProject} />, [onOpenProject]);
+  const _search = () => <SearchRow onSubmit={filters.submitSearch} onOpenFilter={onOpenFilter} />;
+  const _schemeWidget = () => <SchemeStrip schemes={filters.schemes} appliedScheme={filters.appliedScheme} onTapChip={filters.tapChip} />;
   return (
     <View style={styles.fill}>
-      <SearchRow onSubmit={filters.submitSearch} onOpenFilter={onOpenFilter} />
-      <SchemeStrip schemes={filters.schemes} appliedScheme={filters.appliedScheme} onTapChip={filters.tapChip} />
+      {_search()}
+      {_schemeWidget()}
       <View style={styles.fill}>
         <PagedList<ProjectPaginate, Project>
           ref={listKey}
@@ -31,7 +33,7 @@ export function ProjectListTab({ filters, listKey, fetchProjectList, onOpenFilte
           listItemsGetter={listItemsGetter}
           totalPagesGetter={totalPagesGetter}
           pageErrorChecker={pageErrorChecker}
-          listItemBuilder={listItemBuilder}
+          listItemBuilder={_item}
           loadingView={loadingView}
           errorView={errorView}
           emptyView={emptyView}
