@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { ScreenSize } from '@/platform/screenSize';
 
@@ -89,6 +90,13 @@ export const AppTheme = {
   },
   fullHeight(size: Pick<ScreenSize, 'height'>): number {
     return size.height;
+  },
+  /**
+   * A width of `count` ems of a text of `fontSize`, as it grows: on a phone with its text setting
+   * `fontScale`; on the web in the element's own em, which the browser's text size scales.
+   */
+  ems(count: number, fontSize: number, fontScale: number): number {
+    return Platform.OS === 'web' ? (`${count}em` as unknown as number) : count * fontSize * fontScale;
   },
   /** Corner radii that recur: pill buttons and round fields, chips and the search box, pictures, dialogs, the detail sheet. */
   radius: { pill: 30, chip: 10, picture: 13, dialog: 8, sheet: 40 },

@@ -1,9 +1,12 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type PressableProps } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from './AppText';
+
+// Material's large body text, which a menu item's title is set in
+const MENU_TEXT = { fontSize: AppTheme.textSize.large, lineHeight: 24, letterSpacing: 0.15 } as const;
 
 type Props = {
   /** The field's label, announced with the shown choice. */
@@ -47,7 +50,7 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
       }}
       style={styles.anchor}
     >
-      <AppText style={styles.shown} numberOfLines={1}>
+      <AppText style={styles.shown}>
         {shown}
       </AppText>
       <MaterialIcons name="arrow-drop-down" size={24} color={AppTheme.colors.black54} />
@@ -70,15 +73,13 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
         >
           <View accessibilityRole="menu">
             {options.map((option, index) => (
-              <Menu.Item
+              <MenuOption
                 key={index}
-                title={option}
-                accessibilityLabel={option}
-                accessibilityState={{ selected: index === selectedIndex }}
+                label={option}
+                checked={index === selectedIndex}
                 testID={testID ? `${testID}-item-${index}` : undefined}
                 style={itemWidth}
-                titleStyle={index === selectedIndex ? styles.checked : styles.item}
-                onPress={() => {
+                onChoose={() => {
                   setOpen(false);
                   onSelect(index);
                 }}
@@ -88,6 +89,49 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
         </Menu>
       )}
     </View>
+  );
+}
+
+type OptionProps = { label: string; checked: boolean; testID?: string; style: { minWidth: number; maxWidth: number } | null; onChoose(): void };
+
+type KeyEvent = { key: string; preventDefault(): void; currentTarget: HTMLElement };
+
+// On the web the arrow keys move through the menu's options (round at either end, Home and End to
+// the first and last) and Space chooses one as Enter does.
+function optionKeys(onChoose: () => void): PressableProps {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (e: KeyEvent) => {
+    const options = [...(e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+    const at = options.indexOf(e.currentTarget);
+    const to = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: options.length - 1 }[e.key];
+    if (e.key === ' ') onChoose();
+    else if (to !== undefined) options[(to + options.length) % options.length]?.focus();
+    else return;
+    e.preventDefault();
+  };
+  return { onKeyDown } as PressableProps;
+}
+
+/**
+ * One option of the menu: the box and text of a Material menu item, whose text wraps onto more lines
+ * (and the item grows) where a large text setting needs it.
+ */
+function MenuOption({ label, checked, testID, style, onChoose }: OptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: checked }}
+      testID={testID}
+      onPress={onChoose}
+      android_ripple={{ color: AppTheme.colors.pressHighlight }}
+      style={({ pressed }) => [styles.option, style, pressed && Platform.OS !== 'android' && styles.optionPressed]}
+      {...optionKeys(onChoose)}
+    >
+      <View style={styles.optionContent}>
+        <AppText style={checked ? styles.checked : styles.item}>{label}</AppText>
+      </View>
+    </Pressable>
   );
 }
 
@@ -102,6 +146,10 @@ const styles = StyleSheet.create({
   },
   shown: { flex: 1, fontSize: AppTheme.textSize.large, color: AppTheme.colors.darkText },
   menu: { backgroundColor: AppTheme.colors.background },
-  item: { ...AppTheme.defaultText, fontSize: AppTheme.textSize.large },
-  checked: { ...AppTheme.defaultText, fontSize: AppTheme.textSize.large, color: AppTheme.colors.accent },
+  // Material's menu item: 48 high at the least, 12 inside its ends, its text 4 further in
+  option: { minWidth: 112, maxWidth: 280, minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  optionPressed: { backgroundColor: AppTheme.colors.pressHighlight },
+  optionContent: { minWidth: 100, maxWidth: 268, marginLeft: 4, justifyContent: 'center' },
+  item: { ...AppTheme.defaultText, ...MENU_TEXT },
+  checked: { ...AppTheme.defaultText, ...MENU_TEXT, color: AppTheme.colors.accent },
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Application } from '@/model/application';
 import { AppTheme } from '@/themes/AppTheme';
 import type { Services } from '@/app/services';
 import { WithServices } from '@/testing/services';
+import { largeTextFaults, layOut, setPhone } from '@/testing/largeText';
 import { CheckPage } from './CheckPage';
 
 type Login = Services['login'];
@@ -180,5 +182,21 @@ describe('CheckPage', () => {
     expect(counter()).toHaveTextContent('0/12');
     expect(screen.queryByTestId('waiting-spinner')).not.toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong.')).not.toBeOnTheScreen();
+  });
+});
+
+describe('CheckPage with large text', () => {
+  it.each([360, 412])('on a phone %i wide at a font scale of 2, lays out the form without clipping or squeezing its texts', (width) => {
+    const undo = setPhone(width, 2);
+    try {
+      renderPage(pendingLogin().login);
+      fireEvent.changeText(icField(), '900101001001');
+      act(() => layOut(screen.root, width - 2 * AppTheme.padding.paddingHorizontal));
+      expect(largeTextFaults(screen.root, width, 2)).toEqual([]);
+      // the counter over the field's end, "12/12" at 14 grown twice and its inset, stays clear of the typed text
+      expect(StyleSheet.flatten(icField().props.style).paddingRight).toBeGreaterThanOrEqual(5 * 0.6 * 14 * 2 + 16);
+    } finally {
+      undo();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 
@@ -24,9 +24,16 @@ type Props = Omit<
 const idleTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: 'transparent' } };
 const focusedTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: AppTheme.colors.pageBackground } };
 
+// The typed text keeps clear of the end overlay by 3.5 ems of its own size (56 at the default text
+// size), which grows with the text as the overlay's text does.
+const INPUT_TEXT_SIZE = AppTheme.textSize.large;
+const OVERLAY_ROOM_EMS = 3.5;
+
 /** The form's text field: light grey fill, round corners, an outline only while it has the focus. */
 export function RoundField({ label, glyph, endOverlay, right, style, contentStyle, onFocus, onBlur, ...rest }: Props) {
   const [focused, setFocused] = useState(false);
+  const { fontScale } = useWindowDimensions();
+  const clearOfOverlay = { paddingRight: AppTheme.ems(OVERLAY_ROOM_EMS, INPUT_TEXT_SIZE, fontScale) };
   return (
     <View>
       <TextInput
@@ -48,7 +55,7 @@ export function RoundField({ label, glyph, endOverlay, right, style, contentStyl
         // the grey fill goes on the outline, so that the label's backing is not grey as well
         outlineStyle={styles.outline}
         style={[styles.field, style]}
-        contentStyle={[endOverlay ? styles.clearOfOverlay : undefined, contentStyle]}
+        contentStyle={[endOverlay ? clearOfOverlay : undefined, contentStyle]}
         left={
           <TextInput.Icon
             icon={({ size }) => <MaterialIcons name={glyph} size={size} color={AppTheme.colors.accent} />}
@@ -74,7 +81,6 @@ export function RoundField({ label, glyph, endOverlay, right, style, contentStyl
 const styles = StyleSheet.create({
   field: { backgroundColor: 'transparent' },
   outline: { borderRadius: AppTheme.radius.pill, backgroundColor: AppTheme.colors.inputFill },
-  clearOfOverlay: { paddingRight: 56 },
   // over the outlined box, which starts 6 below the field's top to leave room for the floating label
   overlay: { position: 'absolute', top: 6, bottom: 0, right: 16, justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import type { ProjectDetail } from '@/model/projectDetail';
 import type { ScreenProps } from '@/app/navigation';
 import { ProjectDetailPage } from './ProjectDetailPage';
 import { WithServices } from '@/testing/services';
+import { largeTextFaults, setPhone } from '@/testing/largeText';
 
 const project = (over: Partial<Project> = {}): Project => ({
   id: '42',
@@ -289,5 +290,20 @@ describe('ProjectDetailPage', () => {
       act(() => jest.advanceTimersByTime(1000));
       expect(opacity()).toBe(1);
     });
+  });
+});
+
+describe('ProjectDetailPage with large text', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([360, 412])('on a phone %i wide at a font scale of 2, lays out the sheet without clipping or squeezing its texts', async (width) => {
+    const undo = setPhone(width, 2);
+    try {
+      await openLoaded(detail({ developer_full_address: 'Lot 12, Jalan Perindustrian Senai Utama, Kulai' }), project({ name: 'Pangsapuri Residensi Kemuncak' }));
+      expect(largeTextFaults(screen.getByTestId('detail-sheet'), width, 2)).toEqual([]);
+    } finally {
+      undo();
+    }
   });
 });

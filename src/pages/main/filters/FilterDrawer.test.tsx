@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createServices } from '@/app/services';
 import { nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
 import { WithServices } from '@/testing/services';
+import { largeTextFaults, setPhone } from '@/testing/largeText';
 import { FilterDrawer } from './FilterDrawer';
 import { SchemeStrip } from './SchemeStrip';
 import { SearchRow } from './SearchRow';
@@ -142,4 +143,20 @@ it('sends a search only when it is submitted, keeping the highlighted chip', asy
   fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Seri & Co' } });
   expect(apply).toHaveBeenLastCalledWith('&scheme=RMM&price=&state=&district=&name=Seri%20%26%20Co');
   expect(chip('RMM').props.accessibilityState.selected).toBe(true);
+});
+
+it.each([360, 412])('on a phone %i wide at a font scale of 2, lays out the drawer and an open menu without clipping or squeezing their texts', async (width) => {
+  const undo = setPhone(width, 2);
+  // the drawer layout's own width on a phone: the screen's less an app bar's height
+  const drawerWidth = Math.min(width - 56, 360);
+  try {
+    await setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Tapisan' }));
+    expect(largeTextFaults(screen.getByTestId('filter-drawer'), drawerWidth, 2)).toEqual([]);
+    fireEvent.press(screen.getByTestId('dropdown-state'));
+    await screen.findByRole('menuitem', { name: 'NEGERI SEMBILAN' });
+    expect(screen.getAllByRole('menuitem').flatMap((item) => largeTextFaults(item, drawerWidth, 2))).toEqual([]);
+  } finally {
+    undo();
+  }
 });

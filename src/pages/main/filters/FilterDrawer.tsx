@@ -120,13 +120,13 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: AppTheme.colors.background },
   header: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppTheme.colors.background,
   },
   close: { width: 48, height: 48, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
-  title: { marginLeft: 16 },
+  title: { marginLeft: 16, flexShrink: 1 },
   body: { padding: 20, alignItems: 'stretch' },
   field: { marginBottom: 20 },
   loading: { height: 48, alignItems: 'flex-start', justifyContent: 'center' },

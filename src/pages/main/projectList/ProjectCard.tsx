@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Project } from '@/model/project';
 import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme } from '@/themes/AppTheme';
 import { TitleText } from '@/widgets/TitleText';
 import { CardImage } from './CardImage';
-import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_SIZE } from './cardMetrics';
+import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_ROOM_EMS, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
 
 export type ProjectCardProps = { project: Project; onOpen: (project: Project) => void };
 
@@ -13,6 +13,8 @@ export type ProjectCardProps = { project: Project; onOpen: (project: Project) =>
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
   const location = placeLine(project);
   const price = priceLine(project);
+  const { fontScale } = useWindowDimensions();
+  const textRoom = { minWidth: TEXT_ROOM_EMS * TEXT_SIZE * fontScale + 2 * ROW_INSET };
   return (
     <Pressable
       onPress={() => onOpen(project)}
@@ -24,7 +26,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
     >
       <CardImage uri={project.img_url} {...PICTURE} />
       {/* the title, and under it the subtitle's two lines, as one column: fewer elements per card */}
-      <View style={styles.text}>
+      <View style={[styles.text, textRoom]}>
         <TitleText text={project.name ?? ''} fontSize={TEXT_SIZE} fontWeight="700" color={AppTheme.colors.darkText} style={styles.title} />
         <TitleText text={location} fontSize={TEXT_SIZE} fontWeight="800" color={AppTheme.colors.locationText} />
         {price !== undefined ? <TitleText text={price} fontSize={TEXT_SIZE} fontWeight="800" color={AppTheme.colors.darkText} /> : null}
@@ -39,6 +41,8 @@ const styles = StyleSheet.create({
   card: {
     minHeight: CARD_HEIGHT,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: WRAP_GAP,
     alignItems: 'center',
     marginHorizontal: AppTheme.padding.paddingHorizontal,
     marginVertical: AppTheme.padding.paddingVertical,

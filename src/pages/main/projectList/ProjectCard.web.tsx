@@ -4,7 +4,7 @@ import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme, muliFamily } from '@/themes/AppTheme';
 import { addPageCss } from '@/platform/pageCss';
 import { DotsRing } from '@/widgets/loading/DotsRing';
-import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_SIZE } from './cardMetrics';
+import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_ROOM_EMS, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
 import type { ProjectCardProps } from './ProjectCard';
 import { useCardImage } from './useCardImage';
 
@@ -21,12 +21,12 @@ const BOX = 'box-sizing:border-box;display:flex;flex-direction:column;min-height
 const LINE = `box-sizing:border-box;display:inline;position:relative;border:0 solid black;margin:0;padding:0;text-align:start;white-space:pre-wrap;overflow-wrap:break-word;font-size:${TEXT_SIZE}px`;
 
 const CSS = `
-.project-card{${BOX};flex-direction:row;align-items:center;flex-shrink:0;min-height:${CARD_HEIGHT}px;margin:${padding.paddingVertical}px ${padding.paddingHorizontal}px;background-color:transparent;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit;text-align:inherit;list-style:none;text-decoration:none}
+.project-card{${BOX};flex-direction:row;flex-wrap:wrap;row-gap:${WRAP_GAP}px;align-items:center;flex-shrink:0;min-height:${CARD_HEIGHT}px;margin:${padding.paddingVertical}px ${padding.paddingHorizontal}px;background-color:transparent;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit;text-align:inherit;list-style:none;text-decoration:none}
 .project-card:active{opacity:${PRESSED_OPACITY}}
 .project-card-picture{${BOX};flex-shrink:0;align-items:center;justify-content:center;overflow:hidden}
 .project-card-picture>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover}
 .project-card-logo{margin-right:${ROW_INSET}px}
-.project-card-text{${BOX};flex:1 1 0%;align-items:flex-start;justify-content:center;padding:0 ${ROW_INSET}px}
+.project-card-text{${BOX};flex:1 1 0%;font-size:${TEXT_SIZE}px;min-width:calc(${TEXT_ROOM_EMS}em + ${2 * ROW_INSET}px);align-items:flex-start;justify-content:center;padding:0 ${ROW_INSET}px}
 .project-card-name{${LINE};font-family:${muliFamily('700')};color:${colors.darkText};margin-bottom:2px;align-self:stretch}
 .project-card-place{${LINE};font-family:${muliFamily('800')};color:${colors.locationText}}
 .project-card-price{${LINE};font-family:${muliFamily('800')};color:${colors.darkText}}

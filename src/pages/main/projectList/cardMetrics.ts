@@ -8,3 +8,8 @@ export const LOGO = { width: 30, height: 30, loaderSize: 10 } as const;
 export const ROW_INSET = 16;
 export const TEXT_SIZE = AppTheme.textSize.small;
 export const PRESSED_OPACITY = AppTheme.pressedOpacity.control;
+// The text column never gets narrower than this many ems of its text: a long word of a name fits on
+// its line. Where the row leaves less (large text, a narrow screen), the text wraps below the picture.
+export const TEXT_ROOM_EMS = 7;
+// the gap between the picture and the text wrapped below it
+export const WRAP_GAP = 8;
