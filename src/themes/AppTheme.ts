@@ -98,6 +98,8 @@ export const AppTheme = {
   ems(count: number, fontSize: number, fontScale: number): number {
     return Platform.OS === 'web' ? (`${count}em` as unknown as number) : count * fontSize * fontScale;
   },
+  /** A control's least touch area, 48 by 48: Android's least (48 dp), and more than iOS's and the web's (44). */
+  touchTarget: 48,
   /** Corner radii that recur: pill buttons and round fields, chips and the search box, pictures, dialogs, the detail sheet. */
   radius: { pill: 30, chip: 10, picture: 13, dialog: 8, sheet: 40 },
   /** What a control fades to while it is pressed: a pill button, a box or card, a bare glyph. */

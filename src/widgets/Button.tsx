@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
+import { touchArea } from '@/platform/touchArea';
 import { TitleText } from './TitleText';
 
 /**
@@ -13,22 +14,23 @@ type Props = {
   label: string;
   onPress: () => void;
   variant?: ButtonVariant;
-  hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 const { colors, pill, radius } = AppTheme;
+// the label's line (Muli's is 1.25 of its size) and the room above and below it
+const PILL_HEIGHT = Math.floor(pill.labelSize * 1.25 + 2 * pill.paddingVertical);
 
 /** The app's pill button: teal, round ends, a white label in Muli. */
-export function Button({ label, onPress, variant = 'block', hitSlop, style, testID }: Props) {
+export function Button({ label, onPress, variant = 'block', style, testID }: Props) {
   const compact = variant === 'compact';
   const button = (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={hitSlop}
+      {...touchArea(compact ? pill.compact.minWidth : pill.fixedWidth, compact ? pill.compact.height : PILL_HEIGHT)}
       android_ripple={compact ? undefined : { color: colors.white }}
       style={({ pressed }) => [styles.pill, styles[variant], pressed && styles.pressed, compact && style]}
       testID={testID}

@@ -2,6 +2,7 @@ import MaterialIcons from '@/widgets/MaterialIcons';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
+import { touchArea } from '@/platform/touchArea';
 import { AppText } from '@/widgets/AppText';
 import { CircleBadge } from '@/widgets/CircleBadge';
 import { Button } from '@/widgets/Button';
@@ -71,7 +72,8 @@ export function CheckPage() {
             // the web's hover shade would stay on as a grey halo after a tap; the phones keep their ripple
             rippleColor={Platform.OS === 'web' ? 'transparent' : undefined}
             accessibilityLabel={passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
-            hitSlop={4}
+            // Paper's icon button: 24 and 8 round it
+            {...touchArea(40, 40)}
             testID="password-eye"
           />
         }

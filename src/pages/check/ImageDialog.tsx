@@ -65,7 +65,7 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
               testID="image-dialog-description"
             />
             <View style={styles.buttonRow}>
-              <Button label={buttonText} variant="compact" hitSlop={6} onPress={onDismiss} />
+              <Button label={buttonText} variant="compact" onPress={onDismiss} />
             </View>
           </View>
         </View>

@@ -3,6 +3,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
+import { touchArea } from '@/platform/touchArea';
 
 export const BACK_LABEL = 'Kembali';
 
@@ -16,7 +17,7 @@ export function DetailAppBar({ logoUrl, onBack }: { logoUrl: string | undefined;
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={BACK_LABEL}
-        hitSlop={(48 - SIZES.backTap) / 2}
+        {...touchArea(SIZES.backTap, SIZES.backTap)}
         android_ripple={{ borderless: true, radius: SIZES.backTap / 2 }}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >

@@ -47,7 +47,6 @@ export function FilterDrawer(props: Props) {
           onPress={props.onClose}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
-          hitSlop={4}
           style={styles.close}
         >
           <MaterialIcons name="close" size={24} color={AppTheme.colors.darkText} />

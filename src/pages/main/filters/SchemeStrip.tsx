@@ -4,6 +4,10 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type PressableProps 
 import type { Scheme } from '@/model/scheme';
 import { AppTheme } from '@/themes/AppTheme';
 import { useScreenSize } from '@/platform/screenSize';
+import { touchArea } from '@/platform/touchArea';
+
+// a chip is at least this wide too: its touch area grows only in height
+const CHIP_HEIGHT = 40;
 import { TitleText } from '@/widgets/TitleText';
 import { BouncingDots } from '@/widgets/loading/BouncingDots';
 
@@ -47,8 +51,7 @@ const SchemeIcon = memo(function SchemeIcon({ scheme, highlighted, onTapChip }: 
   return (
     <Pressable
       onPress={() => onTapChip(name ?? '')}
-      // 40 high: the target grows to 48 without changing what is drawn
-      hitSlop={4}
+      {...touchArea(CHIP_HEIGHT, CHIP_HEIGHT)}
       accessibilityRole="button"
       accessibilityLabel={name ?? ''}
       {...selectedProps(highlighted)}
@@ -70,7 +73,7 @@ function selectedProps(selected: boolean): PressableProps {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 80 },
+  strip: { minHeight: 80 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { alignItems: 'center' },
   noChip: { width: 5 },
@@ -78,7 +81,7 @@ const styles = StyleSheet.create({
     ...AppTheme.hPadding,
     marginHorizontal: 10,
     marginVertical: 15,
-    height: 40,
+    minHeight: CHIP_HEIGHT,
     borderRadius: AppTheme.radius.chip,
     flexDirection: 'row',
     alignItems: 'center',

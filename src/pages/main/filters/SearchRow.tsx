@@ -1,8 +1,11 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
 import { FOCUS_RING_WITHIN } from '@/themes/focusRing';
+import { touchArea } from '@/platform/touchArea';
+
+const FIELD_HEIGHT = 40;
 
 type Props = {
   /** The keyboard's search key; typing alone sends nothing. */
@@ -13,12 +16,21 @@ type Props = {
 /** The search row (the list tab's `_search`): the search field and, beside it, the filter button. */
 export function SearchRow({ onSubmit, onOpenFilter }: Props) {
   const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
   const _icon = () => <FilterButton onPress={onOpenFilter} />;
   return (
     <View style={styles.row}>
-      <View style={styles.field} {...FOCUS_RING_WITHIN}>
+      {/* a tap anywhere on the field's box, or just beside it, is a tap on the field */}
+      <Pressable
+        style={styles.field}
+        {...fieldArea}
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        focusable={false}
+      >
         <MaterialIcons name="search" size={20} color={AppTheme.colors.icon} />
         <TextInput
+          ref={input}
           value={text}
           onChangeText={setText}
           onSubmitEditing={(e) => onSubmit(e.nativeEvent.text ?? text)}
@@ -34,12 +46,17 @@ export function SearchRow({ onSubmit, onOpenFilter }: Props) {
           style={styles.input}
           testID="search-input"
         />
-      </View>
+      </Pressable>
       <View style={styles.gap} />
       {_icon()}
     </View>
   );
 }
+
+type DataSetProps = { dataSet?: Record<string, string> };
+const area = touchArea(FIELD_HEIGHT, FIELD_HEIGHT) as DataSetProps;
+// the focus ring round the box and the touch area beside it, both marked on the box
+const fieldArea = { ...area, dataSet: { ...(FOCUS_RING_WITHIN as DataSetProps).dataSet, ...area.dataSet } };
 
 /** The filter button: opens the filter drawer. */
 function FilterButton({ onPress }: { onPress(): void }) {
@@ -60,7 +77,7 @@ const styles = StyleSheet.create({
   row: { ...AppTheme.padding, flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
-    height: 40,
+    minHeight: FIELD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -69,7 +86,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 40,
+    minHeight: FIELD_HEIGHT,
     marginLeft: 8,
     paddingVertical: 0,
     fontFamily: MULI_FAMILIES['400'],
