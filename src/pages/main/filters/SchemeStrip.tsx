@@ -5,11 +5,11 @@ import type { Scheme } from '@/model/scheme';
 import { AppTheme } from '@/themes/AppTheme';
 import { useScreenSize } from '@/platform/screenSize';
 import { touchArea } from '@/platform/touchArea';
-
-// a chip is at least this wide too: its touch area grows only in height
-const CHIP_HEIGHT = 40;
 import { TitleText } from '@/widgets/TitleText';
 import { BouncingDots } from '@/widgets/loading/BouncingDots';
+
+// a chip is at least 40 by 40; its touch area grows to the least round that
+const CHIP_HEIGHT = 40;
 
 type Props = {
   /** Undefined while the catalogue is on its way or after a failed request. */
