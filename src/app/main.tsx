@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { stopFocusZoom } from '@/platform/focusZoom';
 import { installFocusRing } from '@/themes/focusRing';
 import { MyApp } from './MyApp';
 
 /** Starts the app with `MyApp` as its root. */
 export function main(): void {
   installFocusRing();
+  stopFocusZoom();
   registerRootComponent(MyApp);
 }
