@@ -1,6 +1,6 @@
 // The web's `inert`: what is out of use takes neither focus, nor clicks, nor a screen reader's visit.
 // The phones need none of it: there a drawer or a dialog covers what lies under it by itself.
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
 const asElement = (view: View | null) => view as unknown as HTMLElement | null;
@@ -31,9 +31,14 @@ function inertOthers(element: HTMLElement): () => void {
  * dialog; when it closes, the focus goes back where it was. Give the returned ref to the dialog's
  * content (with `tabIndex={-1}`, so that it can take the focus without being a tab stop); the modal is
  * the content's enclosing element with the given testID (Paper's modal with its backdrop), else the content.
+ * Escape runs `onEscape`, where the dialog can be dismissed.
  */
-export function useModalOnWeb(open: boolean, modalTestID?: string): (view: View | null) => void {
+export function useModalOnWeb(open: boolean, modalTestID?: string, onEscape?: () => void): (view: View | null) => void {
   const [node, setNode] = useState<View | null>(null);
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
   useEffect(() => {
     const content = asElement(node);
     if (Platform.OS !== 'web' || !open || !content) return undefined;
@@ -41,7 +46,14 @@ export function useModalOnWeb(open: boolean, modalTestID?: string): (view: View 
     const before = document.activeElement as HTMLElement | null;
     const undo = inertOthers(modal as HTMLElement);
     content.focus({ preventScroll: true });
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !escape.current) return;
+      e.preventDefault();
+      escape.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
     return () => {
+      document.removeEventListener('keydown', onKeyDown);
       undo();
       if (before?.isConnected) before.focus({ preventScroll: true });
     };

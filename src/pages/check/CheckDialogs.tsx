@@ -25,7 +25,7 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
   const shownAlert = useLastSet(alert);
   const shownSuccess = useLastSet(success);
   const waitingHold = useModalOnWeb(dialog === 'waiting', 'waiting-dialog');
-  const alertHold = useModalOnWeb(alert !== undefined, 'alert-dialog');
+  const alertHold = useModalOnWeb(alert !== undefined, 'alert-dialog', onClose);
   const alertWidth = useAlertWidth();
 
   return (

@@ -1,4 +1,5 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
+import { useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
@@ -17,6 +18,7 @@ import { IC_MAX, useCheckPage } from './useCheckPage';
 export function CheckPage() {
   const state = useCheckPage();
   const { icText, passwordText, icLength, passwordHidden } = state;
+  const password = useRef<{ focus(): void }>(null);
 
   const _submitButton = () => <Button label="Semak" onPress={state.submit} />;
 
@@ -41,6 +43,11 @@ export function CheckPage() {
         autoCorrect={false}
         autoCapitalize="none"
         testID="ic-field"
+        // the keyboard's return key (Enter on the web) goes on to the password, keeping the keyboard up
+        returnKeyType="next"
+        enterKeyHint="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => password.current?.focus()}
         endOverlay={
           <AppText style={styles.counter} testID="ic-counter">
             {`${icLength}/${IC_MAX}`}
@@ -58,6 +65,11 @@ export function CheckPage() {
         autoCorrect={false}
         autoCapitalize="none"
         testID="password-field"
+        inputRef={password}
+        // and from the password it sends the check, as "Semak" does
+        returnKeyType="go"
+        enterKeyHint="go"
+        onSubmitEditing={state.submit}
         right={
           <TextInput.Icon
             icon={({ size }) => (

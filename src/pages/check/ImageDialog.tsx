@@ -42,7 +42,7 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
   const landscape = screen.width > screen.height;
   const width = screen.width * (landscape ? 0.6 : 0.8);
   const height = Math.min(screen.height * 0.6, screen.height - 2 * DIALOG_MARGIN);
-  const hold = useModalOnWeb(visible, 'image-dialog');
+  const hold = useModalOnWeb(visible, 'image-dialog', onDismiss);
 
   return (
     <Portal>

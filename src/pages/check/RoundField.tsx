@@ -1,5 +1,5 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
@@ -15,6 +15,8 @@ type Props = Omit<
   /** Drawn over the end of the field (a counter); the typed text keeps clear of it. */
   endOverlay?: ReactNode;
   right?: ReactNode;
+  /** Reaches the field, to give it the focus. */
+  inputRef?: Ref<{ focus(): void }>;
 };
 
 // The label keeps the accent colour whether the field has the focus or not. The floated label's
@@ -30,7 +32,7 @@ const INPUT_TEXT_SIZE = AppTheme.textSize.large;
 const OVERLAY_ROOM_EMS = 3.5;
 
 /** The form's text field: light grey fill, round corners, an outline only while it has the focus. */
-export function RoundField({ label, glyph, endOverlay, right, style, contentStyle, onFocus, onBlur, ...rest }: Props) {
+export function RoundField({ label, glyph, endOverlay, right, inputRef, style, contentStyle, onFocus, onBlur, ...rest }: Props) {
   const [focused, setFocused] = useState(false);
   const { fontScale } = useWindowDimensions();
   const clearOfOverlay = { paddingRight: AppTheme.ems(OVERLAY_ROOM_EMS, INPUT_TEXT_SIZE, fontScale) };
@@ -38,6 +40,8 @@ export function RoundField({ label, glyph, endOverlay, right, style, contentStyl
     <View>
       <TextInput
         {...rest}
+        // Paper's field types its ref as both its own handle and the native input's
+        ref={inputRef as never}
         mode="outlined"
         label={label}
         accessibilityLabel={label}

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/themes/AppTheme';
@@ -58,5 +58,32 @@ describe('the status form on a phone', () => {
     expect(field('password-field')).toMatchObject({ secureTextEntry: false, value: 'Rumah#2024', autoComplete: 'current-password' });
     await user.press(screen.getByRole('button', { name: 'Sembunyi kata laluan' }));
     expect(field('password-field')).toMatchObject({ secureTextEntry: true, value: 'Rumah#2024' });
+  });
+});
+
+describe("the status form's return keys", () => {
+  it('"next" on the identity number keeps the keyboard up for the password; "go" on the password sends one check', async () => {
+    const login = jest.fn(() => new Promise<never>(() => undefined));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <WithServices services={{ login }}>
+            <CheckPage />
+          </WithServices>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    expect(field('ic-field')).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    expect(field('password-field')).toMatchObject({ returnKeyType: 'go' });
+    fireEvent.changeText(screen.getByTestId('ic-field'), '900101001001');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'Rumah#2024');
+    fireEvent(screen.getByTestId('ic-field'), 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+      fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+    });
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('900101001001', 'Rumah#2024');
   });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { useLatest } from '@/widgets/useLatest';
@@ -124,6 +124,17 @@ type ButtonProps = Omit<NavBadgeProps, 'iconRef'> & {
   onPress: (index: number) => void;
 };
 
+// On the web Space presses a tab as Enter does (the browser does that for buttons only), and does not scroll the page.
+function spaceKey(press: () => void): PressableProps {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    if (e.key !== ' ') return;
+    e.preventDefault();
+    press();
+  };
+  return { onKeyDown } as PressableProps;
+}
+
 /** One button: its slot takes the tap; the badge shows the selection. */
 const NavButton = memo(function NavButton({ index, label, onPress, ...badge }: ButtonProps) {
   return (
@@ -133,6 +144,7 @@ const NavButton = memo(function NavButton({ index, label, onPress, ...badge }: B
       // react-native-web drops accessibilityState; aria-selected reaches every platform
       aria-selected={badge.selected}
       onPress={() => onPress(index)}
+      {...spaceKey(() => onPress(index))}
       android_ripple={{ color: colors.pressHighlight }}
       style={({ pressed }) => [styles.slot, { width: badge.width }, pressed && Platform.OS !== 'android' && styles.pressed]}
     >

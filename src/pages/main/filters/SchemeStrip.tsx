@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type PressableProps } from 'react-native';
 import type { Scheme } from '@/model/scheme';
 import { AppTheme } from '@/themes/AppTheme';
@@ -7,6 +7,7 @@ import { useScreenSize } from '@/platform/screenSize';
 import { touchArea } from '@/platform/touchArea';
 import { TitleText } from '@/widgets/TitleText';
 import { BouncingDots } from '@/widgets/loading/BouncingDots';
+import { useMouseSideScroll } from './useMouseSideScroll';
 
 // a chip is at least 40 by 40; its touch area grows to the least round that
 const CHIP_HEIGHT = 40;
@@ -21,6 +22,8 @@ type Props = {
 /** The scheme strip (the list tab's `_schemeWidget`): one chip per scheme, in catalogue order, in a row that scrolls sideways. */
 export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
   const screen = useScreenSize();
+  const row = useRef<ScrollView>(null);
+  useMouseSideScroll(row, schemes !== undefined);
   // a scheme without an id has a gap in its place
   const _schemeIcon = (scheme: Scheme, index: number) =>
     scheme.id === undefined ? (
@@ -35,7 +38,7 @@ export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
           <BouncingDots />
         </View>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {schemes.map(_schemeIcon)}
         </ScrollView>
       )}

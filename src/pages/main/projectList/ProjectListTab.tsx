@@ -5,6 +5,7 @@ import type { ProjectPaginate } from '@/model/projectPaginate';
 import { PagedList, type PageLoader, type PagedListHandle } from '@/widgets/pagedList/PagedList';
 import { emptyView, errorView, listItemsGetter, loadingView, pageErrorChecker, totalPagesGetter } from './ListViews';
 import { ProjectCard } from './ProjectCard';
+import { SkipToBar } from './SkipToBar';
 import { SchemeStrip } from '@/pages/main/filters/SchemeStrip';
 import { SearchRow } from '@/pages/main/filters/SearchRow';
 import type { Filters } from '@/pages/main/filters/useFilters';
@@ -27,6 +28,7 @@ export function ProjectListTab({ filters, listKey, fetchProjectList, onOpenFilte
       {_search()}
       {_schemeWidget()}
       <View style={styles.fill}>
+        <SkipToBar />
         <PagedList<ProjectPaginate, Project>
           ref={listKey}
           pageLoader={fetchProjectList}

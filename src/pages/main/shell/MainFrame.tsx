@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { AppTheme } from '@/themes/AppTheme';
 import { useInertWhile } from '@/platform/inert';
 import { useLatest } from '@/widgets/useLatest';
+import { useDrawerKeys } from './useDrawerKeys';
 
 const IDLE_TIMEOUT_MS = 1000;
 const IDLE_FALLBACK_MS = 300;
@@ -28,6 +29,7 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
     }),
     [onOpenedRef],
   );
+  const onClose = useCallback(() => setOpen(false), []);
   const onBack = useCallback(() => {
     setOpen(false);
     return true;
@@ -40,6 +42,7 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
   // of use (the page under an open drawer, or the closed drawer off screen)
   useInertWhile(bodyRef, open);
   useInertWhile(drawerRef, !open);
+  useDrawerKeys(open, drawerRef, onClose);
   return (
     <Drawer
       open={open}
