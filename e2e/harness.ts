@@ -80,6 +80,10 @@ export type OpenAppOptions = {
   serviceWorkers?: 'allow' | 'block';
   /** A phone (default: touch, scale 2) or a desktop window (mouse, scale 1). */
   device?: 'phone' | 'desktop';
+  /** The browser's own name for itself, to stand in for another browser. */
+  userAgent?: string;
+  /** The browser's minimum font size setting, in CSS pixels: every text is at least this large. */
+  minimumFontSize?: number;
 };
 
 export type AppSession = {
@@ -103,7 +107,8 @@ const open = new Set<AppSession>();
 const clockInstalled = new WeakSet<BrowserContext>();
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const browser = await launchChromium();
+  const size = options.minimumFontSize;
+  const browser = await launchChromium(size ? { args: [`--blink-settings=minimumFontSize=${size},minimumLogicalFontSize=${size}`] } : {});
   try {
     const phone = (options.device ?? 'phone') === 'phone';
     const context = await browser.newContext({
@@ -112,6 +117,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       isMobile: phone,
       hasTouch: phone,
       locale: 'en-US',
+      userAgent: options.userAgent,
       offline: options.offline ?? false,
       serviceWorkers: options.serviceWorkers ?? 'allow',
     });

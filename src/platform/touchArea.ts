@@ -15,11 +15,12 @@ export function touchSlop(width: number, height: number): Required<Insets> {
 export function touchArea(width: number, height: number): Pick<PressableProps, 'hitSlop'> {
   const slop = touchSlop(width, height);
   if (Platform.OS !== 'web') return { hitSlop: slop };
-  // an absolutely placed ::before takes the clicks round the control for it; it draws nothing
+  // an absolutely placed ::before takes the clicks round the control for it, under the control's own
+  // content; it draws nothing
   const key = `${slop.top} ${slop.right} ${slop.bottom} ${slop.left}`;
   addPageCss(
     `touch-area-${key}`,
-    `[data-touch-area="${key}"]::before{content:"";position:absolute;top:-${slop.top}px;right:-${slop.right}px;bottom:-${slop.bottom}px;left:-${slop.left}px}`,
+    `[data-touch-area="${key}"]::before{content:"";position:absolute;z-index:-1;top:-${slop.top}px;right:-${slop.right}px;bottom:-${slop.bottom}px;left:-${slop.left}px}`,
   );
   return { hitSlop: slop, dataSet: { touchArea: key } } as Pick<PressableProps, 'hitSlop'>;
 }

@@ -31,8 +31,8 @@ export function useMouseSideScroll(strip: RefObject<ScrollView | null>, shown: b
       el.scrollLeft = drag.left - dx;
     };
     const onUp = () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointermove', onMove, true);
+      window.removeEventListener('pointerup', onUp, true);
       // the click that ends a drag is not a tap on the chip under it
       if (drag?.moved) el.addEventListener('click', swallow, { capture: true, once: true });
       drag = null;
@@ -45,21 +45,21 @@ export function useMouseSideScroll(strip: RefObject<ScrollView | null>, shown: b
     const onDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       drag = { x: e.clientX, left: el.scrollLeft, moved: false };
-      window.addEventListener('pointermove', onMove);
-      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointermove', onMove, true);
+      window.addEventListener('pointerup', onUp, true);
     };
     // the chips' pictures would start the browser's own drag of an image
     const noImageDrag = (e: DragEvent) => e.preventDefault();
 
     el.addEventListener('wheel', onWheel, { passive: false });
-    el.addEventListener('pointerdown', onDown);
+    el.addEventListener('pointerdown', onDown, true);
     el.addEventListener('dragstart', noImageDrag);
     return () => {
       el.removeEventListener('wheel', onWheel);
-      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('pointerdown', onDown, true);
       el.removeEventListener('dragstart', noImageDrag);
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointermove', onMove, true);
+      window.removeEventListener('pointerup', onUp, true);
     };
   }, [strip, shown]);
 }

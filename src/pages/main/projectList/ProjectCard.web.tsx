@@ -4,7 +4,7 @@ import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme, muliFamily } from '@/themes/AppTheme';
 import { addPageCss } from '@/platform/pageCss';
 import { DotsRing } from '@/widgets/loading/DotsRing';
-import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_ROOM_EMS, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
+import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
 import type { ProjectCardProps } from './ProjectCard';
 import { useCardImage } from './useCardImage';
 
@@ -12,7 +12,9 @@ import { useCardImage } from './useCardImage';
 // them a page, and React Native's press handling, views and texts cost about twice the rendering for
 // the same nine elements. The boxes are those the phones' card lays out (a button, its two pictures in
 // their boxes, a column of three lines), with the same sizes, fonts and colours, and the lines keep
-// `dir="auto"` as the app's texts do.
+// `dir="auto"` as the app's texts do. The text column is never narrower than its longest word
+// (min-content, at whatever size the browser draws the text): where the row leaves less, it wraps
+// below the picture.
 
 const { colors, padding } = AppTheme;
 
@@ -26,7 +28,7 @@ const CSS = `
 .project-card-picture{${BOX};flex-shrink:0;align-items:center;justify-content:center;overflow:hidden}
 .project-card-picture>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover}
 .project-card-logo{margin-right:${ROW_INSET}px}
-.project-card-text{${BOX};flex:1 1 0%;font-size:${TEXT_SIZE}px;min-width:calc(${TEXT_ROOM_EMS}em + ${2 * ROW_INSET}px);align-items:flex-start;justify-content:center;padding:0 ${ROW_INSET}px}
+.project-card-text{${BOX};flex:1 1 0%;font-size:${TEXT_SIZE}px;min-width:min-content;align-items:flex-start;justify-content:center;padding:0 ${ROW_INSET}px}
 .project-card-name{${LINE};font-family:${muliFamily('700')};color:${colors.darkText};margin-bottom:2px;align-self:stretch}
 .project-card-place{${LINE};font-family:${muliFamily('800')};color:${colors.locationText}}
 .project-card-price{${LINE};font-family:${muliFamily('800')};color:${colors.darkText}}

@@ -1,0 +1,120 @@
+// The keyboard conventions of the web: Enter through the status form, Escape out of the drawer, the
+// dialogs and the menus with the focus back on what opened them, arrow keys and Space in a menu, Space
+// on the bar, and a skip link past the list to the bar.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { closeAll, openApp, portalLog } from './harness';
+
+const VIEWPORT = { width: 360, height: 740 };
+const BAR_SETTLE_MS = 1800;
+
+after(closeAll);
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('aria-label') ?? el?.getAttribute('data-testid') ?? el?.textContent ?? '';
+  });
+
+async function focusedIs(page: Page, label: string) {
+  await page.waitForFunction((l) => {
+    const el = document.activeElement;
+    return (el?.getAttribute('aria-label') ?? el?.getAttribute('data-testid') ?? el?.textContent) === l;
+  }, label, { timeout: 5000 }).catch(async () => assert.equal(await focused(page), label));
+}
+
+test('the status form: Enter goes to the password, Enter there sends one check; Escape closes each answer and gives the focus back', async (t) => {
+  const app = await openApp({ viewport: VIEWPORT });
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
+  await page.waitForTimeout(BAR_SETTLE_MS);
+  await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
+  await page.keyboard.press('Enter');
+  await focusedIs(page, 'Kata Laluan');
+  await page.keyboard.type('salah');
+  const before = portalLog().filter((l) => l.includes('/check-status')).length;
+  await page.keyboard.press('Enter');
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByRole('button', { name: 'OK' }).waitFor();
+  await page.keyboard.press('Enter'); // the dialog has the focus: a second Enter sends nothing
+  await page.keyboard.press('Escape');
+  await alert.waitFor({ state: 'detached' });
+  await focusedIs(page, 'Kata Laluan');
+  assert.equal(portalLog().filter((l) => l.includes('/check-status')).length - before, 1, 'one check');
+
+  await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('image-dialog');
+  await dialog.getByRole('button', { name: 'OK' }).waitFor();
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await focusedIs(page, 'Kata Laluan');
+  app.assertNoPageErrors();
+});
+
+test('the drawer takes the focus and gives it back; its menus move with the arrows, choose with Space, close on Escape', async (t) => {
+  const app = await openApp({ viewport: VIEWPORT });
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByTestId('project-card').first().waitFor();
+  await page.getByTestId('filter-button').focus();
+  await page.keyboard.press('Enter');
+  await focusedIs(page, 'Tutup');
+  await page.waitForTimeout(500);
+
+  const state = page.getByTestId('dropdown-state');
+  await state.focus();
+  await page.keyboard.press('Enter');
+  await focusedIs(page, 'SEMUA NEGERI');
+  await page.keyboard.press('ArrowDown');
+  await focusedIs(page, 'JOHOR');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await focusedIs(page, 'PUTRAJAYA');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dropdown-state-item-1').waitFor({ state: 'detached' });
+  await focusedIs(page, 'Pilih Negeri: SEMUA NEGERI');
+  assert.equal(await page.getByTestId('filter-drawer').isVisible(), true, 'Escape in the menu leaves the drawer open');
+
+  await page.keyboard.press('Enter');
+  await focusedIs(page, 'SEMUA NEGERI');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press(' ');
+  await page.getByTestId('dropdown-state-item-1').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Pilih Negeri: JOHOR', exact: true }).waitFor();
+  await focusedIs(page, 'Pilih Negeri: JOHOR');
+
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => document.querySelector('[data-testid="filter-drawer"]')?.closest('[inert]') != null);
+  await focusedIs(page, 'Tapisan');
+  app.assertNoPageErrors();
+});
+
+test('Space presses a bar button; a skip link after the strip takes the focus past the cards to the bar', async (t) => {
+  const app = await openApp({ viewport: VIEWPORT });
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByTestId('project-card').first().waitFor();
+  await page.getByTestId('search-input').focus();
+  let label = '';
+  for (let i = 0; i < 12 && label !== 'skip-to-bar'; i++) {
+    await page.keyboard.press('Tab');
+    label = await focused(page);
+  }
+  assert.equal(label, 'skip-to-bar', 'the skip link comes before the first card');
+  assert.ok((await page.getByTestId('skip-to-bar').boundingBox())!.width > 100, 'it shows while it has the focus');
+  await page.keyboard.press('Enter');
+  await focusedIs(page, 'Projek');
+  await page.keyboard.press('Tab');
+  await focusedIs(page, 'Status KENRIX');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await focusedIs(page, 'Info');
+  await page.keyboard.press(' ');
+  await page.getByRole('tab', { name: 'Info', exact: true, selected: true }).waitFor();
+  await page.getByTestId('info-page').waitFor();
+  app.assertNoPageErrors();
+});
