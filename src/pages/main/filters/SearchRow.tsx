@@ -27,6 +27,8 @@ export function SearchRow({ onSubmit, onOpenFilter }: Props) {
         onPress={() => input.current?.focus()}
         accessible={false}
         focusable={false}
+        // the field inside is the tab stop, not its box
+        tabIndex={-1}
       >
         <MaterialIcons name="search" size={20} color={AppTheme.colors.icon} />
         <TextInput
