@@ -62,6 +62,31 @@ function slop(node: ReactTestInstance): Required<Insets> {
   return { top: h?.top ?? 0, bottom: h?.bottom ?? 0, left: h?.left ?? 0, right: h?.right ?? 0 };
 }
 
+/**
+ * What the boxes round the control leave of its area: one that clips what it holds (overflow hidden)
+ * passes on no touch outside itself, on either phone.
+ */
+function unclipped(control: ReactTestInstance, area: { width: number; height: number }) {
+  let { width, height } = area;
+  for (let n = control.parent; n; n = n.parent) {
+    if (typeof n.type !== 'string' || styleOf(n).overflow !== 'hidden') continue;
+    width = Math.min(width, sizeOf(n, 'width'));
+    height = Math.min(height, sizeOf(n, 'height'));
+  }
+  return { width, height };
+}
+
+/** A box's fixed size: its own, or that of a box round it that holds it alone (iOS's shadow layers). */
+function sizeOf(node: ReactTestInstance, axis: 'width' | 'height'): number {
+  for (let n: ReactTestInstance | null = node, up = 0; n && up < 3; n = n.parent) {
+    if (typeof n.type !== 'string') continue;
+    if (up++ > 0 && n.children.length > 1) break;
+    const size = num(styleOf(n)[axis]);
+    if (size !== undefined) return size;
+  }
+  return Infinity;
+}
+
 /** The host box that takes the control's touches: the nearest with a press handler. */
 function touchable(node: ReactTestInstance): ReactTestInstance {
   for (let n: ReactTestInstance | null = node; n; n = n.parent) {
@@ -118,7 +143,7 @@ describe(`touch areas (at least ${LEAST} by ${LEAST})`, () => {
     await act(async () => undefined);
     const control = touchable(find());
     const s = slop(control);
-    const area = { width: extent(control, 'width') + s.left + s.right, height: extent(control, 'height') + s.top + s.bottom };
+    const area = unclipped(control, { width: extent(control, 'width') + s.left + s.right, height: extent(control, 'height') + s.top + s.bottom });
     expect(area.width).toBeGreaterThanOrEqual(LEAST);
     expect(area.height).toBeGreaterThanOrEqual(LEAST);
   });

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
 
@@ -14,7 +15,8 @@ export function setPhone(width: number, fontScale: number): () => void {
   const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
   const size: ScaledSize = { width, height: Math.round(width * 2.06), scale: 2, fontScale };
   Dimensions.set({ window: size, screen: size });
-  return () => Dimensions.set(before);
+  // the screens still shown hear of it as of any change of the phone's metrics
+  return () => act(() => Dimensions.set(before));
 }
 
 type Style = Record<string, unknown>;
@@ -53,8 +55,8 @@ const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
 
 /**
  * The width the node is sure to get, going down from `rootWidth`: each box takes off its insets; a row
- * that does not wrap takes off what its other children need; a row that wraps gives a child its own
- * minimum width, up to a whole line.
+ * that does not wrap takes off what its other children need and the gaps between; a row that wraps
+ * gives a child its own minimum width, up to a whole line.
  */
 function widthFor(node: ReactTestInstance, rootWidth: number): number {
   const path = hostPath(node);
@@ -66,16 +68,19 @@ function widthFor(node: ReactTestInstance, rootWidth: number): number {
       const p = styleOf(parent);
       const row = p.flexDirection === 'row' || p.flexDirection === 'row-reverse';
       if (row && !isScroller(parent)) {
-        const others = hostChildren(parent).filter((c) => c !== box).reduce((sum, c) => sum + fixedWidth(c), 0);
+        const siblings = hostChildren(parent).filter((c) => c !== box && styleOf(c).position !== 'absolute');
+        // and the gap between it and each of them
+        const gap = (num(p.columnGap) ?? num(p.gap) ?? 0) * siblings.length;
+        const others = siblings.reduce((sum, c) => sum + fixedWidth(c), gap);
         const min = num(style.minWidth) ?? 0;
         available = p.flexWrap === 'wrap' ? Math.min(available, Math.max(min, available - others)) : available - others;
       }
     }
-    const width = num(style.width);
-    if (width !== undefined) available = Math.min(available, width);
+    // its margins lie outside a width of its own
+    available = Math.min(available - horizontal(style, 'margin'), num(style.width) ?? Infinity);
     // a box that scrolls sideways gives its content all the room it wants
     if (isScroller(box) && box.props.horizontal) available = Infinity;
-    available -= horizontal(style, 'margin') + horizontal(style, 'padding') + horizontal(style, 'border');
+    available -= horizontal(style, 'padding') + horizontal(style, 'border');
   });
   return available;
 }

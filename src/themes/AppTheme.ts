@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { ScreenSize } from '@/platform/screenSize';
 
@@ -90,13 +89,6 @@ export const AppTheme = {
   },
   fullHeight(size: Pick<ScreenSize, 'height'>): number {
     return size.height;
-  },
-  /**
-   * A width of `count` ems of a text of `fontSize`, as it grows: on a phone with its text setting
-   * `fontScale`; on the web in the element's own em, which the browser's text size scales.
-   */
-  ems(count: number, fontSize: number, fontScale: number): number {
-    return Platform.OS === 'web' ? (`${count}em` as unknown as number) : count * fontSize * fontScale;
   },
   /** A control's least touch area, 48 by 48: Android's least (48 dp), and more than iOS's and the web's (44). */
   touchTarget: 48,

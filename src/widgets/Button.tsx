@@ -51,7 +51,8 @@ const styles = StyleSheet.create({
   fixed: { width: pill.fixedWidth, paddingVertical: pill.paddingVertical },
   compact: {
     minWidth: pill.compact.minWidth,
-    height: pill.compact.height,
+    // grows with a larger label
+    minHeight: pill.compact.height,
     paddingHorizontal: pill.compact.paddingHorizontal,
     // Material's raised button: elevation 2
     elevation: 2,

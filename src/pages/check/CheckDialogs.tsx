@@ -49,7 +49,11 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
         <Dialog visible={alert !== undefined} onDismiss={onClose} style={[styles.alert, { width: alertWidth }]} testID="alert-dialog">
           <View ref={alertHold} tabIndex={-1}>
             <View accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <Dialog.Title style={styles.centred}>{shownAlert?.message ?? ''}</Dialog.Title>
+              {/* a headline, already large: it grows by half at most with the phone's text setting, so
+                  that a long word of a message still fits the alert's width */}
+              <Dialog.Title style={styles.centred} maxFontSizeMultiplier={TITLE_GROWTH}>
+                {shownAlert?.message ?? ''}
+              </Dialog.Title>
             </View>
             {/* a plain row: Dialog.Actions restyles its children as Paper buttons */}
             <View style={styles.alertActions}>
@@ -70,6 +74,8 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
     </>
   );
 }
+
+const TITLE_GROWTH = 1.5;
 
 // The dialog layer spans the whole window, so the alert takes the screen's width less the margins
 // the toolkit keeps beside a dialog.

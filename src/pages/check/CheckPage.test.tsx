@@ -193,8 +193,34 @@ describe('CheckPage with large text', () => {
       fireEvent.changeText(icField(), '900101001001');
       act(() => layOut(screen.root, width - 2 * AppTheme.padding.paddingHorizontal));
       expect(largeTextFaults(screen.root, width, 2)).toEqual([]);
-      // the counter over the field's end, "12/12" at 14 grown twice and its inset, stays clear of the typed text
-      expect(StyleSheet.flatten(icField().props.style).paddingRight).toBeGreaterThanOrEqual(5 * 0.6 * 14 * 2 + 16);
+      // the counter's box over the field's end, as wide as "12/12" at 14 grown twice: the typed text
+      // keeps clear of it and of its inset
+      let box = counter();
+      while (!box.props.onLayout) box = box.parent!;
+      const drawn = 5 * 0.6 * 14 * 2;
+      act(() => box.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: drawn, height: 34 } } }));
+      expect(StyleSheet.flatten(icField().props.style).paddingRight).toBeGreaterThanOrEqual(drawn + 16);
+    } finally {
+      undo();
+    }
+  });
+
+  it.each([360, 412])('on a phone %i wide at a font scale of 2, shows both answers without clipping their texts', async (width) => {
+    const undo = setPhone(width, 2);
+    try {
+      const user = userEvent.setup();
+      const { login, calls } = pendingLogin();
+      renderPage(login);
+      await user.press(screen.getByRole('button', { name: 'Semak' }));
+      await answerWith(calls, Application.failure('Terlalu banyak cubaan. Cuba lagi sebentar.'));
+      expect(largeTextFaults(await screen.findByTestId('alert-dialog'), width, 2)).toEqual([]);
+      await user.press(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByTestId('alert-dialog')).not.toBeOnTheScreen());
+
+      await user.press(screen.getByRole('button', { name: 'Semak' }));
+      const found = { ic: '900101001001', name: 'SITI MARLISA BINTI JAUHARI', statusId: 'Permohonan Berjaya', schemeId: 'Skim Rumah Idaman', unitType: 'Pangsapuri 3 Bilik', projectName: 'Residensi Tuntung Ria' };
+      await answerWith(calls, record(found));
+      expect(largeTextFaults(await screen.findByTestId('image-dialog'), width, 2)).toEqual([]);
     } finally {
       undo();
     }

@@ -3,7 +3,6 @@ import { useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
-import { touchArea } from '@/platform/touchArea';
 import { AppText } from '@/widgets/AppText';
 import { CircleBadge } from '@/widgets/CircleBadge';
 import { Button } from '@/widgets/Button';
@@ -49,9 +48,15 @@ export function CheckPage() {
         submitBehavior="submit"
         onSubmitEditing={() => password.current?.focus()}
         endOverlay={
-          <AppText style={styles.counter} testID="ic-counter">
-            {`${icLength}/${IC_MAX}`}
-          </AppText>
+          // as wide as its widest reading, so that the room the field keeps for it stays as it counts
+          <View>
+            <AppText style={[styles.counter, styles.widest]} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
+              {`${IC_MAX}/${IC_MAX}`}
+            </AppText>
+            <AppText style={[styles.counter, styles.reading]} testID="ic-counter">
+              {`${icLength}/${IC_MAX}`}
+            </AppText>
+          </View>
         }
       />
       <RoundField
@@ -84,8 +89,10 @@ export function CheckPage() {
             // the web's hover shade would stay on as a grey halo after a tap; the phones keep their ripple
             rippleColor={Platform.OS === 'web' ? 'transparent' : undefined}
             accessibilityLabel={passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
-            // Paper's icon button: 24 and 8 round it
-            {...touchArea(40, 40)}
+            // Paper's icon button takes no touch outside its own box: that box is the least touch area,
+            // the glyph at its centre. Its round clip is for the phones' ripple; the web shows none, and
+            // would clip the taps at the corners
+            style={styles.eye}
             testID="password-eye"
           />
         }
@@ -110,5 +117,14 @@ const styles = StyleSheet.create({
   heading: { fontSize: AppTheme.textSize.heading, textAlign: 'center' },
   centred: { textAlign: 'center' },
   counter: { color: AppTheme.colors.grey },
+  widest: { opacity: 0 },
+  reading: { position: 'absolute', top: 0, right: 0 },
+  eye: {
+    margin: 0,
+    width: AppTheme.touchTarget,
+    height: AppTheme.touchTarget,
+    borderRadius: AppTheme.touchTarget / 2,
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
+  },
   tail: { height: 70 },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { useScreenSize } from '@/platform/screenSize';
@@ -24,6 +24,9 @@ const FADE_OUT = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
 const useNativeDriver = Platform.OS !== 'web';
 
 const RADIUS = AppTheme.radius.dialog;
+// React Native Web puts a scroll view on a layer of its own (translateZ), which draws the button's
+// edges and shadow a shade off; the card's texts scroll only with large text and stay in its layer
+const IN_CARD_LAYER = Platform.OS === 'web' ? { transform: 'none' } : undefined;
 // Material's shadow for elevation 24, the default elevation of a dialog.
 const ELEVATION = {
   elevation: 24,
@@ -54,20 +57,24 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
           >
             <DialogPicture url={imageUrl} />
           </View>
-          <View style={styles.column} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <TitleText text={title} fontSize={12} fontWeight="600" color={AppTheme.defaultText.color} style={styles.title} testID="image-dialog-title" />
-            <TitleText
-              text={description}
-              fontSize={10}
-              fontWeight="600"
-              color={AppTheme.defaultText.color}
-              style={[styles.description, { padding: landscape ? 3 : 8 }]}
-              testID="image-dialog-description"
-            />
-            <View style={styles.buttonRow}>
-              <Button label={buttonText} variant="compact" onPress={onDismiss} />
+          {/* the texts and the button spread over the card's other half; where larger text needs more
+              room than that half, they scroll in it */}
+          <ScrollView style={[styles.half, IN_CARD_LAYER]} contentContainerStyle={styles.grow}>
+            <View style={styles.column} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <TitleText text={title} fontSize={12} fontWeight="600" color={AppTheme.defaultText.color} style={styles.title} testID="image-dialog-title" />
+              <TitleText
+                text={description}
+                fontSize={10}
+                fontWeight="600"
+                color={AppTheme.defaultText.color}
+                style={[styles.description, { padding: landscape ? 3 : 8 }]}
+                testID="image-dialog-description"
+              />
+              <View style={styles.buttonRow}>
+                <Button label={buttonText} variant="compact" onPress={onDismiss} />
+              </View>
             </View>
-          </View>
+          </ScrollView>
         </View>
       </Modal>
     </Portal>
@@ -129,7 +136,9 @@ const styles = StyleSheet.create({
   picturePortrait: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
   pictureLandscape: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   loader: { alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, justifyContent: 'space-evenly' },
+  half: { flex: 1 },
+  grow: { flexGrow: 1 },
+  column: { flexGrow: 1, justifyContent: 'space-evenly' },
   title: { paddingTop: 16, textAlign: 'center' },
   description: { textAlign: 'left' },
   buttonRow: { padding: 8, alignItems: 'center' },

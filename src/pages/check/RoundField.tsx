@@ -1,6 +1,6 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 
@@ -26,16 +26,22 @@ type Props = Omit<
 const idleTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: 'transparent' } };
 const focusedTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: AppTheme.colors.pageBackground } };
 
-// The typed text keeps clear of the end overlay by 3.5 ems of its own size (56 at the default text
-// size), which grows with the text as the overlay's text does.
-const INPUT_TEXT_SIZE = AppTheme.textSize.large;
-const OVERLAY_ROOM_EMS = 3.5;
+// The typed text keeps clear of the end overlay: at least 56, and more where the overlay is drawn
+// wider (larger text), as laid out.
+const OVERLAY_ROOM = 56;
+const OVERLAY_INSET = 16;
+const OVERLAY_GAP = 2;
+
+// Paper gives the web's label and typed text a line of 1.2 times their size, in pixels. As a ratio
+// the line grows with a text that the browser draws larger (its minimum font size), and Paper, which
+// measures its label, places it and sizes the field by that line.
+const WEB_LINE: TextStyle | undefined = Platform.OS === 'web' ? { lineHeight: '1.2' as unknown as number } : undefined;
 
 /** The form's text field: light grey fill, round corners, an outline only while it has the focus. */
 export function RoundField({ label, glyph, endOverlay, right, inputRef, style, contentStyle, onFocus, onBlur, ...rest }: Props) {
   const [focused, setFocused] = useState(false);
-  const { fontScale } = useWindowDimensions();
-  const clearOfOverlay = { paddingRight: AppTheme.ems(OVERLAY_ROOM_EMS, INPUT_TEXT_SIZE, fontScale) };
+  const [overlayWidth, setOverlayWidth] = useState(0);
+  const clearOfOverlay = { paddingRight: Math.max(OVERLAY_ROOM, OVERLAY_INSET + overlayWidth + OVERLAY_GAP) };
   return (
     <View>
       <TextInput
@@ -58,7 +64,7 @@ export function RoundField({ label, glyph, endOverlay, right, inputRef, style, c
         activeOutlineColor={AppTheme.colors.accent}
         // the grey fill goes on the outline, so that the label's backing is not grey as well
         outlineStyle={styles.outline}
-        style={[styles.field, style]}
+        style={[styles.field, WEB_LINE, style]}
         contentStyle={[endOverlay ? clearOfOverlay : undefined, contentStyle]}
         left={
           <TextInput.Icon
@@ -74,7 +80,7 @@ export function RoundField({ label, glyph, endOverlay, right, inputRef, style, c
         right={right}
       />
       {endOverlay ? (
-        <View style={styles.overlay} pointerEvents="none">
+        <View style={styles.overlay} pointerEvents="none" onLayout={(e) => setOverlayWidth(e.nativeEvent.layout.width)}>
           {endOverlay}
         </View>
       ) : null}
@@ -86,5 +92,5 @@ const styles = StyleSheet.create({
   field: { backgroundColor: 'transparent' },
   outline: { borderRadius: AppTheme.radius.pill, backgroundColor: AppTheme.colors.inputFill },
   // over the outlined box, which starts 6 below the field's top to leave room for the floating label
-  overlay: { position: 'absolute', top: 6, bottom: 0, right: 16, justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 6, bottom: 0, right: OVERLAY_INSET, justifyContent: 'center' },
 });
