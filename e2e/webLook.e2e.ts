@@ -76,7 +76,7 @@ test("the bar's badges have their soft shadow, the selected one the deeper one",
 test("the card's logo keeps the list row's end inset from the card's right edge", async (t) => {
   const { page } = await start(t);
   const gap = await page.getByTestId('project-card').first().evaluate((card) => {
-    const logo = card.lastElementChild!.getBoundingClientRect();
+    const logo = [...card.querySelectorAll('[aria-hidden="true"]')].at(-1)!.getBoundingClientRect();
     return Math.round(card.getBoundingClientRect().right - logo.right);
   });
   assert.equal(gap, 16);

@@ -5,7 +5,7 @@ import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme } from '@/themes/AppTheme';
 import { TitleText } from '@/widgets/TitleText';
 import { CardImage } from './CardImage';
-import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_ROOM_EMS, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
+import { CARD_HEIGHT, LOGO, LOGO_ROOM, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_ROOM_EMS, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
 
 export type ProjectCardProps = { project: Project; onOpen: (project: Project) => void };
 
@@ -14,7 +14,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   const location = placeLine(project);
   const price = priceLine(project);
   const { fontScale } = useWindowDimensions();
-  const textRoom = { minWidth: TEXT_ROOM_EMS * TEXT_SIZE * fontScale + 2 * ROW_INSET };
+  const textRoom = { minWidth: TEXT_ROOM_EMS * TEXT_SIZE * fontScale + LOGO_ROOM };
   return (
     <Pressable
       onPress={() => onOpen(project)}
@@ -30,8 +30,8 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
         <TitleText text={project.name ?? ''} fontSize={TEXT_SIZE} fontWeight="700" color={AppTheme.colors.darkText} style={styles.title} />
         <TitleText text={location} fontSize={TEXT_SIZE} fontWeight="800" color={AppTheme.colors.locationText} />
         {price !== undefined ? <TitleText text={price} fontSize={TEXT_SIZE} fontWeight="800" color={AppTheme.colors.darkText} /> : null}
+        <CardImage uri={project.logo_url} {...LOGO} style={styles.trailing} />
       </View>
-      <CardImage uri={project.logo_url} {...LOGO} style={styles.trailing} />
     </Pressable>
   );
 });
@@ -43,12 +43,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     rowGap: WRAP_GAP,
+    // the row's inset between picture and text, which a text wrapped below the picture does not take
+    columnGap: ROW_INSET,
     alignItems: 'center',
     marginHorizontal: AppTheme.padding.paddingHorizontal,
     marginVertical: AppTheme.padding.paddingVertical,
   },
   pressed: { opacity: PRESSED_OPACITY },
-  text: { flex: 1, paddingHorizontal: ROW_INSET, justifyContent: 'center', alignItems: 'flex-start' },
+  text: { flex: 1, paddingRight: LOGO_ROOM, justifyContent: 'center', alignItems: 'flex-start' },
   title: { marginBottom: 2, alignSelf: 'stretch' },
-  trailing: { marginRight: ROW_INSET },
+  trailing: { position: 'absolute', right: ROW_INSET, top: '50%', marginTop: -LOGO.height / 2 },
 });

@@ -4,17 +4,17 @@ import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme, muliFamily } from '@/themes/AppTheme';
 import { addPageCss } from '@/platform/pageCss';
 import { DotsRing } from '@/widgets/loading/DotsRing';
-import { CARD_HEIGHT, LOGO, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
+import { CARD_HEIGHT, LOGO, LOGO_ROOM, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
 import type { ProjectCardProps } from './ProjectCard';
 import { useCardImage } from './useCardImage';
 
 // On the web a card is drawn from the page's own elements and one style sheet: a list appends ten of
 // them a page, and React Native's press handling, views and texts cost about twice the rendering for
-// the same nine elements. The boxes are those the phones' card lays out (a button, its two pictures in
-// their boxes, a column of three lines), with the same sizes, fonts and colours, and the lines keep
-// `dir="auto"` as the app's texts do. The text column is never narrower than its longest word
-// (min-content, at whatever size the browser draws the text): where the row leaves less, it wraps
-// below the picture.
+// the same nine elements. The boxes are those the phones' card lays out (a button, its picture in its
+// box, a column of three lines with the logo's box in its end padding), with the same sizes, fonts
+// and colours, and the lines keep `dir="auto"` as the app's texts do. The text column is never
+// narrower than its longest word (min-content, at whatever size the browser draws the text): where
+// the row leaves less, it wraps below the picture, and the logo goes with it.
 
 const { colors, padding } = AppTheme;
 
@@ -23,12 +23,12 @@ const BOX = 'box-sizing:border-box;display:flex;flex-direction:column;min-height
 const LINE = `box-sizing:border-box;display:inline;position:relative;border:0 solid black;margin:0;padding:0;text-align:start;white-space:pre-wrap;overflow-wrap:break-word;font-size:${TEXT_SIZE}px`;
 
 const CSS = `
-.project-card{${BOX};flex-direction:row;flex-wrap:wrap;row-gap:${WRAP_GAP}px;align-items:center;flex-shrink:0;min-height:${CARD_HEIGHT}px;margin:${padding.paddingVertical}px ${padding.paddingHorizontal}px;background-color:transparent;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit;text-align:inherit;list-style:none;text-decoration:none}
+.project-card{${BOX};flex-direction:row;flex-wrap:wrap;row-gap:${WRAP_GAP}px;column-gap:${ROW_INSET}px;align-items:center;flex-shrink:0;min-height:${CARD_HEIGHT}px;margin:${padding.paddingVertical}px ${padding.paddingHorizontal}px;background-color:transparent;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit;text-align:inherit;list-style:none;text-decoration:none}
 .project-card:active{opacity:${PRESSED_OPACITY}}
 .project-card-picture{${BOX};flex-shrink:0;align-items:center;justify-content:center;overflow:hidden}
 .project-card-picture>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover}
-.project-card-logo{margin-right:${ROW_INSET}px}
-.project-card-text{${BOX};flex:1 1 0%;font-size:${TEXT_SIZE}px;min-width:min-content;align-items:flex-start;justify-content:center;padding:0 ${ROW_INSET}px}
+.project-card-logo{position:absolute;right:${ROW_INSET}px;top:50%;margin-top:${-LOGO.height / 2}px}
+.project-card-text{${BOX};flex:1 1 0%;font-size:${TEXT_SIZE}px;min-width:min-content;align-items:flex-start;justify-content:center;padding:0 ${LOGO_ROOM}px 0 0}
 .project-card-name{${LINE};font-family:${muliFamily('700')};color:${colors.darkText};margin-bottom:2px;align-self:stretch}
 .project-card-place{${LINE};font-family:${muliFamily('800')};color:${colors.locationText}}
 .project-card-price{${LINE};font-family:${muliFamily('800')};color:${colors.darkText}}
@@ -70,8 +70,8 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
             {price}
           </div>
         ) : null}
+        <CardPicture uri={project.logo_url} {...LOGO} className="project-card-picture project-card-logo" />
       </div>
-      <CardPicture uri={project.logo_url} {...LOGO} className="project-card-picture project-card-logo" />
     </button>
   );
 });

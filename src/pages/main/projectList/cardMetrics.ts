@@ -9,7 +9,10 @@ export const ROW_INSET = 16;
 export const TEXT_SIZE = AppTheme.textSize.small;
 export const PRESSED_OPACITY = AppTheme.pressedOpacity.control;
 // The text column never gets narrower than this many ems of its text: a long word of a name fits on
-// its line. Where the row leaves less (large text, a narrow screen), the text wraps below the picture.
+// its line. Where the row leaves less (large text, a narrow screen), the column wraps below the
+// picture, flush with it, the logo at its end as in the row.
 export const TEXT_ROOM_EMS = 7;
 // the gap between the picture and the text wrapped below it
 export const WRAP_GAP = 8;
+// The logo stands in the text column's end padding, centred on it, so that it goes where the column goes.
+export const LOGO_ROOM = LOGO.width + 2 * ROW_INSET;
