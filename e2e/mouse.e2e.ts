@@ -32,16 +32,35 @@ test('the wheel over the strip scrolls it sideways, a drag moves it without pres
   assert.ok(last.x + last.width <= box.x + box.width + 1, 'the last chip is in view');
   await screenshot(page, 'mouse-strip-wheeled');
 
-  // a drag back to the start, begun on a chip, presses none
-  const before = await page.evaluate(() => [...document.querySelectorAll('[data-testid="scheme-strip"] [aria-pressed="true"]')].length);
-  const from = (await chips.nth(2).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + from.width / 2 + i * 80, from.y + from.height / 2);
-  await page.mouse.up();
+  // a drag begun on a chip carries the strip with the pointer, so that it ends on that chip: the
+  // release there presses none; a second drag takes the strip back to its start
+  const pressed = () => strip.locator('[aria-pressed="true"]').count();
+  const before = await pressed();
+  let grip: { x: number; y: number } | undefined;
+  for (const chip of await chips.all()) {
+    const b = (await chip.boundingBox())!;
+    if (b.x >= box.x && b.x + b.width <= box.x + box.width) {
+      grip = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      break;
+    }
+  }
+  assert.ok(grip, 'a chip shows whole');
+  const end = await left();
+  const drag = async (by: number) => {
+    await page.mouse.move(grip!.x, grip!.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(grip!.x + (i * by) / 10, grip!.y);
+    await page.mouse.up();
+    grip = { x: grip!.x + by, y: grip!.y };
+  };
+  await drag(200);
+  assert.ok(Math.abs((await left()) - (end - 200)) <= 1, 'the strip follows the pointer');
+  await page.waitForTimeout(300);
+  assert.equal(await pressed(), before, 'no chip pressed');
+  await drag(Math.min(end, WINDOW.width - 1 - grip.x));
   assert.equal(await left(), 0, 'dragged back to its start');
   await page.waitForTimeout(300);
-  assert.equal(await page.evaluate(() => [...document.querySelectorAll('[data-testid="scheme-strip"] [aria-pressed="true"]')].length), before, 'no chip pressed');
+  assert.equal(await pressed(), before, 'no chip pressed');
 
   // the wheel over the list scrolls the list, not the strip
   const card = (await page.getByTestId('project-card').first().boundingBox())!;

@@ -1,7 +1,8 @@
 // A page 320 wide (the narrowest that a page must hold without scrolling sideways), with the browser's
 // text at its default size and with a minimum font size of 24 px (the app's 12-px texts at 200 %):
 // on the list, the drawer with a menu open, the detail page, the status form and its two answers, no
-// word is broken inside, no text is clipped or lies over another, and every control can be reached.
+// word is broken inside, no text is clipped, runs off its card or lies over another (a field's typed
+// text among them), and every control can be reached.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -21,7 +22,15 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && !el.closest('[inert], [aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden';
     };
-    // the text nodes that show on top, where they are
+    // the text nodes that show on top, where they are: a text that lets taps through (a label, a
+    // counter) is hit as it is drawn
+    const onTop = (el: HTMLElement, x: number, y: number) => {
+      const before = el.style.getPropertyValue('pointer-events');
+      el.style.setProperty('pointer-events', 'auto', 'important');
+      const top = document.elementFromPoint(x, y);
+      el.style.setProperty('pointer-events', before);
+      return top !== null && (el === top || el.contains(top) || top.contains(el));
+    };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const lines: { text: string; el: Element; rects: DOMRect[] }[] = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -33,8 +42,7 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
       const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.bottom > 0 && r.top < innerHeight);
       if (rects.length === 0) continue;
       const centre = rects[0];
-      const top = document.elementFromPoint(centre.left + centre.width / 2, centre.top + centre.height / 2);
-      if (!top || !(el === top || el.contains(top) || top.contains(el))) continue;
+      if (!onTop(el, centre.left + centre.width / 2, centre.top + centre.height / 2)) continue;
       lines.push({ text, el, rects });
       // a word that runs over two lines is broken inside
       const words = text.matchAll(/\S+/g);
@@ -59,6 +67,36 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
           break;
         }
       }
+      // drawn off the surface it sits on (the nearest box with a fill or a border): whole lines of it
+      // stand over whatever lies outside
+      for (let box: Element | null = el; box && box !== document.body; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        if (/(auto|scroll)/.test(s.overflowX + s.overflowY)) break;
+        if (s.backgroundColor === 'rgba(0, 0, 0, 0)' && parseFloat(s.borderTopWidth) === 0) continue;
+        const b = box.getBoundingClientRect();
+        const off = rects.filter((r) => r.top + r.height / 2 > b.bottom || r.top + r.height / 2 < b.top || r.left < b.left - 1 || r.right > b.right + 1);
+        if (off.length > 0) faults.push(`"${text}" runs off its ${box.tagName.toLowerCase()}.${box.getAttribute('data-testid') ?? ''}`);
+        break;
+      }
+    }
+    // what a text field shows (its value, or its placeholder), where its font draws it: from the start
+    // of its content box, centred on its line, as wide as the text or the box
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const input of root.querySelectorAll<HTMLInputElement>('input:not([type="hidden"]), textarea')) {
+      const shown = input.value || input.placeholder;
+      if (!shown || !visible(input)) continue;
+      const s = getComputedStyle(input);
+      measure.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const text = input.type === 'password' && input.value ? '\u2022'.repeat(input.value.length) : shown;
+      const box = input.getBoundingClientRect();
+      const left = box.left + parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft);
+      const right = box.right - parseFloat(s.borderRightWidth) - parseFloat(s.paddingRight);
+      const top = box.top + parseFloat(s.borderTopWidth) + parseFloat(s.paddingTop);
+      const bottom = box.bottom - parseFloat(s.borderBottomWidth) - parseFloat(s.paddingBottom);
+      const middle = (top + bottom) / 2;
+      const height = parseFloat(s.fontSize);
+      const width = Math.min(measure.measureText(text).width, right - left);
+      lines.push({ text: shown, el: input, rects: [new DOMRect(left, middle - height / 2, width, height)] });
     }
     // two texts on top of each other
     for (let i = 0; i < lines.length; i++) {
@@ -86,6 +124,21 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
     }
     return faults;
   }, within);
+}
+
+/**
+ * Waits until the fields' floating labels have moved: a label stands at its full size in an empty
+ * field, and at three quarters of it above a field with a text or the focus.
+ */
+async function labelsSettled(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('input')].every((input) => {
+      const label = document.querySelector(`[data-testid="${input.dataset.testid}-label-active"]`);
+      if (!label) return true;
+      const floated = input.value !== '' || document.activeElement === input;
+      return new DOMMatrix(getComputedStyle(label).transform).a === (floated ? 0.75 : 1);
+    }),
+  );
 }
 
 async function walk(page: Page, tag: string) {
@@ -121,6 +174,7 @@ async function walk(page: Page, tag: string) {
   await page.waitForTimeout(BAR_SETTLE_MS);
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await page.getByLabel('Kata Laluan', { exact: true }).fill('salah');
+  await labelsSettled(page);
   await check('status');
   await page.getByRole('button', { name: 'Semak', exact: true }).click();
   const alert = page.getByTestId('alert-dialog');
