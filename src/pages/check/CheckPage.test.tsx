@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, userEvent, waitFo
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Application } from '@/model/application';
 import { AppTheme } from '@/themes/AppTheme';
 import type { Services } from '@/app/services';
@@ -203,6 +204,27 @@ describe('CheckPage with large text', () => {
     } finally {
       undo();
     }
+  });
+
+  it("stands the identity number's label above the field where larger text leaves it no room beside the counter", () => {
+    renderPage(pendingLogin().login);
+    const withLayout = (node: ReactTestInstance): ReactTestInstance => (typeof node.type === 'string' && node.props.onLayout ? node : withLayout(node.parent!));
+    const overlay = withLayout(counter());
+    const field = withLayout(overlay.parent!);
+    const copy = screen.root.find((n) => typeof n.type === 'string' && n.props['aria-hidden'] && n.props.children === 'No Kad Pengenalan');
+    const lay = (node: ReactTestInstance, width: number) => act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } }));
+    const inField = () => screen.queryByTestId('ic-field-label-active') !== null;
+    // a phone 360 wide at the default text size: the label rests in the field, clear of the counter
+    lay(field, 320);
+    lay(copy, 149);
+    lay(overlay, 38);
+    expect(inField()).toBe(true);
+    // at twice the text the label (at most one and a half times) would reach the counter
+    lay(copy, 224);
+    lay(overlay, 84);
+    expect(inField()).toBe(false);
+    expect(screen.getByText('No Kad Pengenalan')).toBeOnTheScreen();
+    expect(icField()).toHaveProp('accessibilityLabel', 'No Kad Pengenalan');
   });
 
   it.each([360, 412])('on a phone %i wide at a font scale of 2, shows both answers without clipping their texts', async (width) => {
