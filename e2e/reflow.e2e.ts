@@ -18,9 +18,10 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
   return page.evaluate((scope) => {
     const root = (scope && document.querySelector(scope)) || document.body;
     const faults: string[] = [];
+    const transparent = (el: Element): boolean => getComputedStyle(el).opacity === '0' || (el.parentElement !== null && transparent(el.parentElement));
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && !el.closest('[inert], [aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden';
+      return r.width > 0 && r.height > 0 && !el.closest('[inert], [aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden' && !transparent(el);
     };
     // the text nodes that show on top, where they are: a text that lets taps through (a label, a
     // counter) is hit as it is drawn
@@ -172,6 +173,8 @@ async function walk(page: Page, tag: string) {
 
   await page.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
   await page.waitForTimeout(BAR_SETTLE_MS);
+  await labelsSettled(page);
+  await check('empty-form');
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await page.getByLabel('Kata Laluan', { exact: true }).fill('salah');
   await labelsSettled(page);
