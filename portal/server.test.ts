@@ -267,9 +267,22 @@ describe('faults', () => {
     expect((await getJson(`${api}/get-daerah/01`)).status).toBe(200);
   });
 
+  it('resets the request with resetBeforeAnswer, and answers a HEAD of the same address', async () => {
+    await setFaults({ scheme: { kind: 'resetBeforeAnswer' }, 'check-status': { kind: 'resetBeforeAnswer' } });
+    expect(await request(`${api}/scheme`)).toEqual({ kind: 'no-answer', error: 'ECONNRESET' });
+    expect(await request(`${api}/scheme`, { method: 'HEAD' })).toMatchObject({ status: 200 });
+    const check = `${portal.statusApiUrl}/check-status`;
+    expect(await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ic":"1","password":"2"}' })).toEqual({
+      kind: 'no-answer',
+      error: 'ECONNRESET',
+    });
+    const origin = portal.catalogueUrl;
+    expect(await request(check, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({ headers: { 'access-control-allow-origin': origin } });
+  });
+
   it('loops a redirect with redirectLoop, and drops the CORS headers with noCors', async () => {
     await setFaults({ scheme: { kind: 'redirectLoop' }, 'check-status': { kind: 'noCors' } });
-    expect(await request(`${api}/scheme?x=1`)).toMatchObject({ status: 302, headers: { location: '/api/scheme?x=1' } });
+    expect(await request(`${api}/scheme?x=1`)).toMatchObject({ status: 307, headers: { location: '/api/scheme?x=1' } });
     const origin = portal.catalogueUrl;
     const status = await request(`${portal.statusApiUrl}/check-status`, {
       method: 'POST',
