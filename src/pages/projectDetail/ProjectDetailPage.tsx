@@ -11,7 +11,7 @@ import { DetailSheet } from './DetailSheet';
 import { useFade } from './fade';
 import { launchUrl } from './launchUrl';
 import { ProductImage } from './ProductImage';
-import { reportError } from './reportError';
+import { reportError } from '@/platform/reportError';
 import { useProjectDetail } from './useProjectDetail';
 
 export const APPLY_LABEL = 'Klik Untuk Memohon';
