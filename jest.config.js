@@ -28,6 +28,7 @@ function project(displayName, preset, extra) {
     transformIgnorePatterns,
     ...extra,
     setupFiles: [...(preset.setupFiles ?? []), ...(extra.setupFiles ?? [])],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.afterEnv.js'],
   };
 }
 
