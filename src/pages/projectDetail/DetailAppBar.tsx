@@ -41,7 +41,7 @@ function Logo({ uri }: { uri: string | undefined }) {
   if (!uri || failedUri === uri) {
     return (
       <View style={styles.brokenLogo} testID="project-logo">
-        <MaterialIcons name="broken-image" size={SIZES.brokenGlyph} color={AppTheme.colors.grey} testID="broken-image" />
+        <MaterialIcons name="broken-image" size={SIZES.brokenGlyph} color={AppTheme.colors.grey} aria-hidden testID="broken-image" />
       </View>
     );
   }

@@ -35,7 +35,7 @@ export const ProductImage = memo(function ProductImage({ uri, size, fade, label 
 
   return (
     <View style={[styles.square, { width: size, height: size }]}>
-      {failed ? <MaterialIcons name="broken-image" size={BROKEN_GLYPH} color={AppTheme.colors.grey} testID="broken-image" /> : null}
+      {failed ? <MaterialIcons name="broken-image" size={BROKEN_GLYPH} color={AppTheme.colors.grey} aria-hidden testID="broken-image" /> : null}
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="product-image">
         <Image
           source={uri ? { uri } : null}

@@ -15,9 +15,9 @@ describe('the detail page\'s pictures', () => {
     ['the logo', () => <DetailAppBar logoUrl={PICTURE} onBack={() => undefined} />],
   ])('%s shows the broken-image glyph once it cannot be loaded', (_, make) => {
     render(make());
-    expect(screen.queryByTestId('broken-image')).toBeNull();
+    expect(screen.queryByTestId('broken-image', { includeHiddenElements: true })).toBeNull();
     failToLoad();
-    expect(screen.getByTestId('broken-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('broken-image', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([
@@ -25,7 +25,7 @@ describe('the detail page\'s pictures', () => {
     ['the logo', () => <DetailAppBar logoUrl={undefined} onBack={() => undefined} />],
   ])('%s without an address shows the glyph at once', (_, make) => {
     render(make());
-    expect(screen.getByTestId('broken-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('broken-image', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 
