@@ -191,7 +191,7 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
 });
 
 test('the eligibility tab hands its mail and telephone links to the phone, and its page stays', async (t) => {
-  const app = await start(t);
+  const app = await start(t, { width: 360, height: 740 });
   const { page } = app;
   const launcher = await recordWindowOpen(page);
   await showTab(page, 'Soalan Kelayakan');
@@ -202,17 +202,15 @@ test('the eligibility tab hands its mail and telephone links to the phone, and i
 
   await frame.locator('#link-mailto').click();
   assert.equal((await launcher.first()).url, 'mailto:bantuan@morvek.example');
-  // tel: goes to the dialler through the app's own window
+  await heading(frame, 'Soalan Kelayakan');
+  // tel: goes to the dialler through the app's own window. It comes last: the browser's prompt for
+  // the dialler holds the page's input until someone answers it, which nobody does here.
   await frame.locator('#link-tel').click();
   await page.waitForTimeout(SETTLE_MS);
   assert.equal(await frameUrl(frameEl), startUrl);
   await heading(frame, 'Soalan Kelayakan');
   assert.equal(page.url(), `${e2eEnv.appUrl}/`);
   await screenshot(page, 'tab-question-after-links');
-
-  // every other link is still followed
-  await frame.locator('#link-portal').click();
-  await heading(frame, 'Panduan Permohonan');
   app.assertNoPageErrors();
 });
 
