@@ -1,0 +1,152 @@
+// React Native's own native modules and those of the app's libraries, as a phone's native side
+// answers them. Each module holds only what the host does; anything else on it fails by name.
+import { nativeAnimatedModule } from './animated';
+import { NOT_ON_PHONE, strictObject } from './fabric';
+import type { Host } from './host';
+import { FRAME_MS } from './loop';
+import { reactNativeVersion, windowMetrics } from './phones';
+
+export type ModuleFactory = (host: Host) => Record<string, unknown>;
+
+const frame = (host: Host) => ({ x: 0, y: 0, width: host.phone.width, height: host.phone.height });
+
+function scriptUrl(host: Host): string {
+  // where a release build keeps its bundle: Android's assets, iOS's application bundle
+  return host.phone.platform === 'android'
+    ? 'assets://index.android.bundle'
+    : 'file:///private/var/containers/Bundle/Application/5E0B33C1-6D2A-4C47-9D3B-2F1A0E6C8B11/MORVEKMobile.app/main.jsbundle';
+}
+
+/** Calls from JavaScript that only tell the native side something: they are recorded, nothing more. */
+const noted = (host: Host, module: string, names: string[]) =>
+  Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => void host.note(module, name, args)]));
+
+export const TURBO_MODULES: Record<string, ModuleFactory> = {
+  NativeReactNativeFeatureFlagsCxx: (host) => {
+    const methods: Record<string, unknown> = {};
+    for (const name of host.flagMethods) {
+      if (!host.featureFlags.has(name)) continue;
+      const value = host.featureFlags.get(name);
+      methods[name] = () => value;
+    }
+    return methods;
+  },
+  PlatformConstants: (host) => ({
+    getConstants: () => host.realm.value({ ...host.phone.system, reactNativeVersion: reactNativeVersion(host.repo) }),
+    ...(host.phone.platform === 'android' ? { getAndroidID: () => '3f9a1c27d4e8b605' } : {}),
+    // a TurboModule's constants come only from getConstants(); Paper's Switch looks for this one
+    [NOT_ON_PHONE]: ['reactNativeVersion'],
+  }),
+  DeviceInfo: (host) => ({
+    getConstants: () => {
+      const metrics = windowMetrics(host.phone);
+      if (host.phone.platform === 'ios') return host.realm.value({ Dimensions: { window: metrics, screen: metrics }, isIPhoneX_deprecated: true });
+      const pixels = {
+        width: Math.round(metrics.width * metrics.scale),
+        height: Math.round(metrics.height * metrics.scale),
+        scale: metrics.scale,
+        fontScale: metrics.fontScale,
+        densityDpi: Math.round(metrics.scale * 160),
+      };
+      return host.realm.value({ Dimensions: { window: metrics, screen: metrics, windowPhysicalPixels: pixels, screenPhysicalPixels: pixels }, isEdgeToEdge: true });
+    },
+  }),
+  SourceCode: (host) => ({ getConstants: () => host.realm.value({ scriptURL: scriptUrl(host) }) }),
+  I18nManager: (host) => ({
+    getConstants: () => host.realm.value({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
+    ...noted(host, 'I18nManager', ['allowRTL', 'forceRTL', 'swapLeftAndRightInRTL']),
+  }),
+  DeviceEventManager: (host) => noted(host, 'DeviceEventManager', ['invokeDefaultBackPressHandler']),
+  ExceptionsManager: (host) => ({
+    reportException: (data: { message?: string; isFatal?: boolean }) => host.exception(data.message ?? String(data), data.isFatal ?? false),
+    reportFatalException: (message: string) => host.exception(message, true),
+    reportSoftException: (message: string) => host.exception(message, false),
+    updateExceptionMessage: () => undefined,
+    dismissRedbox: () => undefined,
+  }),
+  NativeMicrotasksCxx: (host) => ({ queueMicrotask: (callback: () => void) => host.queueMicrotask(callback) }),
+  NativeIdleCallbacksCxx: (host) => ({
+    requestIdleCallback: (callback: (deadline: unknown) => void, options?: { timeout?: number }) => {
+      // the thread is idle once what is due now has run; the deadline is the next frame
+      const id = host.loop.setTimer(
+        () => {
+          const until = (Math.floor(host.loop.now / FRAME_MS) + 1) * FRAME_MS;
+          const deadline = host.realm.value({ didTimeout: false });
+          deadline.timeRemaining = () => Math.max(0, until - host.loop.now);
+          host.realm.call('an idle callback', callback, undefined, deadline);
+        },
+        0,
+        false,
+      );
+      void options;
+      return id;
+    },
+    cancelIdleCallback: (id: number) => host.loop.clearTimer(id),
+  }),
+  NativePerformanceCxx: (host) => {
+    const marks = new Map<string, number>();
+    return {
+      now: () => host.loop.now,
+      // the app starts the clock with the runtime: its origin is the virtual clock's zero
+      timeOrigin: () => host.clockOrigin,
+      reportMark: (name: string, startTime: number) => void marks.set(name, startTime),
+      reportMeasure: () => undefined,
+      getMarkTime: (name: string) => marks.get(name) ?? null,
+      clearMarks: (name?: string) => (name === undefined ? marks.clear() : void marks.delete(name)),
+      clearMeasures: () => undefined,
+    };
+  },
+  BlobModule: (host) => ({
+    getConstants: () => host.realm.value(host.phone.platform === 'android' ? { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null } : { BLOB_URI_SCHEME: 'blob', BLOB_URI_HOST: null }),
+    ...noted(host, 'BlobModule', ['addNetworkingHandler', 'addWebSocketHandler', 'removeWebSocketHandler', 'sendOverSocket', 'createFromParts', 'release']),
+  }),
+  FileReaderModule: () => ({}),
+  RNCSafeAreaContext: (host) => ({
+    getConstants: () => host.realm.value({ initialWindowMetrics: { insets: host.phone.insets, frame: frame(host) } }),
+  }),
+  SoundManager: (host) => noted(host, 'SoundManager', ['playTouchSound']),
+  KeyboardObserver: (host) => noted(host, 'KeyboardObserver', ['addListener', 'removeListeners']),
+  FrameRateLogger: (host) => noted(host, 'FrameRateLogger', ['setGlobalOptions', 'setContext', 'beginScroll', 'endScroll']),
+  ImageLoader: () => ({}),
+  IntentAndroid: (host) => ({
+    getInitialURL: () => host.resolved(null),
+    canOpenURL: (url: string) => host.resolved(host.canHandOver(url)),
+    openURL: (url: string) => host.handOver(url),
+    openSettings: () => host.handOver('app-settings:'),
+  }),
+  LinkingManager: (host) => ({
+    getInitialURL: () => host.resolved(null),
+    canOpenURL: (url: string) => host.resolved(host.canHandOver(url)),
+    openURL: (url: string) => host.handOver(url),
+    openSettings: () => host.handOver('app-settings:'),
+    ...noted(host, 'LinkingManager', ['addListener', 'removeListeners']),
+  }),
+  NativeAnimatedModule: nativeAnimatedModule,
+  RNSModule: (host) => {
+    // the module installs the screens' transition helpers, which only gesture-driven screen
+    // transitions use
+    host.realm.global.RNScreensTurboModule = strictObject({}, (name) => host.missing(`RNScreensTurboModule.${name}`));
+    return {};
+  },
+  RNGestureHandlerModule: (host) => ({
+    ...noted(host, 'RNGestureHandlerModule', [
+      'handleSetJSResponder',
+      'handleClearJSResponder',
+      'createGestureHandler',
+      'attachGestureHandler',
+      'updateGestureHandler',
+      'dropGestureHandler',
+      'flushOperations',
+    ]),
+    install: () => {
+      host.realm.global.isViewFlatteningDisabled = () => {
+        throw host.missing('isViewFlatteningDisabled (whether the native side flattened a view)');
+      };
+      return true;
+    },
+  }),
+  NativeDOMCxx: (host) => ({
+    // the document's root node for a surface: opaque to JavaScript, as the native one is
+    linkRootNode: (rootTag: number) => host.documentRoot(rootTag),
+  }),
+};

@@ -1,0 +1,3 @@
+import type { Host } from './host';
+
+export function installWorklets(_host: Host): void {}
