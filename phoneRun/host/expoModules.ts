@@ -117,6 +117,7 @@ function fontLoader(host: Host) {
     getLoadedFonts: () => host.realm.value([...loaded]),
     loadAsync: (family: string, source: unknown) => {
       host.note('ExpoFontLoader', 'loadAsync', [family, source]);
+      host.registerFont(family, String(source));
       loaded.add(family);
       return host.resolved(undefined);
     },

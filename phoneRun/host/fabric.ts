@@ -1,7 +1,9 @@
 // React Native's renderer hands its views to `nativeFabricUIManager`: this one keeps them as a tree
 // of host nodes (view name, props as the renderer sent them, children), commits a root's tree on
 // `completeRoot`, and sends the native side's events back through the renderer's event handler.
-// It does no layout: anything that asks where a view is, or how big, fails by name.
+// Each commit is laid out (layout.ts): `measure` answers from it, and views that listen for their
+// layout get `onLayout` when it changes.
+import type { Layout, Placed } from './layout';
 import type { Loop } from './loop';
 import type { Realm } from './realm';
 
@@ -39,10 +41,14 @@ export class Fabric {
   readonly responders: { tag: number; isResponder: boolean; blockNative: boolean }[] = [];
   readonly binding: Record<string, unknown>;
 
+  private readonly sentLayout = new Map<number, string>();
+
   constructor(
     private readonly realm: Realm,
     private readonly loop: Loop,
     private readonly missing: (what: string) => Error,
+    readonly layout: Layout,
+    private readonly window: { width: number; height: number },
   ) {
     this.binding = this.makeBinding();
   }
@@ -104,8 +110,14 @@ export class Fabric {
     return this.handle({ ...source, props, children: children ?? source.children });
   }
 
+  /** Where a view is, after the last commit's layout. */
+  frameOf(tag: number): Placed | undefined {
+    return this.layout.frames.get(tag);
+  }
+
   private commit(rootTag: number, children: HostNode[]): void {
     this.roots.set(rootTag, children);
+    this.layout.compute(children, (node) => this.propsOf(node), this.window.width, this.window.height);
     const now = new Set<number>();
     const added: HostNode[] = [];
     const walk = (node: HostNode) => {
@@ -117,12 +129,38 @@ export class Fabric {
     for (const tag of this.mounted) if (!now.has(tag)) this.families.delete(tag);
     this.mounted.clear();
     for (const tag of now) this.mounted.add(tag);
+    for (const tag of this.sentLayout.keys()) if (!now.has(tag)) this.sentLayout.delete(tag);
     // the views are mounted after the commit, on the native side's own turn
-    if (added.length > 0) {
+    const laidOut: HostNode[] = [];
+    const changed = (node: HostNode) => {
+      if (node.props.onLayout) {
+        const frame = this.layout.frames.get(node.tag);
+        const key = frame ? `${frame.x},${frame.y},${frame.width},${frame.height}` : '';
+        if (frame && this.sentLayout.get(node.tag) !== key) {
+          this.sentLayout.set(node.tag, key);
+          laidOut.push(node);
+        }
+      }
+      node.children.forEach(changed);
+    };
+    children.forEach(changed);
+    if (added.length > 0 || laidOut.length > 0) {
       this.loop.post(() => {
         for (const node of added) if (this.mounted.has(node.tag)) for (const listener of this.mountListeners) listener(node.family, node);
+        for (const node of laidOut) {
+          const f = this.layout.frames.get(node.tag);
+          if (f) this.dispatch(node.family, 'topLayout', { layout: { x: f.x, y: f.y, width: f.width, height: f.height } }, EVENT_PRIORITY.Default);
+        }
       });
     }
+  }
+
+  /** measure's answer: the frame in the parent and on the page. */
+  measure(handle: unknown): Placed {
+    const node = this.nodeOf(handle);
+    const frame = this.layout.frames.get(node.tag);
+    if (!frame) throw this.missing(`the layout of ${node.viewName} #${node.tag}, which is not on screen`);
+    return frame;
   }
 
   isMounted(tag: number): boolean {
@@ -130,8 +168,8 @@ export class Fabric {
   }
 
   private makeBinding(): Record<string, unknown> {
-    const noLayout = (name: string) => () => {
-      throw this.missing(`nativeFabricUIManager.${name} (the host does no layout)`);
+    const answer = (where: string, callback: unknown, ...args: number[]) => {
+      if (typeof callback === 'function') this.realm.call(where, callback as (...a: number[]) => unknown, undefined, ...args);
     };
     const methods: Record<string, unknown> = {
       createNode: (tag: number, viewName: string, rootTag: number, props: Record<string, any>, instanceHandle: unknown) => {
@@ -189,9 +227,19 @@ export class Fabric {
       unstable_ContinuousEventPriority: EVENT_PRIORITY.Continuous,
       unstable_IdleEventPriority: EVENT_PRIORITY.Idle,
     };
-    for (const name of ['measure', 'measureInWindow', 'measureLayout', 'getBoundingClientRect', 'findNodeAtPoint', 'getRelativeLayoutMetrics', 'measureInstance']) {
-      methods[name] = noLayout(name);
-    }
+    methods.measure = (node: unknown, callback: unknown) => {
+      const f = this.measure(node);
+      answer('a measure callback', callback, f.x, f.y, f.width, f.height, f.pageX, f.pageY);
+    };
+    methods.measureInWindow = (node: unknown, callback: unknown) => {
+      const f = this.measure(node);
+      answer('a measureInWindow callback', callback, f.pageX, f.pageY, f.width, f.height);
+    };
+    methods.measureLayout = (node: unknown, relativeTo: unknown, _onFail: unknown, onSuccess: unknown) => {
+      const f = this.measure(node);
+      const r = this.measure(relativeTo);
+      answer('a measureLayout callback', onSuccess, f.pageX - r.pageX, f.pageY - r.pageY, f.width, f.height);
+    };
     return strictObject(methods, (name) => this.missing(`nativeFabricUIManager.${name}`));
   }
 }

@@ -6,7 +6,11 @@ import { TURBO_MODULES, type ModuleFactory } from './coreModules';
 import { EXPO_MODULES, installExpoGlobal } from './expoModules';
 import { EVENT_PRIORITY, Fabric, strictObject } from './fabric';
 import { nativeFlagMethods, phoneFeatureFlags } from './featureFlags';
+import { readFont, type FontMetrics } from './fonts';
+import { Layout } from './layout';
 import { Loop } from './loop';
+import type { Yoga } from 'yoga-layout/load';
+import { join } from 'node:path';
 import type { Network } from './network';
 import type { Phone } from './phones';
 import { Realm } from './realm';
@@ -37,8 +41,10 @@ export type HostOptions = {
   network: Network;
   /** Fabric components the native build registers. */
   components: Set<string>;
-  /** The hashes of the assets the export holds: what the phone app embeds. */
+  /** The export's assets folder (files named by their hash): what the phone app embeds. */
+  assetDir: string;
   assets: Set<string>;
+  yoga: Yoga;
 };
 
 export class Host {
@@ -52,6 +58,9 @@ export class Host {
   readonly flagMethods: Set<string>;
   readonly network: Network;
   readonly assets: Set<string>;
+  readonly assetDir: string;
+  /** Fonts the app loaded, by family: their files are the export's assets. */
+  readonly fonts = new Map<string, FontMetrics>();
   /** The app's cache folder on the phone. */
   readonly cacheDirectory: string;
   /** Wall-clock milliseconds at the virtual clock's zero: Date and the performance timeline share it. */
@@ -85,7 +94,9 @@ export class Host {
         ? `file:///data/user/0/${id}/cache`
         : 'file:///var/mobile/Containers/Data/Application/8C1D2F4A-7B3E-4E5F-9A60-1B2C3D4E5F60/Library/Caches';
     this.realm = new Realm(`${options.phone.platform} JavaScript runtime`, (error, where) => this.uncaughtError(error, where));
-    this.fabric = new Fabric(this.realm, this.loop, (what) => this.missing(what));
+    this.assetDir = options.assetDir;
+    const layout = new Layout(options.yoga, (family, weight) => this.font(family, weight));
+    this.fabric = new Fabric(this.realm, this.loop, (what) => this.missing(what), layout, options.phone);
     this.featureFlags = phoneFeatureFlags(options.repo, options.phone.platform);
     this.flagMethods = nativeFlagMethods(options.repo);
     this.installGlobals();
@@ -109,6 +120,19 @@ export class Host {
     const parameters = this.realm.value({ rootTag: ROOT_TAG, initialProps: {}, fabric: true });
     this.loop.post(() => this.realm.call(`the start of surface "${APP_KEY}"`, registry.runApplication!, registry, APP_KEY, parameters, 0));
     await this.loop.settle();
+  }
+
+  /** A font the app loaded from one of its assets (file://.../ExponentAsset-<hash>.ttf). */
+  registerFont(family: string, uri: string): void {
+    const hash = /ExponentAsset-([0-9a-f]{32})\./.exec(uri)?.[1];
+    if (!hash || !this.assets.has(hash)) throw this.missing(`the font file ${uri}`);
+    this.fonts.set(family, readFont(join(this.assetDir, hash)));
+  }
+
+  private font(family: string | undefined, _weight: string | undefined): FontMetrics {
+    const metrics = family ? this.fonts.get(family) : undefined;
+    if (!metrics) throw this.missing(`the metrics of ${family ? `the font "${family}"` : 'the system font'}`);
+    return metrics;
   }
 
   // ---- what the modules report to the host
@@ -145,9 +169,18 @@ export class Host {
     return /^(https?|mailto|tel|sms|geo):/i.test(url);
   }
 
+  /** Queues `callback` on the runtime's own microtask queue, which a function of the host cannot reach. */
   queueMicrotask(callback: () => void): void {
-    this.realm.builtins.Promise.resolve().then(() => this.realm.call('a microtask', callback, undefined));
+    this.enqueueMicrotask ??= this.realm.evaluate(
+      '(report) => (callback) => { Promise.resolve().then(() => { try { callback(); } catch (error) { report(error); } }); }',
+      'native-microtasks',
+    ) as (report: (error: unknown) => void) => (callback: () => void) => void;
+    this.enqueue ??= this.enqueueMicrotask((error) => this.uncaughtError(error, 'a microtask'));
+    this.enqueue(callback);
   }
+
+  private enqueueMicrotask: ((report: (error: unknown) => void) => (callback: () => void) => void) | undefined;
+  private enqueue: ((callback: () => void) => void) | undefined;
 
   documentRoot(rootTag: number): object {
     let root = this.documents.get(rootTag);
@@ -231,15 +264,21 @@ export class Host {
     g.nativeRuntimeScheduler = strictObject(
       {
         unstable_scheduleCallback: (priority: number, callback: (didTimeout: boolean) => unknown) => {
-          const task = loop.schedule(priority, () => {
+          let next = callback;
+          // a callback that hands back a function has more to do: the task goes on with it
+          const step = (): unknown => {
             const before = currentPriority;
             currentPriority = priority;
             try {
-              return this.realm.call('a scheduled task', callback, undefined, false);
+              const more = this.realm.call('a scheduled task', next, undefined, false);
+              if (typeof more !== 'function') return undefined;
+              next = more as typeof callback;
+              return step;
             } finally {
               currentPriority = before;
             }
-          });
+          };
+          const task = loop.schedule(priority, step);
           const handle = new this.realm.builtins.Object();
           tasks.set(handle, task);
           return handle;

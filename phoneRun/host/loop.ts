@@ -79,7 +79,10 @@ export class Loop {
       if (task) {
         const continuation = task.run();
         if (typeof continuation === 'function' && !task.cancelled) {
-          this.tasks.push({ ...task, order: this.order++, run: continuation as () => unknown });
+          // the same task goes on: cancelling it still reaches the continuation
+          task.run = continuation as () => unknown;
+          task.order = this.order++;
+          this.tasks.push(task);
         }
         continue;
       }
