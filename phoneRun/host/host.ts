@@ -210,14 +210,21 @@ export class Host {
     let module: unknown = null;
     if (inRegistry) {
       if (!Object.hasOwn(table, name)) throw this.missing(`the native module ${name}`);
-      module = this.wrapModule(name, table[name](this));
+      const members = table[name](this);
+      // Expo's modules are objects of its NativeModule class; TurboModules are host objects
+      module = registry === 'expo' ? strictObject(members, (member) => this.missing(`${name}.${member}`)) : this.wrapModule(name, members);
     }
     this.instances.set(key, module);
     return module;
   }
 
+  /**
+   * A module as the TurboModule binding hands it out: a plain object of the runtime whose prototype
+   * is the native host object (which, like every JSI host object, says it has any key it is asked).
+   */
   private wrapModule(name: string, methods: Record<string, unknown>): unknown {
-    return strictObject(methods, (method) => this.missing(`${name}.${method}`));
+    const hostObject = new Proxy(strictObject(methods, (method) => this.missing(`${name}.${method}`)), { has: () => true });
+    return this.realm.builtins.Object.create(hostObject);
   }
 
   // ---- the runtime's globals, as ReactInstance and the bindings install them
