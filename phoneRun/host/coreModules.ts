@@ -5,6 +5,8 @@ import { NOT_ON_PHONE, strictObject } from './fabric';
 import type { Host } from './host';
 import { FRAME_MS } from './loop';
 import { reactNativeVersion, windowMetrics } from './phones';
+import { reanimatedModule } from './reanimated';
+import { workletsModule } from './worklets';
 
 export type ModuleFactory = (host: Host) => Record<string, unknown>;
 
@@ -34,8 +36,9 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
   PlatformConstants: (host) => ({
     getConstants: () => host.realm.value({ ...host.phone.system, reactNativeVersion: reactNativeVersion(host.repo) }),
     ...(host.phone.platform === 'android' ? { getAndroidID: () => '3f9a1c27d4e8b605' } : {}),
-    // a TurboModule's constants come only from getConstants(); Paper's Switch looks for this one
-    [NOT_ON_PHONE]: ['reactNativeVersion'],
+    // a TurboModule's constants come only from getConstants(); Paper's Switch and the gesture
+    // handler look for these two on the module itself
+    [NOT_ON_PHONE]: ['reactNativeVersion', 'forceTouchAvailable'],
   }),
   DeviceInfo: (host) => ({
     getConstants: () => {
@@ -122,6 +125,8 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
     ...noted(host, 'LinkingManager', ['addListener', 'removeListeners']),
   }),
   NativeAnimatedModule: nativeAnimatedModule,
+  WorkletsModule: workletsModule,
+  ReanimatedModule: reanimatedModule,
   RNSModule: (host) => {
     // the module installs the screens' transition helpers, which only gesture-driven screen
     // transitions use
@@ -148,6 +153,7 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
   NativeDOMCxx: (host) => ({
     // the document's root node for a surface: opaque to JavaScript, as the native one is
     linkRootNode: (rootTag: number) => host.documentRoot(rootTag),
+    setNativeProps: (node: unknown, props: Record<string, unknown>) => host.fabric.setNativeProps(node, props),
     measure: (node: unknown, callback: (...args: number[]) => void) => {
       const f = host.fabric.measure(node);
       host.realm.call('a measure callback', callback, undefined, f.x, f.y, f.width, f.height, f.pageX, f.pageY);

@@ -2,6 +2,8 @@
 // links, as expo-modules-core installs them on a phone before the bundle runs.
 import { randomUUID } from 'node:crypto';
 import type { ModuleFactory } from './coreModules';
+import { join } from 'node:path';
+import { normalizedEvent, viewDefinition } from './expoDefinitions';
 import { NOT_ON_PHONE } from './fabric';
 import type { Host } from './host';
 
@@ -93,7 +95,12 @@ export function installExpoGlobal(host: Host): void {
     modules,
     uuidv4: () => randomUUID(),
     getViewConfig: (moduleName: string, viewName?: string) => {
-      throw host.missing(`expo.getViewConfig("${moduleName}"${viewName ? `, "${viewName}"` : ''})`);
+      const view = host.expoView(moduleName, viewName);
+      if (!view) return null;
+      return host.realm.value({
+        validAttributes: Object.fromEntries(view.props.map((p) => [p, true])),
+        directEventTypes: Object.fromEntries(view.events.map((e) => [normalizedEvent(e), { registrationName: e }])),
+      });
     },
     reloadAppAsync: () => {
       throw host.missing('expo.reloadAppAsync');
@@ -166,6 +173,18 @@ export const EXPO_MODULES: Record<string, ModuleFactory> = {
     return expoModule(host, 'ExpoFetchModule', { NativeRequest: classes.NativeRequest, NativeResponse: classes.NativeResponse });
   },
   ExpoLinking: (host) => expoModule(host, 'ExpoLinking', { getLinkingURL: () => null }),
-  ExpoImage: (host) => expoModule(host, 'ExpoImage', {}),
+  ExpoImage: (host) => {
+    const classes = classesOf.get(host)!;
+    const view = host.expoView('ExpoImage');
+    // the view's functions exist on the phone; the host runs none of them
+    const prototype = host.realm.value({}) as Record<string, unknown>;
+    for (const name of view?.functions ?? []) {
+      prototype[name] = () => {
+        throw host.missing(`the ExpoImage view's ${name}`);
+      };
+    }
+    const ImageRef = host.realm.evaluate('(SharedRef) => class Image extends SharedRef {}', 'expo-image-native')as (base: unknown) => unknown;
+    return expoModule(host, 'ExpoImage', { Image: ImageRef(classes.SharedRef), ViewPrototypes: host.realm.value({ ExpoImage: prototype }) });
+  },
   ExpoKeepAwake: (host) => expoModule(host, 'ExpoKeepAwake', {}),
 };

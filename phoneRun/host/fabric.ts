@@ -37,6 +37,7 @@ export class Fabric {
   private readonly mounted = new Set<number>();
   private readonly mountListeners: MountListener[] = [];
   private eventHandler: ((...args: unknown[]) => unknown) | undefined;
+  private readonly interceptors: ((tag: number, type: string, payload: Record<string, unknown>) => boolean)[] = [];
   private eventPriority: number = EVENT_PRIORITY.Default;
   readonly responders: { tag: number; isResponder: boolean; blockNative: boolean }[] = [];
   readonly binding: Record<string, unknown>;
@@ -67,6 +68,20 @@ export class Fabric {
     return { ...node.props, ...node.family.nativeProps };
   }
 
+  interceptEvents(take: (tag: number, type: string, payload: Record<string, unknown>) => boolean): void {
+    this.interceptors.push(take);
+  }
+
+  /** Props put on a mounted view from outside React (setNativeProps, animated props). */
+  setNativeProps(handle: unknown, props: Record<string, any>): void {
+    const family = this.nodeOf(handle).family;
+    family.nativeProps = mergeProps(family.nativeProps, props);
+  }
+
+  command(handle: unknown, name: string, args: unknown[]): void {
+    this.nodeOf(handle).family.commands.push({ name, args: [...(args ?? [])] });
+  }
+
   onMount(listener: MountListener): void {
     this.mountListeners.push(listener);
   }
@@ -77,6 +92,8 @@ export class Fabric {
     this.loop.post(() => {
       if (!this.eventHandler) throw this.missing('an event handler (registerEventHandler was never called)');
       if (!this.mounted.has(family.tag)) return; // the view is gone: the phone drops the event too
+      // a listener on the native side (Reanimated's) that takes the event keeps it from React
+      if (this.interceptors.some((take) => take(family.tag, name, payload))) return;
       const before = this.eventPriority;
       this.eventPriority = priority;
       try {
@@ -85,6 +102,16 @@ export class Fabric {
         this.eventPriority = before;
       }
     });
+  }
+
+  isNode(object: object): boolean {
+    return this.nodes.has(object);
+  }
+
+  /** Makes `target` a handle of the node `source` is one of (a copy made in another runtime). */
+  adopt(source: object, target: object): void {
+    const node = this.nodes.get(source);
+    if (node) this.nodes.set(target, node);
   }
 
   nodeOf(handle: unknown): HostNode {
@@ -202,13 +229,8 @@ export class Fabric {
       setIsJSResponder: (node: unknown, isResponder: boolean, blockNative: boolean) => {
         this.responders.push({ tag: this.nodeOf(node).tag, isResponder, blockNative });
       },
-      dispatchCommand: (node: unknown, name: string, args: unknown[]) => {
-        this.nodeOf(node).family.commands.push({ name, args: [...(args ?? [])] });
-      },
-      setNativeProps: (node: unknown, props: Record<string, any>) => {
-        const family = this.nodeOf(node).family;
-        family.nativeProps = mergeProps(family.nativeProps, props);
-      },
+      dispatchCommand: (node: unknown, name: string, args: unknown[]) => this.command(node, name, args),
+      setNativeProps: (node: unknown, props: Record<string, any>) => this.setNativeProps(node, props),
       sendAccessibilityEvent: () => undefined,
       configureNextLayoutAnimation: (_config: unknown, onComplete: () => void) => {
         // no layout, so nothing animates: the animation is over at the next mount

@@ -4,6 +4,7 @@
 // the app asked of it. It answers as the phone does, and fails by name on what it does not have.
 import { TURBO_MODULES, type ModuleFactory } from './coreModules';
 import { EXPO_MODULES, installExpoGlobal } from './expoModules';
+import { viewDefinition, type ViewDefinition } from './expoDefinitions';
 import { EVENT_PRIORITY, Fabric, strictObject } from './fabric';
 import { nativeFlagMethods, phoneFeatureFlags } from './featureFlags';
 import { readFont, type FontMetrics } from './fonts';
@@ -15,7 +16,8 @@ import type { Network } from './network';
 import type { Phone } from './phones';
 import { Realm } from './realm';
 import { installViews } from './views';
-import { installWorklets } from './worklets';
+import { installWorklets, type Worklets } from './worklets';
+import type { Realm as RealmType } from './realm';
 
 export type NativeModuleList = {
   /** Modules the phone app links, by name, with the package that brings each. */
@@ -75,6 +77,10 @@ export class Host {
   /** What the host was asked for and does not have: each also threw where it was asked. */
   readonly missingAsked: string[] = [];
 
+  worklets!: Worklets;
+  /** Called with the UI runtime once it exists, for the libraries that decorate it. */
+  onUIRuntime: ((realm: RealmType) => void) | undefined;
+
   private readonly modules: NativeModuleList;
   private readonly components: Set<string>;
   private readonly instances = new Map<string, unknown>();
@@ -133,6 +139,13 @@ export class Host {
     const metrics = family ? this.fonts.get(family) : undefined;
     if (!metrics) throw this.missing(`the metrics of ${family ? `the font "${family}"` : 'the system font'}`);
     return metrics;
+  }
+
+  /** An Expo view as the linked package's native source declares it. */
+  expoView(moduleName: string, viewName?: string): ViewDefinition | null {
+    const entry = this.modules.linked[moduleName];
+    if (!entry || viewName) return null;
+    return viewDefinition(join(this.repo, 'node_modules', entry.package), this.phone.platform, moduleName);
   }
 
   // ---- what the modules report to the host
