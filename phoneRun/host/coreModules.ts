@@ -23,7 +23,41 @@ function scriptUrl(host: Host): string {
 const noted = (host: Host, module: string, names: string[]) =>
   Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => void host.note(module, name, args)]));
 
+/** A setting the phone reports through a callback, later, on the JavaScript thread. */
+const reports = (host: Host, module: string, names: string[], value: unknown) =>
+  Object.fromEntries(
+    names.map((name) => [
+      name,
+      (onSuccess: (v: unknown) => void) => host.loop.post(() => host.realm.call(`${module}.${name}'s answer`, onSuccess, undefined, value)),
+    ]),
+  );
+
+// a phone with the system's accessibility settings as they come: all off
+const ACCESSIBILITY_ANDROID = ['isReduceMotionEnabled', 'isInvertColorsEnabled', 'isHighTextContrastEnabled', 'isTouchExplorationEnabled', 'isAccessibilityServiceEnabled', 'isGrayscaleEnabled'];
+const ACCESSIBILITY_IOS = [
+  'getCurrentBoldTextState',
+  'getCurrentGrayscaleState',
+  'getCurrentInvertColorsState',
+  'getCurrentReduceMotionState',
+  'getCurrentDarkerSystemColorsState',
+  'getCurrentPrefersCrossFadeTransitionsState',
+  'getCurrentReduceTransparencyState',
+  'getCurrentVoiceOverState',
+];
+
 export const TURBO_MODULES: Record<string, ModuleFactory> = {
+  AccessibilityInfo: (host) => ({
+    ...reports(host, 'AccessibilityInfo', ACCESSIBILITY_ANDROID, false),
+    getRecommendedTimeoutMillis: (original: number, onSuccess: (v: number) => void) =>
+      host.loop.post(() => host.realm.call('AccessibilityInfo.getRecommendedTimeoutMillis', onSuccess, undefined, original)),
+    ...noted(host, 'AccessibilityInfo', ['setAccessibilityFocus', 'announceForAccessibility']),
+  }),
+  AccessibilityManager: (host) => ({
+    ...reports(host, 'AccessibilityManager', ACCESSIBILITY_IOS, false),
+    ...noted(host, 'AccessibilityManager', ['setAccessibilityContentSizeMultipliers', 'setAccessibilityFocus', 'announceForAccessibility', 'announceForAccessibilityWithOptions']),
+  }),
+  // expo-modules-core's legacy proxy, which Android still registers: it lists no legacy modules
+  NativeUnimoduleProxy: (host) => ({ modulesConstants: host.realm.value({}), exportedMethods: host.realm.value({}) }),
   NativeReactNativeFeatureFlagsCxx: (host) => {
     const methods: Record<string, unknown> = {};
     for (const name of host.flagMethods) {
@@ -125,6 +159,7 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
     ...noted(host, 'LinkingManager', ['addListener', 'removeListeners']),
   }),
   NativeAnimatedModule: nativeAnimatedModule,
+  NativeAnimatedTurboModule: nativeAnimatedModule,
   WorkletsModule: workletsModule,
   ReanimatedModule: reanimatedModule,
   RNSModule: (host) => {

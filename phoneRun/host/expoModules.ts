@@ -155,6 +155,7 @@ export const EXPO_MODULES: Record<string, ModuleFactory> = {
       [NOT_ON_PHONE]: ['name'],
     }),
   ExpoFontLoader: fontLoader,
+  NativeModulesProxy: (host) => expoModule(host, 'NativeModulesProxy', { modulesConstants: host.realm.value({}), exportedMethods: host.realm.value({}) }),
   ExpoFontUtils: (host) => expoModule(host, 'ExpoFontUtils', {}),
   ExpoAsset: (host) =>
     expoModule(host, 'ExpoAsset', {

@@ -36,6 +36,8 @@ export class Fabric {
   private readonly roots = new Map<number, HostNode[]>();
   private readonly mounted = new Set<number>();
   private readonly mountListeners: MountListener[] = [];
+  private readonly changeListeners: MountListener[] = [];
+  private readonly committedProps = new Map<number, Record<string, any>>();
   private eventHandler: ((...args: unknown[]) => unknown) | undefined;
   private readonly interceptors: ((tag: number, type: string, payload: Record<string, unknown>) => boolean)[] = [];
   private eventPriority: number = EVENT_PRIORITY.Default;
@@ -80,6 +82,11 @@ export class Fabric {
 
   command(handle: unknown, name: string, args: unknown[]): void {
     this.nodeOf(handle).family.commands.push({ name, args: [...(args ?? [])] });
+  }
+
+  /** Called after a commit for each mounted view whose props changed in it. */
+  onChange(listener: MountListener): void {
+    this.changeListeners.push(listener);
   }
 
   onMount(listener: MountListener): void {
@@ -147,9 +154,12 @@ export class Fabric {
     this.layout.compute(children, (node) => this.propsOf(node), this.window.width, this.window.height);
     const now = new Set<number>();
     const added: HostNode[] = [];
+    const changedProps: HostNode[] = [];
     const walk = (node: HostNode) => {
       now.add(node.tag);
       if (!this.mounted.has(node.tag)) added.push(node);
+      else if (this.committedProps.get(node.tag) !== node.props) changedProps.push(node);
+      this.committedProps.set(node.tag, node.props);
       node.children.forEach(walk);
     };
     for (const [, list] of this.roots) list.forEach(walk);
@@ -157,6 +167,7 @@ export class Fabric {
     this.mounted.clear();
     for (const tag of now) this.mounted.add(tag);
     for (const tag of this.sentLayout.keys()) if (!now.has(tag)) this.sentLayout.delete(tag);
+    for (const tag of this.committedProps.keys()) if (!now.has(tag)) this.committedProps.delete(tag);
     // the views are mounted after the commit, on the native side's own turn
     const laidOut: HostNode[] = [];
     const changed = (node: HostNode) => {
@@ -171,9 +182,10 @@ export class Fabric {
       node.children.forEach(changed);
     };
     children.forEach(changed);
-    if (added.length > 0 || laidOut.length > 0) {
+    if (added.length > 0 || laidOut.length > 0 || changedProps.length > 0) {
       this.loop.post(() => {
         for (const node of added) if (this.mounted.has(node.tag)) for (const listener of this.mountListeners) listener(node.family, node);
+        for (const node of changedProps) if (this.mounted.has(node.tag)) for (const listener of this.changeListeners) listener(node.family, node);
         for (const node of laidOut) {
           const f = this.layout.frames.get(node.tag);
           if (f) this.dispatch(node.family, 'topLayout', { layout: { x: f.x, y: f.y, width: f.width, height: f.height } }, EVENT_PRIORITY.Default);

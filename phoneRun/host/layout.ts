@@ -54,9 +54,11 @@ export class Layout {
     root.calculateLayout(width, height, Y.DIRECTION_LTR);
     this.frames.clear();
     const place = (node: HostNode, y: YogaNode, pageX: number, pageY: number) => {
+      // a translation moves the view and what it holds on screen, not its place in the layout
+      const [dx, dy] = translation(props(node).transform);
       const x = y.getComputedLeft();
       const top = y.getComputedTop();
-      const frame = { x, y: top, width: y.getComputedWidth(), height: y.getComputedHeight(), pageX: pageX + x, pageY: pageY + top };
+      const frame = { x, y: top, width: y.getComputedWidth(), height: y.getComputedHeight(), pageX: pageX + x + dx, pageY: pageY + top + dy };
       this.frames.set(node.tag, frame);
       const offset = props(node).contentOffset as { x?: number; y?: number } | undefined;
       const childX = frame.pageX - (offset?.x ?? 0);
@@ -194,6 +196,19 @@ export class Layout {
     if (typeof p.rowGap === 'number') y.setGap(Y.GUTTER_ROW, p.rowGap);
     if (typeof p.columnGap === 'number') y.setGap(Y.GUTTER_COLUMN, p.columnGap);
   }
+}
+
+/** The translation part of a transform list ([{translateX: 10}, ...]); a matrix or a scale moves nothing here. */
+function translation(transform: unknown): [number, number] {
+  let dx = 0;
+  let dy = 0;
+  if (Array.isArray(transform)) {
+    for (const step of transform as Record<string, unknown>[]) {
+      if (typeof step?.translateX === 'number') dx += step.translateX;
+      if (typeof step?.translateY === 'number') dy += step.translateY;
+    }
+  }
+  return [dx, dy];
 }
 
 /** The text a Text view draws: its raw texts, nested ones included. */

@@ -118,6 +118,20 @@ export class Network {
     };
   }
 
+  /** A picture a native image view loads: recorded like the app's own requests. */
+  async load(url: string, at: number): Promise<{ status: number; body: Buffer; type: string }> {
+    const record: Recorded = { method: 'GET', url, headers: { accept: 'image/*' }, body: null, at };
+    this.requests.push(record);
+    const s = await this.send(record, null, 'follow', () => undefined);
+    await new Promise<void>((resolve) => {
+      const check = () => (s.done || s.error ? resolve() : s.wake.push(check));
+      check();
+    });
+    if (s.error) throw new Error(s.error);
+    const type = s.headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+    return { status: s.status, body: Buffer.concat(s.chunks), type };
+  }
+
   private send(record: Recorded, body: Buffer | null, redirect: string, onRequest: (req: http.ClientRequest) => void): Promise<ResponseState> {
     return new Promise((resolve, reject) => {
       const go = (url: URL, hops: number) => {
