@@ -27,10 +27,10 @@ export function textsIn(roots: HostNode[]): string[] {
   return findAll(roots, byView('RCTText')).map(textOf);
 }
 
-/** `#308E8A` as React Native hands colours to the native side: a signed 32-bit ARGB number. */
-export function processedColor(hex: string): number {
+/** Whether a colour prop is `#RRGGBB`, opaque: React Native hands colours over as 32-bit ARGB numbers (signed on Android). */
+export function isColor(value: unknown, hex: string): boolean {
   const rgb = Number.parseInt(hex.replace('#', ''), 16);
-  return (0xff000000 | rgb) >> 0;
+  return typeof value === 'number' && value >>> 0 === (0xff000000 | rgb) >>> 0;
 }
 
 const SHOWN = ['testID', 'accessibilityLabel', 'accessibilityRole', 'text', 'source', 'keyboardType', 'secureTextEntry', 'pointerEvents', 'backgroundColor'];

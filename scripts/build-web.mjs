@@ -76,9 +76,10 @@ function metroTmpDir(config) {
  * Exports the app for the given platforms into `output`; resolves with the directory, rejects with
  * the build's own message. `env` defaults to this process's environment; `quiet` keeps Expo's
  * progress lines off the terminal (the tail of them comes with the error when the build fails);
- * aborting `signal` stops the build.
+ * aborting `signal` stops the build. `bytecode: false` exports the phones' JavaScript as Hermes
+ * compiles it (not minified) instead of the bytecode.
  */
-export async function exportApp({ platforms, output, env = process.env, quiet = false, signal }) {
+export async function exportApp({ platforms, output, env = process.env, quiet = false, signal, bytecode = true }) {
   const expoCli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
   if (!existsSync(expoCli)) throw new Error('Expo is not installed: run "npm ci" first');
   const web = platforms.includes('web');
@@ -87,7 +88,8 @@ export async function exportApp({ platforms, output, env = process.env, quiet = 
   const config = await publicConfig(buildEnv, signal);
   buildEnv.TMPDIR = metroTmpDir(config);
   const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
-  const result = await run([expoCli, 'export', ...platformArgs, '--output-dir', output], buildEnv, quiet, signal);
+  const sourceArgs = bytecode ? [] : ['--no-bytecode', '--no-minify'];
+  const result = await run([expoCli, 'export', ...platformArgs, ...sourceArgs, '--output-dir', output], buildEnv, quiet, signal);
   if (result.code !== 0) {
     const log = `${result.stdout}\n${result.stderr}`.trim();
     const detail = quiet && log ? `:\n${log.split('\n').slice(-30).join('\n')}` : '';

@@ -143,7 +143,6 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
   }),
   SoundManager: (host) => noted(host, 'SoundManager', ['playTouchSound']),
   KeyboardObserver: (host) => noted(host, 'KeyboardObserver', ['addListener', 'removeListeners']),
-  FrameRateLogger: (host) => noted(host, 'FrameRateLogger', ['setGlobalOptions', 'setContext', 'beginScroll', 'endScroll']),
   ImageLoader: () => ({}),
   IntentAndroid: (host) => ({
     getInitialURL: () => host.resolved(null),
@@ -157,6 +156,10 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
     openURL: (url: string) => host.handOver(url),
     openSettings: () => host.handOver('app-settings:'),
     ...noted(host, 'LinkingManager', ['addListener', 'removeListeners']),
+  }),
+  RNCWebViewModule: (host) => ({
+    isFileUploadSupported: () => host.resolved(true),
+    ...noted(host, 'RNCWebViewModule', ['shouldStartLoadWithLockIdentifier']),
   }),
   NativeAnimatedModule: nativeAnimatedModule,
   NativeAnimatedTurboModule: nativeAnimatedModule,

@@ -42,6 +42,8 @@ export class Fabric {
   private readonly interceptors: ((tag: number, type: string, payload: Record<string, unknown>) => boolean)[] = [];
   private eventPriority: number = EVENT_PRIORITY.Default;
   readonly responders: { tag: number; isResponder: boolean; blockNative: boolean }[] = [];
+  /** Every view name the renderer asked the native side to create. */
+  readonly viewNames = new Set<string>();
   readonly binding: Record<string, unknown>;
 
   private readonly sentLayout = new Map<number, string>();
@@ -212,6 +214,7 @@ export class Fabric {
     };
     const methods: Record<string, unknown> = {
       createNode: (tag: number, viewName: string, rootTag: number, props: Record<string, any>, instanceHandle: unknown) => {
+        this.viewNames.add(viewName);
         let family = this.families.get(tag);
         if (!family) {
           family = { tag, viewName, instanceHandle, nativeProps: {}, commands: [] };

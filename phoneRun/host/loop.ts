@@ -18,7 +18,8 @@ export class Loop {
   private readonly frames = new Map<number, (time: number) => void>();
   private readonly queue: (() => void)[] = [];
   private readonly tasks: SchedulerTask[] = [];
-  private readonly io = new Set<Promise<unknown>>();
+  // settled-or-not markers of the native side's work: a failed request is the app's to handle
+  private readonly io = new Set<Promise<void>>();
 
   setTimer(run: () => void, delay: number, repeat: boolean): number {
     const id = this.nextId++;
@@ -59,9 +60,11 @@ export class Loop {
 
   /** Work on the native side (a network request): the loop waits for it before time moves. */
   track<T>(work: Promise<T>): Promise<T> {
-    this.io.add(work);
-    const done = () => this.io.delete(work);
-    work.then(done, done);
+    const marker: Promise<void> = work.then(
+      () => void this.io.delete(marker),
+      () => void this.io.delete(marker),
+    );
+    this.io.add(marker);
     return work;
   }
 

@@ -118,9 +118,9 @@ export class Network {
     };
   }
 
-  /** A picture a native image view loads: recorded like the app's own requests. */
+  /** What a native view loads by itself (a picture, a web page): recorded like the app's own requests. */
   async load(url: string, at: number): Promise<{ status: number; body: Buffer; type: string }> {
-    const record: Recorded = { method: 'GET', url, headers: { accept: 'image/*' }, body: null, at };
+    const record: Recorded = { method: 'GET', url, headers: {}, body: null, at };
     this.requests.push(record);
     const s = await this.send(record, null, 'follow', () => undefined);
     await new Promise<void>((resolve) => {

@@ -79,7 +79,7 @@ export class Realm {
     }
     const proto = Object.getPrototypeOf(data);
     if (proto !== Object.prototype && proto !== null) return data; // a host object or one of the app's own
-    const object = new this.builtins.Object();
+    const object = new this.builtins.Object() as Record<string, unknown>;
     for (const [key, item] of Object.entries(data)) object[key] = this.value(item);
     return object;
   }
@@ -89,7 +89,8 @@ export class Realm {
     return new this.builtins.Promise<T>((resolve, reject) => {
       work().then(
         (value) => settle(() => resolve(this.value(value))),
-        (error: unknown) => settle(() => reject(error instanceof Error && !(error instanceof this.builtins.Error) ? this.error(error.message) : error)),
+        // the app tells errors by its own realm's Error
+        (error: unknown) => settle(() => reject(error instanceof Error ? this.error(error.message) : error)),
       );
     });
   }
