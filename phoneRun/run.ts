@@ -122,6 +122,7 @@ async function runPlatform(
         for (const problem of strictProblems(app.host, list, linked)) problems.push(`${step.name}: ${problem}`);
         for (const line of app.host.console) if (line.level === 'warn') warnings.set(line.text, (warnings.get(line.text) ?? 0) + 1);
         for (const name of app.host.modulesAsked.keys()) asked.add(name);
+        app.host.close();
       }
     }
     return { platform, steps, problems, warnings, modules: [...asked].sort(), ms: Date.now() - started };

@@ -103,6 +103,13 @@ const STEPS: Step[] = [
         const value = record[key];
         if (typeof value === 'string' && value !== '') assert.ok(String(row.props.accessibilityLabel).endsWith(value), `row ${key} does not show "${value}": ${row.props.accessibilityLabel}`);
       }
+      await app.press(app.one(byTestId('apply-button'), 'the apply button'), 'the apply button');
+      await app.wait(500);
+      assert.deepEqual(
+        app.host.handOvers.map((h) => h.url),
+        [record.web_url],
+        "the apply button did not hand the project's application page to the browser",
+      );
       await app.press(app.one(byLabel('Kembali'), 'the back button'), 'the back button');
       await app.wait(1000);
       assert.equal(app.all(byTestId('detail-sheet')).length, 0, `the detail page is still up after back\n${app.print()}`);

@@ -49,6 +49,47 @@ export type HostOptions = {
   yoga: Yoga;
 };
 
+/**
+ * Date of a runtime on the virtual clock: `Date.now()` and `new Date()` read it; a date made from
+ * a value is left as it is.
+ */
+export function installVirtualDate(realm: Realm, now: () => number): void {
+  const make = realm.evaluate(
+    `(now) => {
+      const RealDate = Date;
+      function VirtualDate(...args) {
+        if (!new.target) return new RealDate(now()).toString();
+        return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
+      }
+      VirtualDate.prototype = RealDate.prototype;
+      Object.setPrototypeOf(VirtualDate, RealDate);
+      VirtualDate.now = () => now();
+      Object.defineProperty(RealDate.prototype, 'constructor', { value: VirtualDate, writable: true, configurable: true });
+      return VirtualDate;
+    }`,
+    'virtual-date',
+  ) as (now: () => number) => DateConstructor;
+  realm.global.Date = make(now);
+}
+
+// Node reports a rejection nobody handled for every context of the process; each goes to the
+// runtime whose promise it was.
+const liveHosts = new Set<Host>();
+let rejectionsWatched = false;
+function watchRejections(): void {
+  if (rejectionsWatched) return;
+  rejectionsWatched = true;
+  process.on('unhandledRejection', (reason, promise) => {
+    for (const host of liveHosts) {
+      if (host.ownsPromise(promise)) {
+        host.uncaughtError(reason, 'an unhandled promise rejection');
+        return;
+      }
+    }
+    throw reason;
+  });
+}
+
 export class Host {
   readonly realm: Realm;
   readonly loop = new Loop();
@@ -65,8 +106,8 @@ export class Host {
   readonly fonts = new Map<string, FontMetrics>();
   /** The app's cache folder on the phone. */
   readonly cacheDirectory: string;
-  /** Wall-clock milliseconds at the virtual clock's zero: Date and the performance timeline share it. */
-  readonly clockOrigin = Date.UTC(2025, 5, 2, 1, 30);
+  /** Wall-clock milliseconds at the virtual clock's zero (the start): Date and the performance timeline share it. */
+  readonly clockOrigin = Date.now();
 
   /** Every native module asked for, by name, with how it was asked. */
   readonly modulesAsked = new Map<string, Set<string>>();
@@ -109,6 +150,17 @@ export class Host {
     this.flagMethods = nativeFlagMethods(options.repo);
     this.installGlobals();
     installViews(this);
+    watchRejections();
+    liveHosts.add(this);
+  }
+
+  ownsPromise(promise: object): boolean {
+    return promise instanceof this.realm.builtins.Promise || (this.worklets?.ui !== undefined && promise instanceof this.worklets.ui.realm.builtins.Promise);
+  }
+
+  /** This start is over: its rejections are no longer its own. */
+  close(): void {
+    liveHosts.delete(this);
   }
 
   /** Runs the bundle, then starts the app's surface as the native side does once it has loaded. */
@@ -250,6 +302,7 @@ export class Host {
     const define = (name: string, value: unknown) => Object.defineProperty(g, name, { value, writable: false, enumerable: false, configurable: false });
 
     g.nativePerformanceNow = () => loop.now;
+    installVirtualDate(this.realm, () => this.clockOrigin + loop.now);
     define('RN$Bridgeless', true);
     define('RN$useAlwaysAvailableJSErrorHandling', this.featureFlags.get('useAlwaysAvailableJSErrorHandling') === true);
     let fatal = false;

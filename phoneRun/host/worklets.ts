@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strictObject } from './fabric';
-import type { Host } from './host';
+import { installVirtualDate, type Host } from './host';
 import { Realm } from './realm';
 
 const RN_RUNTIME_ID = 1;
@@ -481,6 +481,7 @@ export class Worklets {
     g._scheduleOnRuntime = () => {
       throw host.missing('_scheduleOnRuntime (worker runtimes)');
     };
+    installVirtualDate(realm, () => host.clockOrigin + host.loop.now);
     g.performance = realm.value({});
     (g.performance as Record<string, unknown>).now = () => host.loop.now;
     for (const code of this.unpackers) realm.evaluate(code, 'worklets-unpacker');
