@@ -7,7 +7,7 @@ import type { Linked } from './linked';
 export function strictProblems(host: Host, list: NativeModuleList, linked: Linked): string[] {
   const platform = host.phone.platform;
   const problems: string[] = [];
-  for (const u of host.uncaught) problems.push(`uncaught error in ${u.where} at ${Math.round(u.at)} ms: ${u.message}`);
+  for (const u of host.uncaught) problems.push(`error in ${u.where} at ${Math.round(u.at)} ms: ${u.message}`);
   for (const line of host.console) if (line.level === 'error') problems.push(`console.error at ${Math.round(line.at)} ms: ${line.text}`);
   for (const what of new Set(host.missingAsked)) problems.push(`asked the host for ${what}, which it does not provide`);
   for (const [name, how] of host.modulesAsked) {

@@ -208,8 +208,9 @@ export class Host {
     this.notes.push({ module, method, args });
   }
 
+  /** An error React Native reported to its ExceptionsManager: fatal (the red screen) or not (console.error's report). */
   exception(message: string, isFatal: boolean): void {
-    this.uncaught.push({ where: isFatal ? 'ExceptionsManager, fatal' : 'ExceptionsManager', message, at: this.loop.now });
+    this.uncaught.push({ where: isFatal ? 'the app (a fatal error reported to ExceptionsManager)' : 'the app (an error reported to ExceptionsManager)', message, at: this.loop.now });
   }
 
   missing(what: string): Error {
