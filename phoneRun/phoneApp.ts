@@ -2,8 +2,8 @@
 // it. A press is a touch: the native side finds the view under the finger by its layout (the
 // deepest one that takes touches, the topmost where views overlap), and sends it touchStart and
 // touchEnd through the renderer, as a phone's touch handler does; React Native's responder system
-// and the app's Pressables decide from there. So a view drawn over a card, a card that no longer
-// takes touches, or a press handler that has gone, all fail here as they would under a finger.
+// and the app's Pressables decide from there. So a view drawn over a card, a card that takes no
+// touches, or a card without a press handler, all fail here as they would under a finger.
 import type { Yoga } from 'yoga-layout/load';
 import type { HostNode } from './host/fabric';
 import { Host, type NativeModuleList } from './host/host';

@@ -45,7 +45,7 @@ const pageOneRequests = (app: PhoneApp) =>
     return url.pathname.endsWith('/api/project') && (url.searchParams.get('page') ?? '1') === '1';
   }).length;
 
-async function mainPage(ctx: WalkContext, app: PhoneApp): Promise<void> {
+async function mainPage(app: PhoneApp): Promise<void> {
   await app.wait(SPLASH_MS + 200);
   assert.equal(app.all(byTestId('splash')).length, 0, `the splash is still up after ${SPLASH_MS} ms\n${app.print()}`);
   app.one(byLabel('Cari Projek'), 'the search field "Cari Projek"');
@@ -68,7 +68,7 @@ const STEPS: Step[] = [
       assert.deepEqual(textsIn([splash]), ['MORVEK', 'Calvestra\nDorimund'], 'the splash texts');
       assert.equal(app.requests.length, 0, 'the splash asks the network for nothing');
 
-      await mainPage(ctx, app);
+      await mainPage(app);
       const schemes = await portalJson<{ id: string | null; name: string }[]>(ctx.portal, '/api/scheme');
       const chips = app.all(byTestId('scheme-strip')).flatMap((strip) => findAll([strip], (n) => n.props.accessibilityRole === 'button').map((n) => String(n.props.accessibilityLabel)));
       assert.deepEqual(chips, schemes.filter((s) => s.id !== null).map((s) => s.name), `the scheme chips are not the catalogue's schemes\n${app.print()}`);
@@ -82,7 +82,7 @@ const STEPS: Step[] = [
     name: 'a card opens its project; back returns to the same list',
     async run(ctx) {
       const app = await ctx.start();
-      await mainPage(ctx, app);
+      await mainPage(app);
       const page = await portalJson<{ data: ProjectLine[] }>(ctx.portal, '/api/project?page=1');
       const before = cardNames(app);
       const pageOne = pageOneRequests(app);
@@ -121,7 +121,7 @@ const STEPS: Step[] = [
     name: "the bar's buttons: the status form, the FAQ, the contact lines, the eligibility pages",
     async run(ctx) {
       const app = await ctx.start();
-      await mainPage(ctx, app);
+      await mainPage(app);
 
       await openTab(app, 'Status KENRIX');
       const ic = app.one((n) => n.props.testID === 'ic-field' && /TextInput/.test(n.viewName), 'the identity-number field');
@@ -152,7 +152,7 @@ const STEPS: Step[] = [
     name: 'a status check of a demo applicant shows its dialog',
     async run(ctx) {
       const app = await ctx.start();
-      await mainPage(ctx, app);
+      await mainPage(app);
       await openTab(app, 'Status KENRIX');
       const field = (id: string) => app.one((n) => n.props.testID === id && /TextInput/.test(n.viewName), id);
       await app.type(field('ic-field'), DEMO_APPLICANT.ic, 'the identity-number field');
@@ -183,7 +183,7 @@ const STEPS: Step[] = [
         await ctx.setFaults({ project: fault });
         try {
           const app = await ctx.start();
-          await mainPage(ctx, app);
+          await mainPage(app);
           app.one(byText(message), `the message "${message}"`);
           const retry = app.one(byLabel('Retry'), 'the Retry button');
           await ctx.clearFaults();

@@ -103,8 +103,8 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
   }),
   NativeMicrotasksCxx: (host) => ({ queueMicrotask: (callback: () => void) => host.queueMicrotask(callback) }),
   NativeIdleCallbacksCxx: (host) => ({
-    requestIdleCallback: (callback: (deadline: unknown) => void, options?: { timeout?: number }) => {
-      // the thread is idle once what is due now has run; the deadline is the next frame
+    // the thread is idle once what is due now has run, well within any timeout; the deadline is the next frame
+    requestIdleCallback: (callback: (deadline: unknown) => void) => {
       const id = host.loop.setTimer(
         () => {
           const until = (Math.floor(host.loop.now / FRAME_MS) + 1) * FRAME_MS;
@@ -115,7 +115,6 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
         0,
         false,
       );
-      void options;
       return id;
     },
     cancelIdleCallback: (id: number) => host.loop.clearTimer(id),

@@ -5,7 +5,7 @@
 import { TURBO_MODULES, type ModuleFactory } from './coreModules';
 import { EXPO_MODULES, installExpoGlobal } from './expoModules';
 import { viewDefinition, type ViewDefinition } from './expoDefinitions';
-import { EVENT_PRIORITY, Fabric, strictObject } from './fabric';
+import { Fabric, strictObject } from './fabric';
 import { nativeFlagMethods, phoneFeatureFlags } from './featureFlags';
 import { readFont, type FontMetrics } from './fonts';
 import { Layout } from './layout';
@@ -17,7 +17,6 @@ import type { Phone } from './phones';
 import { Realm } from './realm';
 import { installViews } from './views';
 import { installWorklets, type Worklets } from './worklets';
-import type { Realm as RealmType } from './realm';
 
 export type NativeModuleList = {
   /** Modules the phone app links, by name, with the package that brings each. */
@@ -122,7 +121,7 @@ export class Host {
 
   worklets!: Worklets;
   /** Called with the UI runtime once it exists, for the libraries that decorate it. */
-  onUIRuntime: ((realm: RealmType) => void) | undefined;
+  onUIRuntime: ((realm: Realm) => void) | undefined;
 
   private readonly modules: NativeModuleList;
   private readonly components: Set<string>;
@@ -319,8 +318,8 @@ export class Host {
       return true;
     });
     define('RN$registerExceptionListener', () => undefined);
-    const callable = new Map<string, unknown>();
-    define('RN$registerCallableModule', (name: string, factory: unknown) => void callable.set(name, factory));
+    // modules the native side may call into; this host calls only AppRegistry, which it reaches as RN$AppRegistry
+    define('RN$registerCallableModule', (name: string) => void this.note('ReactInstance', 'registerCallableModule', [name]));
 
     // TimerManager
     const later = (where: string, callback: unknown, args: unknown[]) => () => {
@@ -440,11 +439,5 @@ export class Host {
         },
       });
     }
-  }
-
-  /** Sends the safe-area provider the phone's insets, and the other first events of mounted views. */
-  dispatchToView(tag: number, type: string, payload: Record<string, unknown>, priority: number = EVENT_PRIORITY.Default): void {
-    const family = this.fabric.family(tag);
-    if (family) this.fabric.dispatch(family, type, payload, priority);
   }
 }

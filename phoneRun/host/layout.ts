@@ -30,14 +30,12 @@ export class Layout {
     const root = Y.Node.create();
     root.setWidth(width);
     root.setHeight(height);
-    const built: [HostNode, YogaNode][] = [];
     const build = (node: HostNode, parent: YogaNode) => {
       if (VIRTUAL.has(node.viewName)) return;
       const y = Y.Node.create();
       const p = props(node);
       this.style(y, p);
       parent.insertChild(y, parent.getChildCount());
-      built.push([node, y]);
       if (TEXT.has(node.viewName)) {
         const text = textOf(node);
         y.setMeasureFunc((w, wMode) => this.measureText(text, p, wMode === Y.MEASURE_MODE_UNDEFINED ? Infinity : w));
@@ -73,7 +71,6 @@ export class Layout {
     let index = 0;
     for (const child of children) if (!VIRTUAL.has(child.viewName)) place(child, root.getChild(index++), 0, 0);
     root.freeRecursive();
-    void built;
   }
 
   private measureText(text: string, p: Record<string, any>, maxWidth: number, maxLines?: number): { width: number; height: number } {

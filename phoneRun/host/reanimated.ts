@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strictObject } from './fabric';
 import type { Host } from './host';
-import type { Realm } from './realm';
 
 type Handler = { id: number; tag: number; eventName: string; worklet: () => unknown };
 
@@ -82,7 +81,6 @@ function installReanimated(host: Host): void {
     }
     return true;
   });
-  void (ui.realm as Realm);
 }
 
 function staticFlag(host: Host, name: string): boolean {

@@ -203,21 +203,11 @@ export class Worklets {
   readonly rn: Runtime;
   ui: Runtime | undefined;
   private readonly refs = new WeakMap<object, Serializable>();
-  private readonly hostObjects = new WeakSet<object>();
   private unpackers: string[] | undefined;
   private readonly customTypes: { determine: Serializable; pack: Serializable; unpack: Serializable; typeId: number }[] = [];
 
   constructor(private readonly host: Host) {
     this.rn = { id: RN_RUNTIME_ID, name: 'RN', realm: host.realm };
-  }
-
-  /** A host object: shared as it is between runtimes, as JSI shares them. */
-  markHostObject(object: object): void {
-    this.hostObjects.add(object);
-  }
-
-  isHostObject(object: object): boolean {
-    return this.hostObjects.has(object);
   }
 
   setRef(object: object, value: Serializable): void {
@@ -509,9 +499,8 @@ export class Worklets {
     g.__RUNTIME_NAME = 'RN';
     g._WORKLET = false;
     g.__workletsModuleProxy = this.proxy(this.rn);
-    const collector = new Proxy({}, { has: () => true });
-    this.markHostObject(collector);
-    g.__workletRuntimeCollector = collector;
+    // a host object, which like every JSI host object says it has any key it is asked
+    g.__workletRuntimeCollector = new Proxy({}, { has: () => true });
     g._WORKLETS_VERSION_CPP = version;
     g.__hasNativeState = (value: unknown) => this.hasNativeState(value);
   }
