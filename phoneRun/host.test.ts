@@ -155,6 +155,26 @@ describe('a touch', () => {
   });
 });
 
+describe('layout', () => {
+  it("gives a safe-area view the insets it overlaps, on the edges it asks for", async () => {
+    const app = new PhoneApp({ repo, phone: PHONES.android, bundle: { source: '', filename: 'test', assetDir: tmpdir(), assets: new Set() }, manifest: {}, modules: LIST, components: LINKED.components, origins: [], yoga });
+    app.host.realm.evaluate(
+      `const ui = nativeFabricUIManager;
+       const content = ui.createNode(3, 'RCTView', 1, { flex: 1 }, {});
+       const safe = ui.createNode(2, 'RNCSafeAreaView', 1, { flex: 1, paddingTop: 4, edges: { top: 'additive', right: 'off', bottom: 'maximum', left: 'off' } }, {});
+       ui.appendChild(safe, content);
+       const set = ui.createChildSet(1); ui.appendChildToSet(set, safe); ui.completeRoot(1, set);`,
+      'test',
+    );
+    const { insets, height } = PHONES.android;
+    const frame = app.host.fabric.frameOf(3)!;
+    // to the screen's pixels
+    const pixel = 1 / PHONES.android.scale;
+    assert.ok(Math.abs(frame.pageY - (insets.top + 4)) < pixel, `top ${frame.pageY}`);
+    assert.ok(Math.abs(frame.pageY + frame.height - (height - insets.bottom)) < pixel, `bottom ${frame.pageY + frame.height}`);
+  });
+});
+
 describe('the bundle check', () => {
   let dir: string;
   before(() => {

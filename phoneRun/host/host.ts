@@ -143,7 +143,7 @@ export class Host {
         : 'file:///var/mobile/Containers/Data/Application/8C1D2F4A-7B3E-4E5F-9A60-1B2C3D4E5F60/Library/Caches';
     this.realm = new Realm(`${options.phone.platform} JavaScript runtime`, (error, where) => this.uncaughtError(error, where));
     this.assetDir = options.assetDir;
-    const layout = new Layout(options.yoga, (family, weight) => this.font(family, weight));
+    const layout = new Layout(options.yoga, (family, weight) => this.font(family, weight), options.phone.insets, options.phone.scale);
     this.fabric = new Fabric(this.realm, this.loop, (what) => this.missing(what), layout, options.phone);
     this.featureFlags = phoneFeatureFlags(options.repo, options.phone.platform);
     this.flagMethods = nativeFlagMethods(options.repo);

@@ -16,6 +16,28 @@ const TEXT = new Set(['RCTText', 'RCTParagraph']);
 const TEXT_INPUTS = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 
 type Edge = 'Left' | 'Top' | 'Right' | 'Bottom' | 'Start' | 'End' | 'Horizontal' | 'Vertical' | 'All';
+type Insets = { top: number; right: number; bottom: number; left: number };
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+const AXIS = { top: 'Vertical', bottom: 'Vertical', left: 'Horizontal', right: 'Horizontal' } as const;
+
+/**
+ * A safe-area view's padding (or margin) once its native side has put the insets it overlaps into
+ * it, per edge: 'additive' adds them, 'maximum' takes the larger, 'off' leaves the edge alone
+ * (RNCSafeAreaViewShadowNode.cpp).
+ */
+function safeAreaProps(p: Record<string, any>, overlap: Insets): Record<string, any> {
+  const kind = p.mode === 'margin' ? 'margin' : 'padding';
+  const edges = (p.edges ?? {}) as Partial<Record<(typeof SIDES)[number], string>>;
+  const adjusted = { ...p };
+  for (const side of SIDES) {
+    const name = side[0].toUpperCase() + side.slice(1);
+    const own = Number(p[`${kind}${name}`] ?? p[`${kind}${AXIS[side]}`] ?? p[kind] ?? 0);
+    const mode = edges[side] ?? 'off';
+    adjusted[`${kind}${name}`] = mode === 'off' ? own : mode === 'maximum' ? Math.max(overlap[side], own) : overlap[side] + own;
+  }
+  return adjusted;
+}
 
 export class Layout {
   readonly frames = new Map<number, Placed>();
@@ -23,16 +45,46 @@ export class Layout {
   constructor(
     private readonly yoga: Yoga,
     private readonly font: (family: string | undefined, weight: string | undefined) => FontMetrics,
-  ) {}
+    private readonly insets: Insets,
+    scale: number,
+  ) {
+    // Yoga rounds to the screen's pixels, as React Native sets it up for the phone's density
+    this.config = yoga.Config.create();
+    this.config.setPointScaleFactor(scale);
+  }
 
+  private readonly config: ReturnType<Yoga['Config']['create']>;
+
+  /**
+   * Lays the tree out in the window. Safe-area views take the insets they overlap, as their native
+   * side measures them after a first layout, so a tree that holds one is laid out twice.
+   */
   compute(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
+    this.pass(children, props, width, height);
+    const safeAreas = findSafeAreas(children);
+    if (safeAreas.length === 0) return;
+    const overlaps = new Map<number, Insets>();
+    for (const node of safeAreas) {
+      const f = this.frames.get(node.tag);
+      if (!f) continue;
+      overlaps.set(node.tag, {
+        top: Math.max(0, this.insets.top - f.pageY),
+        left: Math.max(0, this.insets.left - f.pageX),
+        bottom: Math.max(0, f.pageY + f.height - (height - this.insets.bottom)),
+        right: Math.max(0, f.pageX + f.width - (width - this.insets.right)),
+      });
+    }
+    this.pass(children, (node) => (overlaps.has(node.tag) ? safeAreaProps(props(node), overlaps.get(node.tag)!) : props(node)), width, height);
+  }
+
+  private pass(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
     const Y = this.yoga;
-    const root = Y.Node.create();
+    const root = Y.Node.create(this.config);
     root.setWidth(width);
     root.setHeight(height);
     const build = (node: HostNode, parent: YogaNode) => {
       if (VIRTUAL.has(node.viewName)) return;
-      const y = Y.Node.create();
+      const y = Y.Node.create(this.config);
       const p = props(node);
       this.style(y, p);
       parent.insertChild(y, parent.getChildCount());
@@ -193,6 +245,16 @@ export class Layout {
     if (typeof p.rowGap === 'number') y.setGap(Y.GUTTER_ROW, p.rowGap);
     if (typeof p.columnGap === 'number') y.setGap(Y.GUTTER_COLUMN, p.columnGap);
   }
+}
+
+function findSafeAreas(roots: HostNode[]): HostNode[] {
+  const found: HostNode[] = [];
+  const walk = (n: HostNode) => {
+    if (n.viewName === 'RNCSafeAreaView') found.push(n);
+    n.children.forEach(walk);
+  };
+  roots.forEach(walk);
+  return found;
 }
 
 /** The translation part of a transform list ([{translateX: 10}, ...]); a matrix or a scale moves nothing here. */
