@@ -77,7 +77,7 @@ async function exportBundles(options: Options, signal: AbortSignal): Promise<{ b
   return { bytecode, sources: capture.sources, remove };
 }
 
-type PlatformReport = { platform: Platform; steps: StepResult[]; problems: string[]; warnings: Map<string, number>; modules: string[]; ms: number };
+type PlatformReport = { platform: Platform; steps: StepResult[]; problems: string[]; warnings: Map<string, number>; modules: string[]; requests: number; ms: number };
 
 async function runPlatform(
   platform: Platform,
@@ -94,6 +94,7 @@ async function runPlatform(
     const problems = checkModuleList(list, linked, sources).map((p) => `nativeModules.json: ${p}`);
     const warnings = new Map<string, number>();
     const asked = new Set<string>();
+    let requests = 0;
     const faults = async (method: 'PUT' | 'DELETE', table?: FaultTable) => {
       const answer = await fetch(`${portal.catalogueUrl}/__faults`, { method, headers: table ? { 'content-type': 'application/json' } : undefined, body: table ? JSON.stringify(table) : undefined });
       if (!answer.ok) throw new Error(`${method} /__faults answered ${answer.status}`);
@@ -122,10 +123,11 @@ async function runPlatform(
         for (const problem of strictProblems(app.host, list, linked)) problems.push(`${step.name}: ${problem}`);
         for (const line of app.host.console) if (line.level === 'warn') warnings.set(line.text, (warnings.get(line.text) ?? 0) + 1);
         for (const name of app.host.modulesAsked.keys()) asked.add(name);
+        requests += app.requests.length;
         app.host.close();
       }
     }
-    return { platform, steps, problems, warnings, modules: [...asked].sort(), ms: Date.now() - started };
+    return { platform, steps, problems, warnings, modules: [...asked].sort(), requests, ms: Date.now() - started };
   } finally {
     await portal.close();
   }
@@ -138,7 +140,8 @@ function report(r: PlatformReport): boolean {
   for (const s of failed) console.log(`\n  ${s.name}:\n${String(s.error!.message).replace(/^/gm, '    ')}`);
   if (r.problems.length > 0) console.log(`\n  ${r.problems.length} problem(s):\n${r.problems.map((p) => `    - ${p.replace(/\n/g, '\n      ')}`).join('\n')}`);
   if (r.warnings.size > 0) console.log(`\n  warnings:\n${[...r.warnings].map(([text, n]) => `    - (${n}x) ${text.split('\n')[0]}`).join('\n')}`);
-  console.log(`  native modules asked for: ${r.modules.join(', ')}`);
+  if (r.warnings.size === 0) console.log('  no warnings');
+  console.log(`  ${r.requests} requests, all answered by the demo portal; native modules asked for: ${r.modules.join(', ')}`);
   return failed.length === 0 && r.problems.length === 0;
 }
 
