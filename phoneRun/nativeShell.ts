@@ -25,8 +25,9 @@ function run(cwd: string, args: string[], env: NodeJS.ProcessEnv): Promise<strin
   });
 }
 
-async function prebuild(platforms: string, env: NodeJS.ProcessEnv): Promise<{ dir: string; log: string }> {
+async function prebuild(platforms: string, env: NodeJS.ProcessEnv, made: string[]): Promise<{ dir: string; log: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'morvek-prebuild-'));
+  made.push(dir);
   for (const entry of readdirSync(repo)) if (!LEFT_OUT.has(entry)) cpSync(join(repo, entry), join(dir, entry), { recursive: true });
   symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const log = await run(dir, ['prebuild', '--no-install', '--platform', platforms], { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' });
@@ -92,8 +93,7 @@ async function main(): Promise<number> {
   delete env.ALLOW_INSECURE_HTTP;
   const made: string[] = [];
   try {
-    const [plain, insecure] = await Promise.all([prebuild('all', env), prebuild('android', { ...env, ALLOW_INSECURE_HTTP: '1' })]);
-    made.push(plain.dir, insecure.dir);
+    const [plain, insecure] = await Promise.all([prebuild('all', env, made), prebuild('android', { ...env, ALLOW_INSECURE_HTTP: '1' }, made)]);
     const problems = [
       ...checkAndroid(plain.dir, config.android.package, false).map((p) => `android: ${p}`),
       ...(await checkIos(plain.dir, config.ios.bundleIdentifier)).map((p) => `ios: ${p}`),
