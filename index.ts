@@ -1,8 +1,9 @@
-import { registerServiceWorker } from './src/serviceWorker';
-import { startInSteps } from './src/startInSteps';
+import { registerServiceWorker } from './src/boot/serviceWorker';
+import { startInSteps } from './src/boot/startInSteps';
 
 startInSteps(() => {
   // required here, not imported: the app's own modules then run in the last step, not before the first
-  (require('./src/main') as typeof import('./src/main')).main();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run the app's modules before the first step
+  (require('./src/app/main') as typeof import('./src/app/main')).main();
   registerServiceWorker();
 });

@@ -1,8 +1,8 @@
 // One Jest project per place the code runs. Components (`*.test.tsx`) run on both phones, so every
 // `Platform.OS` branch and platform file of theirs runs where it ships; tests of web-only code are
 // `*.test.web.tsx` and run on the web preset, phone-only ones are `*.test.native.tsx` (or `.ios.tsx`,
-// `.android.tsx` for one phone). Pure logic and the portal (`*.test.ts`) hold no platform branch and
-// run once.
+// `.android.tsx` for one phone). Pure logic, the portal and the tooling (`*.test.ts`) hold no platform
+// branch and run once.
 const expo = require('jest-expo/jest-preset');
 
 const JS = '\\.[jt]sx?$';
@@ -44,7 +44,7 @@ module.exports = {
   projects: [
     project('Logic', expo, {
       setupFiles: ['<rootDir>/jest.setup.js'],
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/portal/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/portal/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
     }),
     project('iOS', require('jest-expo/ios/jest-preset'), phoneTests('ios')),
     project('Android', require('jest-expo/android/jest-preset'), phoneTests('android')),

@@ -27,7 +27,6 @@ export function decodeMappings(mappings: string): Segment[][] {
   let line: Segment[] = [];
   let source = 0;
   let column = 0;
-  let field = 0;
   let value = 0;
   let shift = 0;
   let fields: number[] = [];
@@ -49,12 +48,10 @@ export function decodeMappings(mappings: string): Segment[][] {
       lines.push(line);
       line = [];
       column = 0;
-      field = 0;
       continue;
     }
     if (c === 44 /* , */) {
       endSegment();
-      field = 0;
       continue;
     }
     const digit = B64_VALUE[c];
@@ -66,7 +63,6 @@ export function decodeMappings(mappings: string): Segment[][] {
       const negative = value & 1;
       value >>>= 1;
       fields.push(negative ? -value : value);
-      field++;
       value = 0;
       shift = 0;
     }

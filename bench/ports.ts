@@ -1,6 +1,6 @@
 // The benchmarks' two ports on 127.0.0.1 (catalogue and status service): BENCH_PORT and the one after
 // it when BENCH_PORT is set, else two free ports the system picks. Held until the build for them is made.
-import { reservePorts, type Reservation } from '../e2e/ports';
+import { reservePorts, type Reservation } from '../tools/ports';
 
 export function benchPortSetting(env: NodeJS.ProcessEnv = process.env): number | undefined {
   const text = env.BENCH_PORT;
@@ -21,4 +21,9 @@ export async function benchPorts(env: NodeJS.ProcessEnv = process.env): Promise<
     throw new Error(`BENCH_PORT: port ${port} or ${port + 1} on 127.0.0.1 is in use`);
   }
   return reservation;
+}
+
+/** The build's settings for a demo portal at these addresses, with the app's usual time limit. */
+export function benchBuildEnv(portalUrl: string, statusApiUrl: string): NodeJS.ProcessEnv {
+  return { ...process.env, PORTAL_URL: portalUrl, STATUS_API_URL: statusApiUrl, REQUEST_TIMEOUT_MS: '30000' };
 }

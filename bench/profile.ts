@@ -8,13 +8,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchChromium } from '../e2e/browser';
-import { PHONE, SPLASH_MS } from '../e2e/harness';
-import { buildWebWithMaps } from './build';
+import { launchChromium } from '../tools/chromium';
+import { PHONE, SPLASH_MS } from '../tools/appPage';
+import { buildWeb } from '../tools/build/export.mjs';
 import { packageOf } from './bundle';
-import { benchPortSetting } from './ports';
+import { benchBuildEnv, benchPortSetting } from './ports';
 
-const repo = resolve(__dirname, '..');
 // BENCH_PORT and the one after it, as `npm run bench` takes them
 const BASE_PORT = benchPortSetting() ?? 18280;
 const PORTS = [BASE_PORT, BASE_PORT + 1] as const;
@@ -140,7 +139,7 @@ async function main() {
   const portalUrl = `http://127.0.0.1:${PORTS[0]}`;
   let close = async () => undefined as unknown;
   try {
-    if (distArg < 0) await buildWebWithMaps(repo, dist, { portalUrl, statusApiUrl: `http://127.0.0.1:${PORTS[1]}/api`, requestTimeoutMs: 30_000 });
+    if (distArg < 0) await buildWeb({ output: dist, env: benchBuildEnv(portalUrl, `http://127.0.0.1:${PORTS[1]}/api`), quiet: true, sourceMaps: true });
     const { startPortal } = await import('../portal/server');
     const portal = await startPortal({ cataloguePort: PORTS[0], statusPort: PORTS[1], distDir: dist, projects: scenario === 'long-list' ? 1000 : undefined });
     const browser = await launchChromium();

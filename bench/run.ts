@@ -12,11 +12,11 @@ import { copyFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync, wr
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchChromium, locateChromium } from '../e2e/browser';
+import { launchChromium, locateChromium } from '../tools/chromium';
 import type { Portal } from '../portal/server';
-import { buildWebWithMaps } from './build';
+import { buildWeb } from '../tools/build/export.mjs';
 import { measureBundle, type BundleReport } from './bundle';
-import { benchPortSetting, benchPorts } from './ports';
+import { benchBuildEnv, benchPortSetting, benchPorts } from './ports';
 import {
   IDLE_MS,
   PLAIN_APP_FILE,
@@ -251,7 +251,7 @@ async function main(): Promise<number> {
       cpSync(resolve(given), distDir, { recursive: true });
     } else {
       say(`building the web app (with source maps) for ${portalUrl} ...`);
-      await buildWebWithMaps(repo, distDir, { portalUrl, statusApiUrl: `http://127.0.0.1:${ports[1]}/api`, requestTimeoutMs: 30_000 }, abort.signal);
+      await buildWeb({ output: distDir, env: benchBuildEnv(portalUrl, `http://127.0.0.1:${ports[1]}/api`), quiet: true, sourceMaps: true, signal: abort.signal });
     }
   } finally {
     await reservation.release();

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { PHONE } from '../e2e/harness';
+import { PHONE } from '../tools/appPage';
 
 const PROBE = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 const CARDS = 10;

@@ -35,16 +35,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FaultTable } from '../portal/faults';
-import { launchChromium } from './browser';
+import { PHONE, SPLASH_MS } from '../tools/appPage';
+import { launchChromium } from '../tools/chromium';
 
 export type { Fault, FaultEndpoint, FaultKind, FaultTable } from '../portal/faults';
 /** Projects on a page of the catalogue's list: the demo portal's own. */
 export { PAGE_SIZE } from '../portal/data/generate';
+export { PHONE, SPLASH_MS } from '../tools/appPage';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS_DIR = join(here, 'artifacts');
-export const SPLASH_MS = 3000;
-export const PHONE = { width: 390, height: 844 } as const;
 
 function required(name: string): string {
   const value = process.env[name];

@@ -7,8 +7,9 @@ import { appendFileSync, copyFileSync, existsSync, mkdirSync, readdirSync, readF
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Portal } from '../portal/server';
-import { locateChromium } from './browser';
-import { reservePorts } from './ports';
+import { buildWeb } from '../tools/build/export.mjs';
+import { locateChromium } from '../tools/chromium';
+import { reservePorts } from '../tools/ports';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(repo, 'e2e');
@@ -41,18 +42,6 @@ function selectedFiles(args: string[]): string[] {
     const path = resolve(process.cwd(), arg);
     if (!existsSync(path)) throw new Error(`No such journey file: ${arg}`);
     return path;
-  });
-}
-
-function build(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [join(repo, 'scripts', 'build-web.mjs'), '--output', outputDir, '--quiet'], {
-      cwd: repo,
-      env,
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error('The web build failed (see above)'))));
   });
 }
 
@@ -133,7 +122,7 @@ async function main(): Promise<number> {
     console.log(`Building the web app for ${portalUrl} and ${statusApiUrl} ...`);
     const started = Date.now();
     try {
-      await build(distDir, { ...process.env, PORTAL_URL: portalUrl, STATUS_API_URL: statusApiUrl, REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) });
+      await buildWeb({ output: distDir, env: { ...process.env, PORTAL_URL: portalUrl, STATUS_API_URL: statusApiUrl, REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) }, quiet: true });
     } finally {
       await reservation.release();
     }

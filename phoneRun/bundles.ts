@@ -1,4 +1,4 @@
-// The JavaScript that the phones' Hermes bytecode is compiled from (kept by hermesCapture.mjs as
+// The JavaScript that the phones' Hermes bytecode is compiled from (kept by tools/build/hermesCapture.mjs as
 // the export compiled it), checked against the bytecode: a Hermes bytecode file carries the SHA-1
 // of its source in its header, so the run evaluates exactly what ships.
 import { createHash } from 'node:crypto';

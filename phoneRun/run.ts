@@ -3,7 +3,7 @@
 // Usage: tsx phoneRun/run.ts [--bytecode DIR --sources DIR] [--platform android|ios]
 //   --bytecode DIR --sources DIR  an Android and iOS export and the JavaScript its bytecode was
 //                   compiled from (scripts/export-native.mjs hands over its own, made with
-//                   hermesCapture.mjs); without them the run exports the app itself
+//                   tools/build/hermesCapture.mjs); without them the run exports the app itself
 // Fails on an uncaught error, a console.error, a native module that phoneRun/nativeModules.json
 // does not list, a view the native build does not have, a request that is not the demo portal's,
 // and any step whose check fails.
@@ -58,10 +58,10 @@ function embeddedConfig(env: NodeJS.ProcessEnv): Promise<Record<string, unknown>
 
 async function exportBundles(options: Options, signal: AbortSignal): Promise<{ bytecode: string; sources: string; remove(): void }> {
   if (options.bytecode && options.sources) return { bytecode: options.bytecode, sources: options.sources, remove: () => undefined };
-  const { exportApp } = (await import('../scripts/build-web.mjs')) as {
+  const { exportApp } = (await import('../tools/build/export.mjs')) as {
     exportApp(o: { platforms: Platform[]; output: string; quiet: boolean; signal: AbortSignal; env: NodeJS.ProcessEnv }): Promise<string>;
   };
-  const { hermesCapture } = (await import('./hermesCapture.mjs')) as { hermesCapture(repo: string): { env: Record<string, string>; sources: string; remove(): void } };
+  const { hermesCapture } = (await import('../tools/build/hermesCapture.mjs')) as { hermesCapture(repo: string): { env: Record<string, string>; sources: string; remove(): void } };
   const capture = hermesCapture(repo);
   const bytecode = mkdtempSync(join(tmpdir(), 'morvek-phone-'));
   const remove = () => {

@@ -7,7 +7,7 @@ import type { PhoneApp } from './phoneApp';
 import { byLabel, byTestId, byText, byView, findAll, isColor, textsIn } from './query';
 
 export const SPLASH_MS = 3000;
-// the splash's teal and the two texts under the emblem (src/main.tsx, app.config.ts)
+// the splash's teal and the two texts under the emblem (src/app/SplashScreen.tsx, app.config.ts)
 const TEAL = '#308E8A';
 const CONNECT = 'Please check your internet connection.';
 const OTHER = 'Something went wrong.';

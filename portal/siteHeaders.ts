@@ -7,7 +7,7 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { HASHED_NAME } from '../scripts/hashedNames.cjs';
+import { HASHED_NAME } from '../tools/hashedNames.cjs';
 
 export const LONG_LIVED = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -8,8 +8,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { hermesCapture } from '../phoneRun/hermesCapture.mjs';
-import { exportApp } from './build-web.mjs';
+import { exportApp } from '../tools/build/export.mjs';
+import { hermesCapture } from '../tools/build/hermesCapture.mjs';
 
 const PLATFORMS = ['android', 'ios'];
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -3,7 +3,7 @@
 // Run once after changing the artwork: npx tsx scripts/render-assets.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium } from '../e2e/browser';
+import { launchChromium } from '../tools/chromium';
 
 const TEAL = '#308E8A';
 const DESCRIPTION =

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildWeb } from './build-web.mjs';
+import { buildWeb } from '../tools/build/export.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 function portSetting(name, fallback) {

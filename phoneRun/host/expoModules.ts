@@ -2,8 +2,7 @@
 // links, as expo-modules-core installs them on a phone before the bundle runs.
 import { randomUUID } from 'node:crypto';
 import type { ModuleFactory } from './coreModules';
-import { join } from 'node:path';
-import { normalizedEvent, viewDefinition } from './expoDefinitions';
+import { normalizedEvent } from './expoDefinitions';
 import { NOT_ON_PHONE } from './fabric';
 import type { Host } from './host';
 

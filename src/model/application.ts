@@ -1,4 +1,4 @@
-import { statusBaseUrl } from '@/config';
+import { statusBaseUrl } from '@/app/config';
 import { jsonBody } from '@/net/body';
 import { StatusError, userMessage } from '@/net/errors';
 import type { JsonValue } from '@/net/json';

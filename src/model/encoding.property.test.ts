@@ -1,5 +1,5 @@
 // Body decoding and address encoding, under the generated input the service calls can meet.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { decodeBody } from '@/net/charset';
 import { FormatError } from '@/net/errors';
 import { encodeFullUri, queryPairs } from '@/net/url';

@@ -1,5 +1,5 @@
 // The calls behind the filter drawer's catalogues: the housing schemes and the districts of a state.
-import { catalogueBaseUrl } from '@/config';
+import { catalogueBaseUrl } from '@/app/config';
 import { jsonBody } from '@/net/body';
 import { StatusError } from '@/net/errors';
 import { expectArray, type JsonValue } from '@/net/json';

@@ -20,5 +20,3 @@ export const Price = {
     return ROWS.map(([code, label]) => Object.freeze({ code, label }));
   },
 };
-
-export const getPrices = Price.getPrices;

@@ -17,7 +17,7 @@ export const Project = {
   // Read a hundred at a time, so written out key by key: members read by name and one literal are
   // several times faster than a table of keys. No key here is a member of Object.prototype, so a
   // missing one reads as undefined. The record is read-only by its type and not frozen: freezing a
-  // hundred of them took about as long as reading them.
+  // hundred of them takes about as long as reading them.
   fromJson(value: JsonValue): Project {
     const p = expectObject(value);
     const id = readText(p.id, 'id');

@@ -1,4 +1,4 @@
-import { catalogueBaseUrl } from '@/config';
+import { catalogueBaseUrl } from '@/app/config';
 import { jsonBody } from '@/net/body';
 import { FormatError, StatusError } from '@/net/errors';
 import type { JsonValue } from '@/net/json';

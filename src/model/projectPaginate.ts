@@ -1,4 +1,4 @@
-import { catalogueBaseUrl } from '@/config';
+import { catalogueBaseUrl } from '@/app/config';
 import { jsonBody } from '@/net/body';
 import { FormatError, userMessage } from '@/net/errors';
 import { expectArray, expectObject, readInteger } from '@/net/json';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { FormatError } from '@/net/errors';
 import { parseJson, type JsonValue } from '@/net/json';
 import {

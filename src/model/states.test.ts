@@ -1,9 +1,9 @@
-import { getPrices } from './price';
-import { getStates } from './states';
+import { Price } from './price';
+import { States } from './states';
 
 describe.each([
-  ['getStates', getStates, 17, { code: '', name: 'SEMUA NEGERI' }, { code: '16', name: 'PUTRAJAYA' }],
-  ['getPrices', getPrices, 7, { code: '', label: 'SEMUA HARGA' }, { code: '6', label: '> RM 500,000' }],
+  ['getStates', States.getStates, 17, { code: '', name: 'SEMUA NEGERI' }, { code: '16', name: 'PUTRAJAYA' }],
+  ['getPrices', Price.getPrices, 7, { code: '', label: 'SEMUA HARGA' }, { code: '6', label: '> RM 500,000' }],
 ] as const)('%s', (_, build, count, first, last) => {
   it('starts with the no-filter row and ends with the last row of the table', () => {
     const rows = build();

@@ -30,5 +30,3 @@ export const States = {
     return ROWS.map(([code, name]) => Object.freeze({ code, name }));
   },
 };
-
-export const getStates = States.getStates;

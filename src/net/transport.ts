@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { settings } from '@/config';
+import { settings } from '@/app/config';
 import { ConnectError, ProtocolError } from './errors';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;

@@ -2,7 +2,8 @@
 // so that number spellings (12.0, 1e3, -0, 1E+2, huge integers), string escapes, lone surrogates and
 // escaped key names all reach the app's parser; each generated value carries what it stands for, so
 // a test can compute the expected record without the app's code.
-import fc, { type Arbitrary } from 'fast-check';
+import * as fc from 'fast-check';
+import type { Arbitrary } from 'fast-check';
 
 export type Slot =
   | { readonly kind: 'string'; readonly text: string; readonly value: string }

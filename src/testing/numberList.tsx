@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { PagedList } from '@/widgets/PagedList';
+import { PagedList } from '@/widgets/pagedList/PagedList';
 
 // A paged list of numbers, laid out as the project list is: pages of ten items 100 px high, an end
 // item 160 px high, the whole in a list 566 px high (the phone page of the benchmarks).

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ServicesContext, type Services } from '@/services';
+import { ServicesContext, type Services } from '@/app/services';
 
 const waiting = () => new Promise<never>(() => undefined);
 
@@ -16,7 +16,7 @@ export function fakeServices(calls: Partial<Services> = {}): Services {
 }
 
 /** Puts the given calls (see `fakeServices`) in the services seam for the screens below. */
-export function WithServices({ services, children }: { services: Partial<Services>; children: ReactNode }) {
+export function WithServices({ services, children }: { services: Partial<Services>; children?: ReactNode }) {
   const value = useMemo(() => fakeServices(services), [services]);
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }

@@ -1,5 +1,5 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import { currentScreenSize, type ScreenSize } from './screenSize';
+import type { ScreenSize } from '@/platform/screenSize';
 
 /** Muli is loaded one file per weight; each weight is its own family on every platform. */
 export const MULI_FAMILIES = {
@@ -52,6 +52,9 @@ const colors = {
   outsideColumn: '#E4E9E8', // beside the app's column on a large web window
 } as const;
 
+/** Text sizes that recur. */
+const textSize = { small: 12, body: 14, large: 16, button: 18, heading: 20 } as const;
+
 const fonts = configureFonts({ config: { fontFamily: MULI_FAMILIES['400'] } });
 
 const lightTheme: MD3Theme = {
@@ -71,7 +74,7 @@ export const AppTheme = {
   lightTheme,
   colors,
   /** The toolkit's default body text, in Muli. */
-  defaultText: { fontFamily: MULI_FAMILIES['400'], fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  defaultText: { fontFamily: MULI_FAMILIES['400'], fontSize: textSize.body, color: 'rgba(0,0,0,0.87)' },
   /** 20 left and right, 10 above and below. */
   padding: { paddingHorizontal: 20, paddingVertical: 10 },
   /** 10 left and right. */
@@ -80,11 +83,18 @@ export const AppTheme = {
   shadow: { boxShadow: '0px 0px 10px 15px #F8F8F8' },
   /** Around the app's column on a large web window. */
   columnShadow: '0px 0px 24px 0px rgba(0,0,0,0.10)',
-  /** The screen's width: pass `useScreenSize()` so that a change of size rebuilds the caller. */
-  fullWidth(size: Pick<ScreenSize, 'width'> = currentScreenSize()): number {
+  /** The screen's width: pass `useScreenSize()`, so that a change of size rebuilds the caller. */
+  fullWidth(size: Pick<ScreenSize, 'width'>): number {
     return size.width;
   },
-  fullHeight(size: Pick<ScreenSize, 'height'> = currentScreenSize()): number {
+  fullHeight(size: Pick<ScreenSize, 'height'>): number {
     return size.height;
   },
+  /** Corner radii that recur: pill buttons and round fields, chips and the search box, pictures, dialogs, the detail sheet. */
+  radius: { pill: 30, chip: 10, picture: 13, dialog: 8, sheet: 40 },
+  /** What a control fades to while it is pressed: a pill button, a box or card, a bare glyph. */
+  pressedOpacity: { button: 0.85, control: 0.7, glyph: 0.5 },
+  /** The pill button's measures: its label's size and weight, the room above and below it, and the compact pill's. */
+  pill: { labelSize: 18, labelWeight: '500', paddingVertical: 12, fixedWidth: 100, compact: { labelSize: 14, height: 36, minWidth: 88, paddingHorizontal: 16 } },
+  textSize,
 } as const;

@@ -3,7 +3,7 @@
 // ring on their rounded box instead of a rectangle inside it.
 import { Platform } from 'react-native';
 import { AppTheme } from './AppTheme';
-import { addPageCss } from './pageCss';
+import { addPageCss } from '@/platform/pageCss';
 
 const RING = `2px solid ${AppTheme.colors.accent}`;
 

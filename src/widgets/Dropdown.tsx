@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppTheme.colors.divider,
   },
-  shown: { flex: 1, fontSize: 16, color: AppTheme.colors.darkText },
+  shown: { flex: 1, fontSize: AppTheme.textSize.large, color: AppTheme.colors.darkText },
   menu: { backgroundColor: AppTheme.colors.background },
-  item: { ...AppTheme.defaultText, fontSize: 16 },
-  checked: { ...AppTheme.defaultText, fontSize: 16, color: AppTheme.colors.accent },
+  item: { ...AppTheme.defaultText, fontSize: AppTheme.textSize.large },
+  checked: { ...AppTheme.defaultText, fontSize: AppTheme.textSize.large, color: AppTheme.colors.accent },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebPageProps } from './WebPage';
+import { useLatest } from './useLatest';
 
 export type { WebPageProps } from './WebPage';
 
@@ -131,8 +132,7 @@ function guardNavigation(win: FrameWindow, doc: Document, decideRef: { current: 
  */
 export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const decideRef = useRef<Decide>(shouldLoad);
-  decideRef.current = shouldLoad;
+  const decideRef = useLatest<Decide>(shouldLoad);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -172,7 +172,7 @@ export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
       if (pending !== null) cancelAnimationFrame(pending);
       frame.removeEventListener('load', guard);
     };
-  }, []);
+  }, [decideRef]);
 
   return (
     <View style={styles.fill}>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/themes/AppTheme';
-import { useScreenSize } from '@/themes/screenSize';
-import { useModalOnWeb } from '@/widgets/inert';
-import { TitleText } from '@/widgets/TitleText';
+import { useScreenSize } from '@/platform/screenSize';
+import { useModalOnWeb } from '@/platform/inert';
+import { Button } from '@/widgets/Button';
 import { ImageDialog } from './ImageDialog';
 import { successDescription, successTitle } from './successText';
 import type { DialogState } from './useCheckPage';
@@ -53,14 +53,7 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
             </View>
             {/* a plain row: Dialog.Actions restyles its children as Paper buttons */}
             <View style={styles.alertActions}>
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="OK"
-                style={({ pressed }) => [styles.alertButton, pressed && styles.pressed]}
-              >
-                <TitleText text="OK" fontSize={18} fontWeight="500" color={AppTheme.colors.white} />
-              </Pressable>
+              <Button label="OK" variant="fixed" onPress={onClose} />
             </View>
           </View>
         </Dialog>
@@ -89,16 +82,8 @@ function useAlertWidth(): number {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  pressed: { opacity: 0.85 },
   centreAll: { alignItems: 'center' },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   alert: { backgroundColor: AppTheme.colors.white, alignSelf: 'center' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 24 },
-  alertButton: {
-    width: 100,
-    backgroundColor: AppTheme.colors.accent,
-    borderRadius: 30,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
 });

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Application } from '@/model/application';
 import { AppTheme } from '@/themes/AppTheme';
-import type { Services } from '@/services';
+import type { Services } from '@/app/services';
 import { WithServices } from '@/testing/services';
 import { CheckPage } from './CheckPage';
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
 import { CircleBadge } from '@/widgets/CircleBadge';
-import { TitleText } from '@/widgets/TitleText';
+import { Button } from '@/widgets/Button';
 import { CheckDialogs } from './CheckDialogs';
 import { RoundField } from './RoundField';
 import { IC_MAX, useCheckPage } from './useCheckPage';
@@ -15,21 +15,9 @@ import { IC_MAX, useCheckPage } from './useCheckPage';
  */
 export function CheckPage() {
   const state = useCheckPage();
-  const { _icText, _passwordText, _icLength, _passwordHidden } = state;
+  const { icText, passwordText, icLength, passwordHidden } = state;
 
-  const _submitButton = () => (
-    <View style={styles.buttonClip}>
-      <Pressable
-        onPress={state.onSubmit}
-        accessibilityRole="button"
-        accessibilityLabel="Semak"
-        android_ripple={{ color: AppTheme.colors.white }}
-        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-      >
-        <TitleText text="Semak" fontSize={18} fontWeight="500" color={AppTheme.colors.white} />
-      </Pressable>
-    </View>
-  );
+  const _submitButton = () => <Button label="Semak" onPress={state.submit} />;
 
   const _form = () => (
     <View style={styles.form}>
@@ -43,8 +31,8 @@ export function CheckPage() {
       <RoundField
         label="No Kad Pengenalan"
         glyph="account-circle"
-        value={_icText}
-        onChangeText={state._onChanged}
+        value={icText}
+        onChangeText={state.onIcChanged}
         maxLength={IC_MAX}
         keyboardType="number-pad"
         autoComplete="username"
@@ -54,16 +42,16 @@ export function CheckPage() {
         testID="ic-field"
         endOverlay={
           <AppText style={styles.counter} testID="ic-counter">
-            {`${_icLength}/${IC_MAX}`}
+            {`${icLength}/${IC_MAX}`}
           </AppText>
         }
       />
       <RoundField
         label="Kata Laluan"
         glyph="lock"
-        value={_passwordText}
-        onChangeText={state.setPasswordText}
-        secureTextEntry={_passwordHidden}
+        value={passwordText}
+        onChangeText={state.onPasswordChanged}
+        secureTextEntry={passwordHidden}
         autoComplete="current-password"
         textContentType="password"
         autoCorrect={false}
@@ -73,16 +61,16 @@ export function CheckPage() {
           <TextInput.Icon
             icon={({ size }) => (
               <MaterialIcons
-                name={_passwordHidden ? 'visibility-off' : 'visibility'}
+                name={passwordHidden ? 'visibility-off' : 'visibility'}
                 size={size}
-                color={_passwordHidden ? AppTheme.colors.eyeHidden : AppTheme.colors.eyeShown}
+                color={passwordHidden ? AppTheme.colors.eyeHidden : AppTheme.colors.eyeShown}
               />
             )}
-            onPress={state._togglePasswordVisibility}
+            onPress={state.togglePasswordVisibility}
             forceTextInputFocus={false}
-            // the web's hover shade stayed on as a grey halo after a tap; the phones keep their ripple
+            // the web's hover shade would stay on as a grey halo after a tap; the phones keep their ripple
             rippleColor={Platform.OS === 'web' ? 'transparent' : undefined}
-            accessibilityLabel={_passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
+            accessibilityLabel={passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
             hitSlop={4}
             testID="password-eye"
           />
@@ -105,17 +93,8 @@ const styles = StyleSheet.create({
   page: { width: '100%' },
   form: { gap: 10 },
   badge: { alignSelf: 'center' },
-  heading: { fontSize: 20, textAlign: 'center' },
+  heading: { fontSize: AppTheme.textSize.heading, textAlign: 'center' },
   centred: { textAlign: 'center' },
   counter: { color: AppTheme.colors.grey },
-  // clips Android's ripple to the round ends; on the web it would clip the focus ring instead
-  buttonClip: { borderRadius: 30, overflow: Platform.OS === 'android' ? 'hidden' : 'visible' },
-  submit: {
-    backgroundColor: AppTheme.colors.accent,
-    borderRadius: 30,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.85 },
   tail: { height: 70 },
 });

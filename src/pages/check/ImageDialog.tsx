@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
-import { useScreenSize } from '@/themes/screenSize';
-import { useModalOnWeb } from '@/widgets/inert';
+import { useScreenSize } from '@/platform/screenSize';
+import { useModalOnWeb } from '@/platform/inert';
+import { Button } from '@/widgets/Button';
 import { TitleText } from '@/widgets/TitleText';
 import { DotsRing } from '@/widgets/loading/DotsRing';
 
@@ -22,7 +23,7 @@ const FADE_IN = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
 const FADE_OUT = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
 const useNativeDriver = Platform.OS !== 'web';
 
-const RADIUS = 8;
+const RADIUS = AppTheme.radius.dialog;
 // Material's shadow for elevation 24, the default elevation of a dialog.
 const ELEVATION = {
   elevation: 24,
@@ -64,15 +65,7 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
               testID="image-dialog-description"
             />
             <View style={styles.buttonRow}>
-              <Pressable
-                onPress={onDismiss}
-                accessibilityRole="button"
-                accessibilityLabel={buttonText}
-                hitSlop={6}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <TitleText text={buttonText} fontSize={14} fontWeight="500" color={AppTheme.colors.white} />
-              </Pressable>
+              <Button label={buttonText} variant="compact" hitSlop={6} onPress={onDismiss} />
             </View>
           </View>
         </View>
@@ -83,8 +76,8 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
 
 /** The picture through the disk cache; the ring of dots stays while it loads or when it cannot be loaded. */
 function DialogPicture({ url }: { url: string | undefined }) {
-  const picture = useRef(new Animated.Value(0)).current;
-  const loader = useRef(new Animated.Value(1)).current;
+  const [picture] = useState(() => new Animated.Value(0));
+  const [loader] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     picture.setValue(0);
@@ -140,16 +133,4 @@ const styles = StyleSheet.create({
   title: { paddingTop: 16, textAlign: 'center' },
   description: { textAlign: 'left' },
   buttonRow: { padding: 8, alignItems: 'center' },
-  button: {
-    minWidth: 88,
-    height: 36,
-    paddingHorizontal: 16,
-    borderRadius: 30,
-    backgroundColor: AppTheme.colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)',
-  },
-  pressed: { opacity: 0.85 },
 });

@@ -18,9 +18,9 @@ type Props = Omit<
 };
 
 // The label keeps the accent colour whether the field has the focus or not. The floated label's
-// backing (the theme's background) cuts the outline where the label crosses it; it showed as a grey
-// patch beside the label over the rounded corner. It is needed only while the outline shows (with the
-// focus), and then takes the page's colour.
+// backing (the theme's background) cuts the outline where the label crosses it, and would show as a
+// grey patch beside the label over the rounded corner. It is needed only while the outline shows
+// (with the focus), and then takes the page's colour.
 const idleTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: 'transparent' } };
 const focusedTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: AppTheme.colors.pageBackground } };
 
@@ -73,7 +73,7 @@ export function RoundField({ label, glyph, endOverlay, right, style, contentStyl
 
 const styles = StyleSheet.create({
   field: { backgroundColor: 'transparent' },
-  outline: { borderRadius: 30, backgroundColor: AppTheme.colors.inputFill },
+  outline: { borderRadius: AppTheme.radius.pill, backgroundColor: AppTheme.colors.inputFill },
   clearOfOverlay: { paddingRight: 56 },
   // over the outlined box, which starts 6 below the field's top to leave room for the floating label
   overlay: { position: 'absolute', top: 6, bottom: 0, right: 16, justifyContent: 'center' },

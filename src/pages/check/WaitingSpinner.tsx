@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { AppTheme } from '@/themes/AppTheme';
@@ -7,7 +7,7 @@ type Props = { size?: number; strokeWidth?: number; color?: string };
 
 /** A circular spinner: a three-quarter arc turning once a second (the web has its own). Thin strokes need our own. */
 export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.colors.accent }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application, SUCCESS } from '@/model/application';
 import { userMessage } from '@/net/errors';
-import { useServices } from '@/services';
+import { useServices } from '@/app/services';
 
 export const IC_MAX = 12;
 
@@ -17,8 +17,9 @@ export function useCheckPage() {
   const { login } = useServices();
   const [_icText, setIcText] = useState('');
   const [_passwordText, setPasswordText] = useState('');
-  const [_icLength, setIcLength] = useState(0);
   const [_passwordHidden, setPasswordHidden] = useState(true);
+  // the number of characters `_onChanged` last reported: always the field's own length
+  const _icLength = _icText.length;
   const [dialog, setDialog] = useState<DialogState>('idle');
 
   // an answer that arrives after the tab was left is dropped
@@ -32,9 +33,7 @@ export function useCheckPage() {
 
   const _onChanged = (text: string) => {
     // the keyboard already stops at twelve; a longer paste is cut the same way
-    const kept = text.length > IC_MAX ? text.slice(0, IC_MAX) : text;
-    setIcText(kept);
-    setIcLength(kept.length);
+    setIcText(text.length > IC_MAX ? text.slice(0, IC_MAX) : text);
   };
 
   const _togglePasswordVisibility = () => setPasswordHidden((hidden) => !hidden);
@@ -46,7 +45,7 @@ export function useCheckPage() {
 
   // one check at a time: a second press (a key under the waiting dialog) sends nothing
   const inFlight = useRef(false);
-  const onSubmit = () => {
+  const submit = () => {
     if (inFlight.current) return;
     inFlight.current = true;
     const answer = Promise.resolve()
@@ -63,15 +62,15 @@ export function useCheckPage() {
   };
 
   return {
-    _icText,
-    _passwordText,
-    _icLength,
-    _passwordHidden,
+    icText: _icText,
+    passwordText: _passwordText,
+    icLength: _icLength,
+    passwordHidden: _passwordHidden,
     dialog,
-    _onChanged,
-    setPasswordText,
-    _togglePasswordVisibility,
-    onSubmit,
+    onIcChanged: _onChanged,
+    onPasswordChanged: setPasswordText,
+    togglePasswordVisibility: _togglePasswordVisibility,
+    submit,
     closeDialog,
   };
 }

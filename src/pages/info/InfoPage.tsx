@@ -47,7 +47,7 @@ const CONTACT_LINES: readonly Line[] = [
 const BODY = AppTheme.defaultText;
 
 const TITLE_STYLES = {
-  name: { fontSize: 16, color: BODY.color },
+  name: { fontSize: AppTheme.textSize.large, color: BODY.color },
   bold: { fontSize: BODY.fontSize, color: BODY.color },
   label: { fontSize: BODY.fontSize, color: AppTheme.colors.black54 },
   accent: { fontSize: BODY.fontSize, color: AppTheme.colors.accent },

@@ -1,29 +1,31 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CheckPage } from '@/pages/check/CheckPage';
 import { InfoPage } from '@/pages/info/InfoPage';
-import { FaqPage } from '@/pages/web/FaqPage';
-import { LoopsWhileFocused } from '@/pages/shared/LoopsWhileFocused';
-import { QuestionPage } from '@/pages/web/QuestionPage';
+import { FaqPage } from '@/pages/portal/FaqPage';
+import { LoopsWhileFocused } from '@/pages/main/shell/LoopsWhileFocused';
+import { QuestionPage } from '@/pages/portal/QuestionPage';
 import { AppTheme } from '@/themes/AppTheme';
-import { useScreenSize } from '@/themes/screenSize';
+import { useScreenSize } from '@/platform/screenSize';
 import { AppText } from '@/widgets/AppText';
 import { CustomBottomNavigationBar } from '@/widgets/bottomNavigation/CustomBottomNavigationBar';
-import { FilterDrawer } from './FilterDrawer';
-import { MainFrame } from './MainFrame';
-import { ProjectListTab } from './ProjectListTab';
-import { TabSwitcher } from './TabSwitcher';
-import { contentFor, titleFor, type Content } from './tabs';
+import { FilterDrawer } from './filters/FilterDrawer';
+import { MainFrame } from './shell/MainFrame';
+import { ProjectListTab } from './projectList/ProjectListTab';
+import { TabSwitcher } from './shell/TabSwitcher';
+import { contentFor, titleFor, type Content } from './shell/tabs';
 import { useMainPage } from './useMainPage';
 
 const jata = require('../../../assets/jata.png');
 
+// the web's page is not covered by a keyboard that the app hears of
+const KEYBOARD_BEHAVIOUR = Platform.OS === 'web' ? undefined : 'padding';
+
 /** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
 export function MainPage() {
   const screen = useScreenSize();
-  const main = useMainPage();
-  const { filters, flags } = main;
+  const { flags, frameKey, listKey, fetchProjectList, filters, onBottomIconPressed, openFilter, closeFilter, pressTapis, openProject } = useMainPage();
   const content = contentFor(flags);
   const title = titleFor(flags);
 
@@ -38,17 +40,14 @@ export function MainPage() {
     </View>
   );
 
+  const _listProject = () => (
+    <ProjectListTab filters={filters} listKey={listKey} fetchProjectList={fetchProjectList} onOpenFilter={openFilter} onOpenProject={openProject} />
+  );
+  const _drawer = () => <FilterDrawer {...filters} onClose={closeFilter} onApply={pressTapis} />;
+
   const page = (node: ReactNode) => <View style={styles.page}>{node}</View>;
   const tabContent: Record<Content, () => ReactNode> = {
-    list: () => (
-      <ProjectListTab
-        filters={filters}
-        listKey={main.listKey}
-        fetchProjectList={main.fetchProjectList}
-        onOpenFilter={main.openFilter}
-        onOpenProject={main.openProject}
-      />
-    ),
+    list: _listProject,
     faq: () => page(<FaqPage />),
     check: () => page(<CheckPage />),
     info: () => page(<InfoPage />),
@@ -58,23 +57,23 @@ export function MainPage() {
   return (
     <LoopsWhileFocused>
       <MainFrame
-        ref={main.frameKey}
+        ref={frameKey}
         onOpened={filters.retrySchemesIfFailed}
-        drawer={<FilterDrawer {...filters} onClose={main.closeFilter} onApply={main.pressTapis} />}
+        drawer={_drawer()}
       >
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-            <View style={[styles.box, { height: AppTheme.fullHeight(screen) - 50 }]}>
+          {/* Each tab scrolls its own content, so the project list lies in no other vertical scroller; the
+              box gives way to the keyboard and never reaches past the space between the system bars. */}
+          <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR}>
+            <View style={[styles.box, { maxHeight: AppTheme.fullHeight(screen) - 50 }]}>
               {title !== undefined ? _appBar() : null}
               <View style={styles.content}>
-                <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'}>
-                  {tabContent[content]()}
-                </TabSwitcher>
+                <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'} render={(key) => tabContent[key as Content]()} />
               </View>
             </View>
-          </ScrollView>
+          </KeyboardAvoidingView>
           <View style={styles.bar}>
-            <CustomBottomNavigationBar onIconPressed={main.onBottomIconPressed} />
+            <CustomBottomNavigationBar onIconPressed={onBottomIconPressed} />
           </View>
         </SafeAreaView>
       </MainFrame>
@@ -85,12 +84,11 @@ export function MainPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
-  scrollContent: { flexGrow: 1 },
-  box: { backgroundColor: AppTheme.colors.pageBackground },
+  box: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
   content: { flex: 1 },
   appBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 25 },
-  emblemBox: { backgroundColor: AppTheme.colors.background, borderRadius: 13, overflow: 'hidden' },
+  emblemBox: { backgroundColor: AppTheme.colors.background, borderRadius: AppTheme.radius.picture, overflow: 'hidden' },
   emblem: { width: 40, height: 40 },
   page: { flex: 1, alignItems: 'center' },
   bar: { position: 'absolute', right: 0, bottom: 0 },

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useRef, useState } from 'react';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
-import type { RootStackParamList } from '@/navigation';
-import { useServices } from '@/services';
-import type { PagedListHandle } from '@/widgets/PagedList';
-import type { FrameHandle } from './MainFrame';
-import { NO_TAB, flagsFor, type TabFlags } from './tabs';
-import { useFilters } from './useFilters';
+import type { RootStackParamList } from '@/app/navigation';
+import { useServices } from '@/app/services';
+import type { PagedListHandle } from '@/widgets/pagedList/PagedList';
+import type { FrameHandle } from './shell/MainFrame';
+import { NO_TAB, flagsFor, type TabFlags } from './shell/tabs';
+import { useFilters } from './filters/useFilters';
 
 /**
  * The main page's state: the tab flags, the filter state and the list query, and the two keys
@@ -19,6 +19,7 @@ export function useMainPage() {
   const { requestProjectPage } = useServices();
   const [flags, setFlags] = useState<TabFlags>(NO_TAB);
   const listQuery = useRef<string | undefined>(undefined);
+  // the design's two keys: refs to the frame's and the list's handles
   const frameKey = useRef<FrameHandle>(null);
   const listKey = useRef<PagedListHandle<ProjectPaginate>>(null);
 

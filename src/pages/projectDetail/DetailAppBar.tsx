@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     ...AppTheme.padding,
   },
   back: { width: SIZES.backTap, height: SIZES.backTap, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
+  pressed: { opacity: AppTheme.pressedOpacity.glyph },
 });

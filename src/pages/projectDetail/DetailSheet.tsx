@@ -3,7 +3,7 @@ import type { Project } from '@/model/project';
 import type { ProjectDetail } from '@/model/projectDetail';
 import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme } from '@/themes/AppTheme';
-import { DraggableSheet } from '@/widgets/DraggableSheet';
+import { DraggableSheet } from '@/widgets/sheet/DraggableSheet';
 import { TitleText } from '@/widgets/TitleText';
 import { InfoRow } from './InfoRow';
 import { developerRows, summaryRows, type InfoRow as Row } from './infoRows';
@@ -12,7 +12,7 @@ import { developerRows, summaryRows, type InfoRow as Row } from './infoRows';
 const SHEET_MIN = 0.53;
 const SHEET_MAX = 0.8;
 
-const SIZES = { sheetRadius: 40, handleWidth: 50, handleHeight: 5 } as const;
+const SIZES = { sheetRadius: AppTheme.radius.sheet, handleWidth: 50, handleHeight: 5 } as const;
 
 const dark = AppTheme.colors.darkText;
 
@@ -40,8 +40,8 @@ export function DetailSheet({ project, detail, bottomRoom }: Props) {
       <SheetHandle />
       <View testID="detail-header">
         <TitleText text={project.name ?? ''} fontSize={15} color={dark} fontWeight="800" accessibilityRole="header" />
-        <TitleText text={placeLine(project)} fontSize={14} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
-        {price !== undefined && <TitleText text={price} fontSize={14} color={dark} fontWeight="800" style={styles.line} />}
+        <TitleText text={placeLine(project)} fontSize={AppTheme.textSize.body} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
+        {price !== undefined && <TitleText text={price} fontSize={AppTheme.textSize.body} color={dark} fontWeight="800" style={styles.line} />}
       </View>
       {_developerInfo(detail)}
       {_projectSummary(detail)}
@@ -69,7 +69,7 @@ function _projectSummary(detail: ProjectDetail) {
 function Section({ title, rows, badgeColor }: { title: string; rows: readonly Row[]; badgeColor: string }) {
   return (
     <View style={styles.section}>
-      <TitleText text={title} fontSize={14} color={dark} fontWeight="800" accessibilityRole="header" />
+      <TitleText text={title} fontSize={AppTheme.textSize.body} color={dark} fontWeight="800" accessibilityRole="header" />
       {rows.map((row) => (
         <InfoRow key={row.key} row={row} badgeColor={badgeColor} />
       ))}

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Project } from '@/model/project';
 import type { ProjectDetail } from '@/model/projectDetail';
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/app/navigation';
 import { ProjectDetailPage } from './ProjectDetailPage';
 import { WithServices } from '@/testing/services';
 

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/app/navigation';
 import { AppTheme } from '@/themes/AppTheme';
-import { useScreenSize } from '@/themes/screenSize';
+import { useScreenSize } from '@/platform/screenSize';
 import { PulsingDots } from '@/widgets/loading/PulsingDots';
 import { DetailAppBar } from './DetailAppBar';
 import { DetailSheet } from './DetailSheet';
@@ -40,7 +40,7 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
   const _productImage = () => <ProductImage uri={project.img_url} size={width} fade={fade} label={project.name} />;
   const _appBar = () => <DetailAppBar logoUrl={project.logo_url} onBack={goBack} />;
   const _detailWidget = () => detail && <DetailSheet project={project} detail={detail} bottomRoom={FAB_ROOM} />;
-  const _flotingButton = () => (
+  const _floatingButton = () => (
     <View style={styles.fabSpot} pointerEvents="box-none">
       <Tooltip title={APPLY_LABEL}>
         <FAB
@@ -69,7 +69,7 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
             <PulsingDots />
           </View>
         )}
-        {_flotingButton()}
+        {_floatingButton()}
       </View>
     </SafeAreaView>
   );

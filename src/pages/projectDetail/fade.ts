@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Easing } from 'react-native';
+import { EASE_IN_TO_LINEAR } from '@/themes/curves';
 
 export const FADE_MS = 300;
-/** Ease-in that ends close to linear. */
-export const easeInToLinear = Easing.bezier(0.67, 0.03, 0.65, 0.09);
+export const easeInToLinear = Easing.bezier(...EASE_IN_TO_LINEAR);
 
 export type FadeValue = {
   readonly value: number;

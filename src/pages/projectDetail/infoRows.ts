@@ -29,8 +29,8 @@ const SUMMARY_BEFORE_COORDINATES: readonly RowDefinition[] = [
 
 const DESCRIPTION: RowDefinition = { key: 'description', label: 'Keterangan', glyph: 'description' };
 
-function rows(detail: ProjectDetail, specs: readonly RowDefinition[]): InfoRow[] {
-  return specs.map((s) => ({ key: s.key, label: s.label, value: detail[s.key], glyph: s.glyph }));
+function rows(detail: ProjectDetail, definitions: readonly RowDefinition[]): InfoRow[] {
+  return definitions.map((d) => ({ key: d.key, label: d.label, value: detail[d.key], glyph: d.glyph }));
 }
 
 // Only the empty text hides a row; an absent value keeps the row with an empty second line.

@@ -6,7 +6,16 @@ import { BACKGROUND_HEIGHT, CURVE_RISE } from './layout';
 /** The background layer as the page's own SVG path, whose outline each frame sets directly. */
 export const CurveLayer = forwardRef<CurveHandle, CurveLayerProps>(function CurveLayer({ d, fill, width }, ref) {
   const path = useRef<SVGPathElement>(null);
-  useImperativeHandle(ref, () => ({ setPath: (next) => path.current?.setAttribute('d', next) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      fillPath: (next, color) => {
+        path.current?.setAttribute('d', next);
+        path.current?.setAttribute('fill', color);
+      },
+    }),
+    [],
+  );
   const height = BACKGROUND_HEIGHT + CURVE_RISE;
   return (
     <View style={[styles.background, { width, height }]}>

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
-import { useScreenSize } from '@/themes/screenSize';
+import { useLatest } from '@/widgets/useLatest';
+import { useScreenSize } from '@/platform/screenSize';
 import type { BackgroundCurvePainter } from './backgroundCurvePainter';
 import { svgPathData } from './backgroundCurvePainter';
 import type { CurveHandle } from './backgroundLayer';
@@ -26,25 +27,19 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
   const curve = useRef<CurveHandle>(null);
   const icons = useRef<(View | null)[]>([]);
   const iconRefs = useMemo(() => BUTTONS.map((_, index) => (view: View | null) => void (icons.current[index] = view)), []);
-  const stateRef = useBarState(screenWidth, onIconPressed, fill, curve, icons);
-  const state = stateRef.current!;
-
-  useLayoutEffect(() => {
-    const live = stateRef.current;
-    if (live) live.onIconPressed = onIconPressed;
-  });
+  const state = useBarState(screenWidth, onIconPressed, fill, curve, icons);
 
   // Dependencies changed: before the first frame, and on a new size, theme or keyboard.
   useLayoutEffect(() => {
-    stateRef.current?.dependenciesChanged(screenWidth);
-  }, [stateRef, screenWidth, theme]);
+    state.dependenciesChanged(screenWidth);
+  }, [state, screenWidth, theme]);
   useEffect(() => {
-    const replace = () => stateRef.current?.dependenciesChanged(stateRef.current.screenWidth);
+    const replace = () => state.dependenciesChanged(state.screenWidth);
     const subscriptions = [Keyboard.addListener('keyboardDidShow', replace), Keyboard.addListener('keyboardDidHide', replace)];
     return () => subscriptions.forEach((s) => s.remove());
-  }, [stateRef]);
+  }, [state]);
 
-  const _handlePressed = useCallback((index: number) => stateRef.current?._handlePressed(index), [stateRef]);
+  const _handlePressed = useCallback((index: number) => state._handlePressed(index), [state]);
 
   const _buildBackground = () => <CurveLayer ref={curve} d={pathOf(state.painter(fill), screenWidth)} fill={fill} width={screenWidth} />;
 
@@ -79,8 +74,8 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
 /**
  * The bar's state for as long as the bar is on screen. A change of the selection, a jump, and the last
  * frame of either run render the bar again; the other frames of a run paint the bump's outline and the
- * selected glyph's opacity straight onto their views, all that a render would change.
- * Held in a ref so that a remount (as in StrictMode) starts with fresh, unreleased values.
+ * selected glyph's opacity straight onto their views, all that a render would change. Removed, the
+ * bar releases its runs and its delayed rise; mounted again (as in StrictMode), it takes them up again.
  */
 function useBarState(
   screenWidth: number,
@@ -88,15 +83,12 @@ function useBarState(
   background: string,
   curve: React.RefObject<CurveHandle | null>,
   icons: React.RefObject<(View | null)[]>,
-) {
-  const ref = useRef<NavigationBarState | null>(null);
-  ref.current ??= new NavigationBarState({ screenWidth, onIconPressed });
+): NavigationBarState {
+  const pressed = useLatest(onIconPressed);
+  const [state] = useState(() => new NavigationBarState({ screenWidth, onIconPressed: (index) => pressed.current(index) }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const fill = useRef(background);
-  fill.current = background;
+  const fill = useLatest(background);
   useLayoutEffect(() => {
-    const fresh = ref.current === null;
-    const state = (ref.current ??= new NavigationBarState({ screenWidth, onIconPressed }));
     let shownIndex = state.currentIndex;
     let running = { slide: false, pop: false };
     let painted: BackgroundCurvePainter | null = null;
@@ -112,22 +104,18 @@ function useBarState(
         return;
       }
       const painter = state.painter(fill.current);
-      if (painted === null || painter.shouldRepaint(painted)) curve.current?.setPath(pathOf(painter, state.screenWidth));
+      if (curve.current && (painted === null || painter.shouldRepaint(painted))) {
+        painter.paint(curve.current, { width: state.screenWidth, height: BACKGROUND_HEIGHT });
+      }
       painted = painter;
       setOpacity(icons.current[state.currentIndex] ?? null, state.popAnimation.value);
     });
-    if (fresh) {
-      state.dependenciesChanged(screenWidth);
-      rebuild();
-    }
     return () => {
       unsubscribe();
-      state.dispose();
-      ref.current = null;
+      state.release();
     };
-    // made once; later sizes and callbacks reach the state through its own fields
-  }, []);
-  return ref;
+  }, [state, fill, curve, icons]);
+  return state;
 }
 
 type ButtonProps = Omit<NavBadgeProps, 'iconRef'> & {

@@ -57,15 +57,4 @@ describe('AnimationValue', () => {
     value.animateTo(1, 1200);
     expect([value.isAnimating, clock.pending]).toEqual([false, 0]);
   });
-
-  it('after dispose, asks for no frame, tells no one and refuses to run', () => {
-    const { clock, value, changes } = setup();
-    value.animateTo(1, 100);
-    value.dispose();
-    expect(clock.pending).toBe(0);
-    clock.frame(50);
-    expect(changes).not.toHaveBeenCalled();
-    expect(() => value.animateTo(0, 100)).toThrow(/dispose/);
-    expect(() => value.jumpTo(0)).toThrow(/dispose/);
-  });
 });

@@ -22,7 +22,6 @@ export class AnimationValue {
   private run: Run | null = null;
   private frame: number | null = null;
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(
     value = 0,
@@ -47,7 +46,6 @@ export class AnimationValue {
 
   /** Sets the value at once, ending any run. */
   jumpTo(value: number): void {
-    this.checkLive();
     this.stop();
     this.current = clamp(value);
     this.notify();
@@ -55,7 +53,6 @@ export class AnimationValue {
 
   /** Runs from the present value to `target` in `durationMs`, timed from the next frame. */
   animateTo(target: number, durationMs: number): void {
-    this.checkLive();
     this.stop();
     const to = clamp(target);
     if (to === this.current || durationMs <= 0) {
@@ -73,16 +70,8 @@ export class AnimationValue {
   }
 
   addListener(listener: () => void): () => void {
-    this.checkLive();
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  /** Stops for good; listeners hear nothing more, and any later use throws. */
-  dispose(): void {
-    this.stop();
-    this.listeners.clear();
-    this.disposed = true;
   }
 
   private readonly onFrame = (timeMs: number) => {
@@ -103,9 +92,5 @@ export class AnimationValue {
 
   private notify() {
     for (const listener of [...this.listeners]) listener();
-  }
-
-  private checkLive() {
-    if (this.disposed) throw new Error('AnimationValue used after dispose()');
   }
 }

@@ -128,7 +128,7 @@ describe('NavigationBarState', () => {
     state._handlePressed(1);
     at(0);
     at(200);
-    state.dispose();
+    state.release();
     rebuilds.mockClear();
     expect(jest.getTimerCount()).toBe(0);
     expect(() => at(2000)).not.toThrow();

@@ -29,8 +29,7 @@ type Options = {
 export class NavigationBarState {
   currentIndex = 0;
   screenWidth: number;
-  /** The latest callback of the bar's owner. */
-  onIconPressed: (index: number) => void;
+  private readonly onIconPressed: (index: number) => void;
   readonly slideAnimation: AnimationValue;
   readonly popAnimation: AnimationValue;
   private readonly listeners = new Set<() => void>();
@@ -95,11 +94,12 @@ export class NavigationBarState {
     );
   }
 
-  dispose(): void {
+  /** The bar's removal: both runs stop, a rise still to come is skipped, and subscribers hear no more. */
+  release(): void {
     for (const cancel of this.pendingRises) cancel();
     this.pendingRises.clear();
-    this.slideAnimation.dispose();
-    this.popAnimation.dispose();
+    this.slideAnimation.stop();
+    this.popAnimation.stop();
     this.listeners.clear();
   }
 

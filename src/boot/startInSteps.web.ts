@@ -1,0 +1,58 @@
+// On the web the page draws the splash itself (public/index.html) while the bundle is fetched; what
+// is left of the start is running the libraries that the app's first frame needs. Run as one task,
+// they hold the main thread for about 140 ms; run one group per task, no task of the start holds it
+// for more than about 40, and the browser gets its turn in between. Each group is a module required here,
+// whose imports run as it runs. They name what they import: a bare require of a library's index would
+// keep all of it in the build, where named imports keep only what the app uses.
+/* eslint-disable @typescript-eslint/no-require-imports -- each group's modules must run in its own step, not at import */
+const GROUPS: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('./preload/reactNativeWeb'),
+  () => require('./preload/navigation'),
+  () => require('./preload/paper'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export type Schedule = (task: () => void) => void;
+
+/**
+ * The next task through a message channel, as React's own scheduler does: unlike a 0 ms timer it is
+ * not held back in a tab in the background, nor by a paused clock.
+ */
+export function messageTasks(): { schedule: Schedule; close: () => void } {
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return {
+    schedule: (task) => {
+      queue.push(task);
+      channel.port2.postMessage(null);
+    },
+    close: () => channel.port1.close(),
+  };
+}
+
+/** Runs each step in a task of its own, in order, and `last` in the task after the last step. */
+export function runInTasks(steps: readonly (() => unknown)[], last: () => void, schedule: Schedule): void {
+  const run = (i: number) => {
+    if (i === steps.length) {
+      last();
+      return;
+    }
+    steps[i]();
+    schedule(() => run(i + 1));
+  };
+  schedule(() => run(0));
+}
+
+export function startInSteps(start: () => void): void {
+  const tasks = messageTasks();
+  runInTasks(
+    GROUPS,
+    () => {
+      tasks.close();
+      start();
+    },
+    tasks.schedule,
+  );
+}
