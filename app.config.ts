@@ -42,6 +42,13 @@ const config: ExpoConfig = {
     package: 'example.morvek.mobile',
     // the emblem on the teal, cut to the launcher's shape
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: TEAL },
+    // the app uses the network alone; the native template would also ask for these
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: 'MORVEK Mobile', shortName: 'MORVEK', favicon: './assets/icon.png' },
   plugins: [

@@ -48,6 +48,12 @@ function checkAndroid(dir: string, id: string, cleartext: boolean): string[] {
   const gradle = read(dir, 'android/app/build.gradle');
   if (!gradle.includes(`applicationId '${id}'`) || !gradle.includes(`namespace '${id}'`)) problems.push(`android/app/build.gradle: the package is not ${id}`);
   if (!manifest.includes('android:name="android.permission.INTERNET"')) problems.push('AndroidManifest.xml: no INTERNET permission');
+  // the app reads the network and nothing else of the phone
+  const others = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
+    .filter((m) => !m[2].includes('tools:node="remove"'))
+    .map((m) => m[1])
+    .filter((name) => name !== 'android.permission.INTERNET');
+  if (others.length > 0) problems.push(`AndroidManifest.xml: asks for ${others.join(', ')}, which the app does not use`);
   const allows = /android:usesCleartextTraffic="true"/.test(manifest);
   if (allows !== cleartext) problems.push(`AndroidManifest.xml: cleartext traffic is ${allows ? 'allowed' : 'refused'}, the settings ${cleartext ? 'allow' : 'refuse'} it`);
   const colors = read(dir, 'android/app/src/main/res/values/colors.xml');
