@@ -1,9 +1,9 @@
 import { CommonActions, StackActions, StackRouter, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
-import { CLOSE_FILTER, OPEN_FILTER, isFilterOpen, linking, withFilterHistory } from './browserHistory';
+import { CLOSE_FILTER, OPEN_FILTER, isFilterOpen, linking, withFilterHistory } from './browserHistory.web';
 
 // The root stack's router with the filter drawer's history entry: React Navigation's linking pushes a
 // browser history entry when a state's history grows and goes back when it shrinks.
-type State = StackNavigationState<ParamListBase> & { history?: { type: string }[] };
+type State = Omit<StackNavigationState<ParamListBase>, 'history'> & { history?: { type: string }[] };
 
 const original = StackRouter({});
 const router = { ...original, ...withFilterHistory(original as never) } as typeof original;
@@ -11,7 +11,7 @@ const options = { routeNames: ['Splash', 'MainPage', 'ProjectDetail'], routePara
 
 function run(...actions: NavigationAction[]): State {
   let state = router.getRehydratedState({ routes: [{ name: 'MainPage' }] }, options) as State;
-  for (const action of actions) state = (router.getStateForAction(state, action, options) as State | null) ?? state;
+  for (const action of actions) state = (router.getStateForAction(state, action as never, options) as State | null) ?? state;
   return state;
 }
 const entries = (state: State) => state.history?.map((entry) => entry.type);
