@@ -1,6 +1,6 @@
 // The web build's service worker, made by Workbox over the exported files:
 // - what the app draws or loads is precached, so the app starts without a network: the page, the
-//   bundle, Muli's Latin files (the app's own texts), the glyph font, the emblem, the icons and the
+//   bundle, Muli's Latin files (the app's own texts), the glyph font cut to the app's glyphs, the emblem, the icons and the
 //   manifest; every other file of the build is named in LEFT_OUT with the reason, and a file that is
 //   neither stops the build. A new build's worker waits until no page of the old one is open, so it
 //   takes over at the next start, never in the middle of a visit;
@@ -35,7 +35,7 @@ export const PRECACHED = [
   '_expo/static/js/**/*.js',
   'assets/assets/jata.*.png',
   'assets/node_modules/@fontsource/mulish/files/mulish-latin-{400,500,600,700,800}-normal.*.woff2',
-  'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.*.ttf',
+  'assets/assets/fonts/MaterialIcons-app.*.ttf',
   'icons/*.png',
   'manifest.webmanifest',
   'favicon.ico',

@@ -13,7 +13,7 @@ const PRECACHED = [
   `assets/assets/jata.${HASH}.png`,
   `${FONTS}/mulish-latin-400-normal.${HASH}.woff2`,
   `${FONTS}/mulish-latin-800-normal.${HASH}.woff2`,
-  `assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.${HASH}.ttf`,
+  `assets/assets/fonts/MaterialIcons-app.${HASH}.ttf`,
   'icons/icon-192.png',
   'manifest.webmanifest',
   'favicon.ico',
