@@ -129,6 +129,24 @@ test('tabs make no history entries: after a round of tabs Back leaves the app', 
   app.assertNoPageErrors();
 });
 
+test('links followed inside the eligibility page make no history entries: Back after them leaves the app', async (t) => {
+  const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Soalan Kelayakan', exact: true }).click();
+  const frame = page.frameLocator('[data-testid="question-page"]');
+  // to the guide and back again by its links, and over a form
+  await frame.locator('#link-portal').click();
+  await frame.getByRole('heading', { name: 'Panduan Permohonan' }).waitFor();
+  await frame.locator('#link-portal').click();
+  await frame.locator('#link-portal').waitFor();
+  await page.waitForTimeout(BAR_REST_MS);
+  await page.getByRole('tab', { name: 'Projek', exact: true }).click();
+  await cards(page).first().waitFor();
+  await expectLeft(page);
+  app.assertNoPageErrors();
+});
+
 /** Reloads the page: the splash first, then the main page on the list, at "/". */
 async function reloadShowsSplashThenList(page: Page, what: string): Promise<void> {
   await page.reload();
