@@ -23,11 +23,14 @@ function project(displayName, preset, extra) {
       // the web's fonts (metro.config.js makes WOFF2 an asset)
       '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
       [JS]: [babelJest, { ...expo.transform[JS][1], caller: platformOptions.caller }],
+      // the build's own modules (tools/build/*.mjs)
+      '\\.mjs$': [babelJest, { ...expo.transform[JS][1], caller: platformOptions.caller }],
     },
     moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
     transformIgnorePatterns,
     ...extra,
     setupFiles: [...(preset.setupFiles ?? []), ...(extra.setupFiles ?? [])],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.afterEnv.js'],
   };
 }
 

@@ -3,7 +3,7 @@
 // in Node, prints one table and writes it with every sample to bench/results.json.
 // Usage: npm run bench [-- --docs] [-- --dist DIR]   (--docs also puts the table into docs/performance.md;
 // --dist measures a build made with source maps for the BENCH_PORT ports instead of building one;
-// --only trace,pairs,long-list runs only those browser parts)
+// --only trace,pairs,long-list,first-visit runs only those browser parts)
 // BENCH_PORT: the catalogue port (the status service takes the next); unset, two free ports.
 // BENCH_RUNS (default 10) runs per figure; BENCH_BUDGET_S (default 540) bounds the whole run: the pairs
 // (at least 5) and the long list (at least once) stop adding runs when the next would not fit.
@@ -16,7 +16,9 @@ import { launchChromium, locateChromium } from '../tools/chromium';
 import type { Portal } from '../portal/server';
 import { buildWeb } from '../tools/build/export.mjs';
 import { measureBundle, type BundleReport } from './bundle';
+import { PHONE_NETWORK, startPhoneNetwork, type PhoneNetwork } from './phoneNetwork';
 import { benchBuildEnv, benchPortSetting, benchPorts } from './ports';
+import { reservePorts } from '../tools/ports';
 import {
   IDLE_MS,
   PLAIN_APP_FILE,
@@ -26,6 +28,8 @@ import {
   startTasks,
   type StartTasks,
   longList,
+  phoneVisits,
+  type PhoneVisits,
   session,
   type LongListRun,
   type SessionRun,
@@ -54,6 +58,7 @@ const say = (line: string) => console.log(`[bench ${(elapsed() / 1000).toFixed(0
 const abort = new AbortController();
 let browser: Browser | undefined;
 let portal: Portal | undefined;
+let phoneNetwork: PhoneNetwork | undefined;
 let child: ChildProcess | undefined;
 let workDir: string | undefined;
 
@@ -64,6 +69,8 @@ async function stopAll(): Promise<void> {
   browser = undefined;
   await portal?.close().catch(() => undefined);
   portal = undefined;
+  await phoneNetwork?.close().catch(() => undefined);
+  phoneNetwork = undefined;
   if (workDir) rmSync(workDir, { recursive: true, force: true });
   workDir = undefined;
 }
@@ -168,6 +175,18 @@ function against(part: string, name: string, unit: string, app: number[], plain:
 
 type Pair = { app: SessionRun; plain: SessionRun };
 
+type VisitPair = { app: PhoneVisits; plain: PhoneVisits };
+
+const NETWORK = `${PHONE_NETWORK.rttMs} ms round trip, ${(PHONE_NETWORK.downKbps / 1024).toFixed(1)} Mbit/s down, ${PHONE_NETWORK.upKbps} kbit/s up`;
+
+function visitFigures(visits: VisitPair[]): Figure[] {
+  const part = '9 First visit';
+  return (['first', 'second'] as const).flatMap((which) => [
+    ...against(part, `${which} visit on a phone network (${NETWORK}): bytes before the first cards`, 'KB', visits.map((v) => v.app[which].bytes / KB), visits.map((v) => v.plain[which].bytes / KB), null),
+    ...against(part, `${which} visit on a phone network: navigation → first cards (the app's with its 3 s splash)`, 'ms', visits.map((v) => v.app[which].firstCards), visits.map((v) => v.plain[which].firstCards), null),
+  ]);
+}
+
 function browserFigures(pairs: Pair[], starts: StartTasks[], list: LongListRun[]): Figure[] {
   const app = pairs.map((p) => p.app);
   const plain = pairs.map((p) => p.plain);
@@ -265,11 +284,12 @@ async function main(): Promise<number> {
   const readingPages = await reading(Math.max(runs, 10));
 
   const onlyArg = process.argv.indexOf('--only');
-  const only = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['trace', 'pairs', 'long-list']);
+  const only = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['trace', 'pairs', 'long-list', 'first-visit']);
   const failures: Failures = {};
   let pairs: Pair[] = [];
   let starts: StartTasks[] = [];
   let list: LongListRun[] = [];
+  let visits: VisitPair[] = [];
   let browserVersion: string | null = null;
   if (chromium.path !== undefined) {
     browser = await launchChromium();
@@ -319,6 +339,25 @@ async function main(): Promise<number> {
     if (list.length < runs) say(`long list: ${list.length} runs, as more would not fit the ${budgetMs / 1000} s budget`);
     await portal.close();
     portal = undefined;
+
+    if (only.has('first-visit')) {
+      // the portal behind a phone network on the build's own ports
+      const inner = await reservePorts([0, 0]);
+      const behind = inner.ports;
+      await inner.release();
+      portal = await startPortalOn(behind, distDir, LONG_LIST_PROJECTS);
+      phoneNetwork = await startPhoneNetwork(ports, behind);
+      say(`first and second visits on a phone network (${NETWORK}), app and plain page alternating, up to ${runs} pairs`);
+      visits = await repeat('first visits', runs, failures, async (i) => {
+        const pair = { app: await phoneVisits(browser!, appUrl, 'app', phoneNetwork!), plain: await phoneVisits(browser!, appUrl, 'plain', phoneNetwork!) };
+        say(`visit pair ${i + 1}: first cards ${pair.app.first.firstCards.toFixed(0)} / ${pair.plain.first.firstCards.toFixed(0)} ms, ${(pair.app.first.bytes / KB).toFixed(0)} / ${(pair.plain.first.bytes / KB).toFixed(0)} KB before them`);
+        return pair;
+      }, (i) => i < PAIRS_MIN_RUNS || elapsed() < budgetMs);
+      await phoneNetwork.close();
+      phoneNetwork = undefined;
+      await portal.close();
+      portal = undefined;
+    }
     await browser.close();
     browser = undefined;
   }
@@ -326,6 +365,7 @@ async function main(): Promise<number> {
 
   const figures = [
     ...(chromium.path !== undefined ? browserFigures(pairs, starts, list) : []),
+    ...(chromium.path !== undefined ? visitFigures(visits) : []),
     ...readingFigures(readingPages),
     ...bundleFigures(bundle),
   ];
@@ -357,6 +397,7 @@ async function main(): Promise<number> {
     pairs,
     startTasks: starts,
     longList: list,
+    phoneVisits: visits,
     failures,
   };
   const resultsPath = join(__dirname, 'results.json');

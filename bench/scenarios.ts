@@ -393,3 +393,36 @@ export function longList(browser: Browser, appUrl: string, last: { name: string;
     };
   });
 }
+
+export type Visit = {
+  /** bytes the phone network brought down from navigation until the first ten cards were painted */
+  bytes: number;
+  /** navigation → the first ten cards painted (the app's include its 3 s splash) */
+  firstCards: number;
+};
+export type PhoneVisits = { first: Visit; second: Visit };
+
+type Meter = { bytesBetween(from: number, to: number): number };
+
+/**
+ * A first visit in a fresh context on a phone's network, then a second one in a new page of the same
+ * context (its cache and, for the app, its service worker kept, once the worker looks after the page).
+ */
+export function phoneVisits(browser: Browser, appUrl: string, which: 'app' | 'plain', network: Meter): Promise<PhoneVisits> {
+  return withPage(browser, async (firstPage, context) => {
+    const url = which === 'app' ? appUrl : new URL(PLAIN_APP_FILE, appUrl).href;
+    const visit = async (page: Page): Promise<Visit> => {
+      const from = performance.now();
+      await page.goto(url, { waitUntil: 'commit' });
+      const { cardsPainted } = await firstCardsPainted(page);
+      return { bytes: network.bytesBetween(from, from + cardsPainted), firstCards: cardsPainted };
+    };
+    const first = await visit(firstPage);
+    if (which === 'app') await until(firstPage, () => navigator.serviceWorker.controller?.state === 'activated' || null, 'the service worker');
+    // what the first visit still had on its way (pictures, the worker's files) has come
+    await sleep(2000);
+    const secondPage = await context.newPage();
+    await firstPage.close();
+    return { first, second: await visit(secondPage) };
+  });
+}

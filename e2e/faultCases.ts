@@ -12,9 +12,11 @@ export const SLOW_MS = 6000;
 export type Case = { name: string; fault: Fault; message: string };
 
 // What the list and the status check say for each fault. The cut-off answer arrives with its head,
-// so it is a broken answer, not a connection that could not be made.
+// so it is a broken answer, not a connection that could not be made; a connection reset before any
+// answer is the connection's, though the service answers the probe that follows it.
 export const CASES: readonly Case[] = [
   { name: 'unreachable', fault: { kind: 'drop' }, message: CONNECT },
+  { name: 'the connection reset before the answer', fault: { kind: 'resetBeforeAnswer' }, message: CONNECT },
   { name: 'a 500 with an HTML body', fault: { kind: 'http500' }, message: OTHER },
   { name: 'malformed JSON', fault: { kind: 'malformed' }, message: OTHER },
   { name: 'the connection reset in the middle of the body', fault: { kind: 'reset' }, message: OTHER },

@@ -18,6 +18,7 @@
  *       with time frozen, so `page.clock.runFor(ms)` decides exactly when the timer fires. Nothing that
  *       runs on timers or animation frames moves until `runFor` or `page.clock.resume()`.
  *     'wait': no fake clock at all; the call waits the real 3 s for the main page.
+ *   `from` opens another address first, so that the browser's history holds a page before the app.
  * - `startAgain(session, options)`: closes the app's page and opens it in a new one of the same browser
  *   (its storage and service worker kept), with the same splash modes; returns the new page.
  * - `waitForMainPage(page)`: the splash has gone and the app bar title "MORVEK" is visible.
@@ -73,6 +74,8 @@ export type OpenAppOptions = {
   splash?: SplashMode;
   /** Path (and query) below the app's address; default "/". */
   path?: string;
+  /** An address the page shows before the app, as when a person comes from another site. */
+  from?: string;
   viewport?: { width: number; height: number };
   /** Start with the browser offline (no request leaves the page). */
   offline?: boolean;
@@ -157,7 +160,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       },
     };
     open.add(session);
-    await showApp(session, options.splash ?? 'skip', options.path);
+    await showApp(session, options.splash ?? 'skip', options.path, Date.now(), options.from);
     return session;
   } catch (e) {
     await browser.close().catch(() => undefined);
@@ -177,7 +180,7 @@ export async function startAgain(session: AppSession, options: Pick<OpenAppOptio
   return session.page;
 }
 
-async function showApp(session: AppSession, splash: SplashMode, path: string | undefined, now = Date.now()): Promise<void> {
+async function showApp(session: AppSession, splash: SplashMode, path: string | undefined, now = Date.now(), from?: string): Promise<void> {
   const { context } = session;
   const page = await context.newPage();
   session.page = page;
@@ -191,6 +194,7 @@ async function showApp(session: AppSession, splash: SplashMode, path: string | u
     clockInstalled.add(context);
   }
   if (splash === 'hold') await page.clock.pauseAt(Math.max(now, Date.now()) + 1000);
+  if (from !== undefined) await page.goto(from);
   await page.goto(new URL(path ?? '/', e2eEnv.appUrl).href);
   if (splash === 'wait') {
     await waitForMainPage(page, { timeout: SPLASH_MS + 15_000 });

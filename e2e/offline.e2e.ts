@@ -120,11 +120,29 @@ test('no service answer or portal page is kept: an offline second visit shows th
   await first.waitForTimeout(BAR_REST_MS);
   await first.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
   await first.frameLocator(FAQ_FRAME).getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
+  // a picture of the framed page, which this worker looks after as well, as an image element asks for it
+  const faqFrame = first.frames().find((frame) => frame.url().endsWith('/faq-mobile'))!;
+  const posterShown = await faqFrame.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const img = new Image();
+        img.onload = () => done(true);
+        img.onerror = () => done(false);
+        img.src = '/img/poster.svg';
+      }),
+  );
+  assert.ok(posterShown);
 
-  const kept = Object.values(await cachedUrls(first)).flat();
+  const caches = await cachedUrls(first);
+  const kept = Object.values(caches).flat();
   assert.ok(kept.length > 0, 'the worker keeps the app and its pictures');
   const answers = kept.filter((url) => new URL(url).pathname.startsWith('/api') || url.startsWith(e2eEnv.statusApiUrl));
   assert.deepEqual(answers, [], 'no cached service answer');
+  const pictures = (caches.pictures ?? []).map((url) => new URL(url).pathname);
+  assert.ok(pictures.some((path) => path.startsWith('/img/project/')), 'the cards\' pictures are kept');
+  assert.deepEqual(pictures.filter((path) => !/^\/img\/(project|logo|scheme)\//.test(path)), [], "only the catalogue's pictures, none of the framed page's");
+  // Muli's files of the scripts the app's texts do not use are left to the browser
+  assert.deepEqual(kept.filter((url) => /mulish-(latin-ext|vietnamese|cyrillic)/.test(url)), []);
 
   await app.context.setOffline(true);
   const page = await startAgain(app);

@@ -190,6 +190,30 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
   app.assertNoPageErrors();
 });
 
+test('the eligibility tab hands its mail and telephone links to the phone, and its page stays', async (t) => {
+  const app = await start(t, { width: 360, height: 740 });
+  const { page } = app;
+  const launcher = await recordWindowOpen(page);
+  await showTab(page, 'Soalan Kelayakan');
+  const frameEl = page.locator(QUESTION_FRAME);
+  const frame = page.frameLocator(QUESTION_FRAME);
+  await heading(frame, 'Soalan Kelayakan');
+  const startUrl = `${e2eEnv.portalUrl}/soalan-kelayakan`;
+
+  await frame.locator('#link-mailto').click();
+  assert.equal((await launcher.first()).url, 'mailto:bantuan@morvek.example');
+  await heading(frame, 'Soalan Kelayakan');
+  // tel: goes to the dialler through the app's own window. It comes last: the browser's prompt for
+  // the dialler holds the page's input until someone answers it, which nobody does here.
+  await frame.locator('#link-tel').click();
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(await frameUrl(frameEl), startUrl);
+  await heading(frame, 'Soalan Kelayakan');
+  assert.equal(page.url(), `${e2eEnv.appUrl}/`);
+  await screenshot(page, 'tab-question-after-links');
+  app.assertNoPageErrors();
+});
+
 test('a page reached from the eligibility tab cannot navigate the app\'s window', async (t) => {
   const app = await start(t);
   const { page, context } = app;

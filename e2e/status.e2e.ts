@@ -135,25 +135,26 @@ test('in landscape the picture takes the left half of a card 60 % of the screen 
   await screenshot(page, 'status-success-landscape');
 });
 
+const loader = (page: Page) => page.getByTestId('image-dialog-picture').getByTestId('image-dialog-loader');
 /** Opacity of the ring of dots in the picture's place. */
-const loaderOpacity = (page: Page) =>
-  page
-    .getByTestId('image-dialog-picture')
-    .getByRole('progressbar', { name: 'Sedang dimuatkan' })
-    .evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
+const loaderOpacity = (page: Page) => loader(page).evaluate((el) => Number(getComputedStyle(el).opacity));
 
 test('the ring of dots fades out when the picture arrives, and stays when it cannot be loaded', async (t) => {
-  const { page } = await openStatusTab(t);
+  const { page, assertNoPageErrors } = await openStatusTab(t, { width: 360, height: 740 });
   await check(page, SITI.ic, SITI.password);
   await pictureShown(page);
   assert.equal(await loaderOpacity(page), 0);
   await closeWith(page, 'image-dialog');
 
+  // his picture lies on the status service's own origin and answers 404, a body the browser refuses
   await check(page, AWANG.ic, AWANG.password);
-  await page.getByTestId('image-dialog').waitFor();
-  await page.waitForTimeout(1500);
-  assert.equal(await loaderOpacity(page), 1);
   await page.getByTestId('image-dialog-title').getByText(/Awang Jefri/).waitFor();
+  await page.waitForSelector('[data-testid="image-dialog-loader"][aria-hidden="true"]');
+  assert.equal(await loaderOpacity(page), 1);
+  assert.equal(await loader(page).locator('[aria-label="Sedang dimuatkan"]').count(), 1, 'the ring is still drawn');
+  assert.equal(await page.getByTestId('image-dialog').getByRole('progressbar').count(), 0, 'and not announced as loading');
+  await screenshot(page, 'status-success-picture-failed');
+  assertNoPageErrors();
 });
 
 test('an empty scheme shows its line with nothing after the colon', async (t) => {

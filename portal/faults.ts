@@ -1,9 +1,9 @@
 // Fault injection for tests: a table, set through PUT /__faults, that makes chosen endpoints drop
-// the connection, fail, send broken JSON, cut the answer short or answer late.
+// the connection, reset it before answering, fail, send broken JSON, cut the answer short or answer late.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const FAULT_ENDPOINTS = ['project', 'project-detail', 'scheme', 'get-daerah', 'check-status'] as const;
-export const FAULT_KINDS = ['drop', 'http500', 'malformed', 'reset', 'slow', 'redirectLoop', 'noCors'] as const;
+export const FAULT_KINDS = ['drop', 'resetBeforeAnswer', 'http500', 'malformed', 'reset', 'slow', 'redirectLoop', 'noCors'] as const;
 export type FaultEndpoint = (typeof FAULT_ENDPOINTS)[number];
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type Fault = { kind: FaultKind; fromPage?: number; delayMs?: number };
@@ -100,6 +100,12 @@ export async function applyFault(faults: Faults, request: FastifyRequest, reply:
       reply.hijack();
       request.raw.socket.destroy();
       return true;
+    case 'resetBeforeAnswer':
+      // only the request's own connection, as on a flaky line: the service still answers a HEAD after it
+      if (request.method === 'HEAD') return false;
+      reply.hijack();
+      request.raw.socket.resetAndDestroy();
+      return true;
     case 'http500':
       await reply
         .code(500)
@@ -113,7 +119,8 @@ export async function applyFault(faults: Faults, request: FastifyRequest, reply:
       await faults.sleep(fault.delayMs ?? DEFAULT_SLOW_MS);
       return false;
     case 'redirectLoop':
-      await reply.code(302).header('Location', request.url).send();
+      // 307 keeps the method: a POST loops as a GET does
+      await reply.code(307).header('Location', request.url).send();
       return true;
     case 'noCors':
       // the answer itself is fine; only the browser may not hand it to the app

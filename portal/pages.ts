@@ -111,7 +111,7 @@ export function eligibilityPage(): string {
     'Semak sama ada anda layak memohon',
     `<section>
   <h2>Tandakan yang berkenaan</h2>
-  <form id="borang-kelayakan" onsubmit="return false">
+  <form id="borang-kelayakan">
 ${boxes}
   <button type="button" id="semak-kelayakan">Semak kelayakan</button>
   <p class="result" id="keputusan" role="status" aria-live="polite"></p>
@@ -126,7 +126,10 @@ ${boxes}
   <a id="link-tel" href="tel:${CONTACT.phone}">Telefon: ${CONTACT.phoneText}</a>
 </section>
 ${VIDEO}`,
-    `document.getElementById('semak-kelayakan').addEventListener('click', function () {
+    `document.getElementById('borang-kelayakan').addEventListener('submit', function (event) {
+  event.preventDefault();
+});
+document.getElementById('semak-kelayakan').addEventListener('click', function () {
   var all = Array.prototype.every.call(document.querySelectorAll('input[name=syarat]'), function (b) { return b.checked; });
   document.getElementById('keputusan').textContent = all ? 'Anda mungkin layak memohon. Sila pilih projek dalam aplikasi.' : 'Anda belum memenuhi semua syarat kelayakan.';
 });`,

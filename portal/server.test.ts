@@ -267,9 +267,22 @@ describe('faults', () => {
     expect((await getJson(`${api}/get-daerah/01`)).status).toBe(200);
   });
 
+  it('resets the request with resetBeforeAnswer, and answers a HEAD of the same address', async () => {
+    await setFaults({ scheme: { kind: 'resetBeforeAnswer' }, 'check-status': { kind: 'resetBeforeAnswer' } });
+    expect(await request(`${api}/scheme`)).toEqual({ kind: 'no-answer', error: 'ECONNRESET' });
+    expect(await request(`${api}/scheme`, { method: 'HEAD' })).toMatchObject({ status: 200 });
+    const check = `${portal.statusApiUrl}/check-status`;
+    expect(await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ic":"1","password":"2"}' })).toEqual({
+      kind: 'no-answer',
+      error: 'ECONNRESET',
+    });
+    const origin = portal.catalogueUrl;
+    expect(await request(check, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({ headers: { 'access-control-allow-origin': origin } });
+  });
+
   it('loops a redirect with redirectLoop, and drops the CORS headers with noCors', async () => {
     await setFaults({ scheme: { kind: 'redirectLoop' }, 'check-status': { kind: 'noCors' } });
-    expect(await request(`${api}/scheme?x=1`)).toMatchObject({ status: 302, headers: { location: '/api/scheme?x=1' } });
+    expect(await request(`${api}/scheme?x=1`)).toMatchObject({ status: 307, headers: { location: '/api/scheme?x=1' } });
     const origin = portal.catalogueUrl;
     const status = await request(`${portal.statusApiUrl}/check-status`, {
       method: 'POST',
@@ -363,20 +376,72 @@ describe('headers of a deployed site', () => {
     return answer.headers;
   };
 
-  it.each([
-    ['/', 'no-cache'],
-    ['/index.html', 'no-cache'],
-    ['/some/route', 'no-cache'],
-    ['/sw.js', 'no-cache'],
-    ['/manifest.webmanifest', 'no-cache'],
-    ['/icons/icon-192.png', 'no-cache'],
-    [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
-    [`/assets/fonts/Muli.${HASH}.ttf`, 'public, max-age=31536000, immutable'],
-    [`/assets/icons/back.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
-  ])('%s: Cache-Control %s, the policy, nosniff and no referrer', async (p, cacheControl) => {
-    const headers = await headersAt(p);
-    expect(headers).toMatchObject({ 'cache-control': cacheControl, 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
-    expect(headers['content-security-policy']).toBeDefined();
+  const LONG = 'public, max-age=31536000, immutable';
+  const APP = 'the app\'s policy';
+  const PORTAL_PAGE = 'a portal page\'s policy';
+  // each kind of answer: its Cache-Control, its policy, whether it is the page (opener isolated)
+  it.each<[string, string, string | undefined, typeof APP | typeof PORTAL_PAGE | undefined, boolean]>([
+    ['the page', '/', 'no-cache', APP, true],
+    ['the page', '/index.html', 'no-cache', APP, true],
+    ['the page at an address of its own', '/some/route', 'no-cache', APP, true],
+    ['the worker', '/sw.js', 'no-cache', APP, false],
+    ['the manifest', '/manifest.webmanifest', 'no-cache', APP, false],
+    ['an icon', '/icons/icon-192.png', 'no-cache', APP, false],
+    ['the bundle', `/_expo/static/js/web/index-${HASH}.js`, LONG, APP, false],
+    ['a font', `/assets/fonts/Muli.${HASH}.ttf`, LONG, APP, false],
+    ['a picture of the build', `/assets/icons/back.${HASH}@2x.png`, LONG, APP, false],
+    ['a list answer', '/api/project?page=1', 'no-store', undefined, false],
+    ['an unknown service address', '/api/tiada', 'no-store', undefined, false],
+    ['the FAQ page', '/faq-mobile', 'no-cache', PORTAL_PAGE, false],
+    ['the eligibility page', '/soalan-kelayakan', 'no-cache', PORTAL_PAGE, false],
+    ['a project picture', '/img/project/{project}.png', 'public, max-age=86400', undefined, false],
+    ['a missing picture', '/img/tiada/x.png', undefined, undefined, false],
+  ])('%s (%s): its caching, policy and opener; nosniff, no referrer, no camera, microphone or location', async (_, at, cacheControl, policy, page) => {
+    const answer = await request(site.catalogueUrl + at.replace('{project}', dataset.projects[0].record.id));
+    if (answer.kind !== 'answer') throw new Error(`${at}: ${answer.error}`);
+    const { headers } = answer;
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'permissions-policy': 'camera=(), microphone=(), geolocation=()',
+    });
+    expect(headers['cache-control']).toBe(cacheControl);
+    const csp = headers['content-security-policy'];
+    if (policy === APP) expect(csp).toMatch(/^default-src 'self'; script-src 'self'/);
+    else if (policy === PORTAL_PAGE) expect(csp).toMatch(/^default-src 'none'; /);
+    else expect(csp).toBeUndefined();
+    expect(headers['cross-origin-opener-policy']).toBe(page ? 'same-origin' : undefined);
+  });
+
+  it('answers the status service with the same headers, stored nowhere', async () => {
+    const check = await request(`${site.statusApiUrl}/check-status`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ic: '900101009999', password: 'x' }),
+    });
+    expect(check).toMatchObject({
+      status: 200,
+      headers: { 'cache-control': 'no-store', 'permissions-policy': 'camera=(), microphone=(), geolocation=()', 'referrer-policy': 'no-referrer' },
+    });
+  });
+
+  it.each(['/faq-mobile', '/soalan-kelayakan'])("%s may run only its own inline script and styles, show its own pictures and media, and be framed by the app's origins only", async (at) => {
+    const answer = await request(site.catalogueUrl + at);
+    if (answer.kind !== 'answer') throw new Error(answer.error);
+    const policy = Object.fromEntries(
+      String(answer.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    const own = (tag: string) =>
+      [...answer.text.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+    expect(policy['script-src']).toEqual(own('script').length > 0 ? own('script') : undefined);
+    expect(policy['style-src']).toEqual(own('style'));
+    expect(policy).toMatchObject({ 'default-src': ["'none'"], 'img-src': ["'self'"], 'media-src': ["'self'"], 'form-action': ["'none'"], 'base-uri': ["'none'"] });
+    expect(policy['frame-ancestors']).toEqual(expect.arrayContaining(["'self'", 'http://127.0.0.1:8081', 'http://localhost:19006']));
+    // no handler written into the page's elements, which the policy would refuse
+    expect(answer.text).not.toMatch(/\son[a-z]+="/);
   });
 
   it("allows the app's own origin, the two services, the portal pages and the sites they link to in the frame, and the page's own inline script, nothing else", async () => {
@@ -431,6 +496,27 @@ describe('headers of a deployed site', () => {
       expect(answer.headers['content-encoding']).toBe(encoding);
       expect(decode(answer.bytes).toString('utf8')).toContain(text);
       expect(answer.headers['content-security-policy']).toEqual((await headersAt(p))['content-security-policy']);
+    }
+  });
+
+  it("sends the policy the build wrote for its page, with every file of the build, and a page of another build its own", async () => {
+    const built = mkdtempSync(path.join(os.tmpdir(), 'portal-policy-'));
+    const written = "default-src 'self'; script-src 'self' 'sha256-written'";
+    writeFileSync(path.join(built, 'index.html'), `<!doctype html><script>${INLINE}</script>`);
+    writeFileSync(path.join(built, 'sw.js'), '');
+    writeFileSync(path.join(built, 'other.html'), '<!doctype html><script>other()</script>');
+    writeFileSync(path.join(built, 'content-security-policy.txt'), `${written}\n`);
+    const withPolicy = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: built });
+    try {
+      for (const at of ['/', '/some/route', '/sw.js']) {
+        const answer = await request(withPolicy.catalogueUrl + at);
+        expect(answer).toMatchObject({ status: 200, headers: { 'content-security-policy': written } });
+      }
+      const other = await request(`${withPolicy.catalogueUrl}/other.html`);
+      expect(other).toMatchObject({ headers: { 'content-security-policy': expect.stringContaining(`'sha256-${createHash('sha256').update('other()').digest('base64')}'`) } });
+    } finally {
+      await withPolicy.close();
+      rmSync(built, { recursive: true, force: true });
     }
   });
 

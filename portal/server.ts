@@ -13,7 +13,7 @@ import { STATUS_PICTURES, type StatusPicture } from './images/gif';
 import { pngOf } from './images/png';
 import { logoSvg, posterSvg, projectSvg, sceneKindFor, schemeSvg, seedOf } from './images/svg';
 import { chimeWav, contactRequestPage, eligibilityPage, faqPage, guidePage, noBuildPage } from './pages';
-import { securityHeaders, serveWebBuild } from './siteHeaders';
+import { portalPagePolicy, securityHeaders, serveWebBuild } from './siteHeaders';
 import { MESSAGES, makeChecker } from './status';
 
 export type PortalOptions = {
@@ -174,8 +174,15 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   catalogue.get<{ Params: { code: string } }>('/api/get-daerah/:code', (request, reply) => districts(request.params.code)(request, reply));
 
   imageRoutes(catalogue, dataset);
-  const html = (make: () => string) => (_request: FastifyRequest, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(make());
+  // the portal's pages, framed by the app (on this port, or the Expo dev server's)
+  const html = (make: () => string) => (_request: FastifyRequest, reply: FastifyReply) => {
+    const page = make();
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', portalPagePolicy(page, [...allowedOrigins]))
+      .send(page);
+  };
   for (const p of ['/faq-mobile', '/faq-mobile/']) catalogue.get(p, html(faqPage));
   for (const p of ['/soalan-kelayakan', '/soalan-kelayakan/']) catalogue.get(p, html(eligibilityPage));
   catalogue.get('/panduan', html(guidePage));

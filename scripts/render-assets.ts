@@ -1,4 +1,4 @@
-// Renders the emblem, the app icon and the web app's icons from assets/jata.svg into PNG files with
+// Renders the emblem, the app icon (and Android's adaptive icon) and the web app's icons from assets/jata.svg into PNG files with
 // headless Chromium, and writes the web app manifest that lists those icons.
 // Run once after changing the artwork: npx tsx scripts/render-assets.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -37,6 +37,9 @@ async function main() {
   const renders: Render[] = [
     { out: join(assets, 'jata.png'), size: 280, background: null, emblemShare: 1 },
     { out: join(assets, 'icon.png'), size: 512, background: TEAL, emblemShare: 0.8 },
+    // Android's adaptive icon: the emblem alone, inside the circle of 61 % that every launcher's
+    // mask keeps; app.config.ts puts it on the teal
+    { out: join(assets, 'adaptive-icon.png'), size: 1024, background: null, emblemShare: 0.56 },
     { out: join(icons, 'icon-192.png'), size: 192, background: TEAL, emblemShare: 0.8 },
     { out: join(icons, 'icon-512.png'), size: 512, background: TEAL, emblemShare: 0.8 },
     // a launcher may cut a maskable icon down to the circle of 80 % in its middle

@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWeb } from '../tools/build/export.mjs';
+import progress from '../tools/build/progress.cjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 function portSetting(name, fallback) {
@@ -82,12 +83,12 @@ async function main() {
     }
   }
 
-  console.log('Building the web app for the demo portal ...');
+  console.log('Building the web app for the demo portal (about a minute the first time, less after that) ...');
   const started = Date.now();
   // the demo portal's own addresses, whatever the environment says; the time limit may still be set
   const env = { ...process.env, PORTAL_URL: appUrl, STATUS_API_URL: statusApiUrl };
   try {
-    await buildWeb({ output: join(repo, 'dist'), env, quiet: true, signal: building.signal });
+    await progress.whileRunning(buildWeb({ output: join(repo, 'dist'), env, quiet: true, signal: building.signal }), (line) => console.log(line));
   } catch (e) {
     if (stopping) return 130;
     throw e;

@@ -10,6 +10,7 @@ import { ScreenColumn } from '@/platform/ScreenColumn';
 import { AppTheme } from '@/themes/AppTheme';
 import { useMuliFonts } from '@/themes/muliFonts';
 import PaperIcon from '@/widgets/PaperIcon';
+import { linking, withFilterHistory } from './browserHistory';
 import type { RootStackParamList } from './navigation';
 import { SplashScreen, splashStyle } from './SplashScreen';
 
@@ -34,8 +35,8 @@ export function MyApp() {
         {/* dialogs and menus are placed in window coordinates, so their layer stays outside the column */}
         <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
           <ScreenColumn>
-            <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} linking={linking}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }} UNSTABLE_router={withFilterHistory}>
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen name="MainPage" component={MainPage} />
                 <Stack.Screen name="ProjectDetail" component={ProjectDetailPage} />

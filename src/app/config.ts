@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import { DEFAULT_SETTINGS, readSettings, type Settings } from './settings';
 
-// The build puts the checked settings into the Expo config; they are checked once more here so a
-// hand-edited manifest cannot slip an unchecked address in.
+// The build puts the checked settings into the Expo config; they are checked once more here, against
+// the build's own decision on plain http, so a hand-edited manifest cannot slip an unchecked address in.
 function load(): Settings {
   const built = (Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined)?.settings;
   if (!built) return DEFAULT_SETTINGS;
@@ -10,8 +10,7 @@ function load(): Settings {
     PORTAL_URL: built.portalUrl,
     STATUS_API_URL: built.statusApiUrl,
     REQUEST_TIMEOUT_MS: built.requestTimeoutMs !== undefined ? String(built.requestTimeoutMs) : undefined,
-    // the build has already decided whether plain http is allowed
-    ALLOW_INSECURE_HTTP: '1',
+    ALLOW_INSECURE_HTTP: built.allowInsecureHttp === true ? '1' : undefined,
   });
 }
 

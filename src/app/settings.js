@@ -6,7 +6,12 @@ const DEFAULT_SETTINGS = Object.freeze({
   portalUrl: 'http://127.0.0.1:8080',
   statusApiUrl: 'http://127.0.0.1:8082/api',
   requestTimeoutMs: 30000,
+  allowInsecureHttp: false,
 });
+
+// A second at least, so that a request can be made at all; ten minutes at most, far below the 2^31 - 1
+// ms past which a timer fires at once.
+const TIMEOUT_RANGE_MS = Object.freeze({ min: 1000, max: 600000 });
 
 class SettingsError extends Error {}
 
@@ -54,12 +59,17 @@ function readSettings(env) {
   let requestTimeoutMs = DEFAULT_SETTINGS.requestTimeoutMs;
   const rawTimeout = (env.REQUEST_TIMEOUT_MS || '').trim();
   if (rawTimeout) {
-    if (!/^\d+$/.test(rawTimeout) || Number(rawTimeout) < 1) {
+    if (!/^\d+$/.test(rawTimeout)) {
       throw new SettingsError(`REQUEST_TIMEOUT_MS must be a whole number of milliseconds: "${rawTimeout}"`);
     }
     requestTimeoutMs = Number(rawTimeout);
+    if (requestTimeoutMs < TIMEOUT_RANGE_MS.min || requestTimeoutMs > TIMEOUT_RANGE_MS.max) {
+      throw new SettingsError(
+        `REQUEST_TIMEOUT_MS must be between ${TIMEOUT_RANGE_MS.min} and ${TIMEOUT_RANGE_MS.max} milliseconds: "${rawTimeout}"`,
+      );
+    }
   }
-  return { portalUrl, statusApiUrl, requestTimeoutMs };
+  return { portalUrl, statusApiUrl, requestTimeoutMs, allowInsecureHttp: allowInsecure };
 }
 
-module.exports = { DEFAULT_SETTINGS, SettingsError, isLoopbackHost, readSettings };
+module.exports = { DEFAULT_SETTINGS, TIMEOUT_RANGE_MS, SettingsError, isLoopbackHost, readSettings };

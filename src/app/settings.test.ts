@@ -20,8 +20,13 @@ describe('readSettings', () => {
     [{ STATUS_API_URL: 'https://status.example/v1' }, /must end in "\/api"/],
     [{ STATUS_API_URL: 'http://status.example/api' }, /plain http for "status.example"/],
     [{ STATUS_API_URL: 'http://10.0.0.2:8082/api' }, /not a loopback address/],
-    [{ REQUEST_TIMEOUT_MS: '1.5' }, /whole number/],
-    [{ REQUEST_TIMEOUT_MS: '0' }, /whole number/],
+    [{ REQUEST_TIMEOUT_MS: '1.5' }, /REQUEST_TIMEOUT_MS must be a whole number/],
+    [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS must be between 1000 and 600000/],
+    [{ REQUEST_TIMEOUT_MS: '999' }, /REQUEST_TIMEOUT_MS must be between 1000 and 600000/],
+    [{ REQUEST_TIMEOUT_MS: '600001' }, /REQUEST_TIMEOUT_MS must be between 1000 and 600000/],
+    // past 2^31 - 1 ms a timer fires at once
+    [{ REQUEST_TIMEOUT_MS: '2147483648' }, /REQUEST_TIMEOUT_MS must be between 1000 and 600000/],
+    [{ REQUEST_TIMEOUT_MS: '9'.repeat(20) }, /REQUEST_TIMEOUT_MS must be between 1000 and 600000/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
@@ -38,7 +43,18 @@ describe('readSettings', () => {
     expect(readSettings(env).statusApiUrl).toBe('http://192.168.1.5:8082/api');
   });
 
-  it('reads the time limit', () => {
-    expect(readSettings({ REQUEST_TIMEOUT_MS: '1500' }).requestTimeoutMs).toBe(1500);
+  it.each([
+    ['1000', 1000],
+    ['1500', 1500],
+    ['600000', 600000],
+  ])('reads the time limit %s', (raw, ms) => {
+    expect(readSettings({ REQUEST_TIMEOUT_MS: raw }).requestTimeoutMs).toBe(ms);
+  });
+
+  it.each([
+    [{}, false],
+    [{ ALLOW_INSECURE_HTTP: '1' }, true],
+  ])('carries the decision on plain http into the settings: %j', (env, allowed) => {
+    expect(readSettings(env).allowInsecureHttp).toBe(allowed);
   });
 });

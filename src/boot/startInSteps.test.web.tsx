@@ -34,17 +34,18 @@ describe('the web start', () => {
     expect(afterEachTask).toEqual(['', 'a', 'a,b', 'a,b,c', 'a,b,c,start']);
   });
 
-  it('stops at a step that fails, and the failure reaches the page', () => {
+  it('carries on past a step that fails: the app starts, the error is reported, and no task is left', () => {
     const tasks = manualTasks();
-    const start = jest.fn();
+    const seen: string[] = [];
+    const reported: unknown[] = [];
+    const failure = new Error('no module');
     const failing = () => {
-      throw new Error('no module');
+      throw failure;
     };
-    runInTasks([() => undefined, failing], start, tasks.schedule);
-    tasks.runNext();
-    expect(() => tasks.runNext()).toThrow('no module');
-    expect(tasks.count()).toBe(0);
-    expect(start).not.toHaveBeenCalled();
+    runInTasks([() => seen.push('a'), failing, () => seen.push('c')], () => seen.push('start'), tasks.schedule, (e) => reported.push(e));
+    while (tasks.count() > 0) tasks.runNext();
+    expect(seen).toEqual(['a', 'c', 'start']);
+    expect(reported).toEqual([failure]);
   });
 
   it('takes its tasks from a message channel, one after another, whatever the timers do', async () => {

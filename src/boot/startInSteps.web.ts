@@ -4,6 +4,8 @@
 // for more than about 40, and the browser gets its turn in between. Each group is a module required here,
 // whose imports run as it runs. They name what they import: a bare require of a library's index would
 // keep all of it in the build, where named imports keep only what the app uses.
+import { reportError } from '@/platform/reportError';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- each group's modules must run in its own step, not at import */
 const GROUPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -32,14 +34,22 @@ export function messageTasks(): { schedule: Schedule; close: () => void } {
   };
 }
 
-/** Runs each step in a task of its own, in order, and `last` in the task after the last step. */
-export function runInTasks(steps: readonly (() => unknown)[], last: () => void, schedule: Schedule): void {
+/**
+ * Runs each step in a task of its own, in order, and `last` in the task after the last step. A step
+ * that throws is reported and the start goes on: a step only runs early what the app would run anyway,
+ * so it is the app's own start that finds out whether it can do without it.
+ */
+export function runInTasks(steps: readonly (() => unknown)[], last: () => void, schedule: Schedule, report: (error: unknown) => void = reportError): void {
   const run = (i: number) => {
     if (i === steps.length) {
       last();
       return;
     }
-    steps[i]();
+    try {
+      steps[i]();
+    } catch (e) {
+      report(e);
+    }
     schedule(() => run(i + 1));
   };
   schedule(() => run(0));

@@ -23,18 +23,20 @@ export type TransportOptions = {
   /** Whole-request time limit; running out counts as could-not-connect. */
   timeoutMs?: number;
   /**
-   * After a failed fetch, ask the service whether it answers at all (see `answersAtAll`). On by
+   * After a failed fetch, ask the service whether it answered and refused (see `refusedAnswer`). On by
    * default on the web, whose fetch gives one and the same error for every failure.
    */
   probe?: boolean;
+  /** The page's origin on the web; defaults to the location's. */
+  pageOrigin?: string;
 };
 
 /**
  * One request with a time limit. A failure before the answer's head arrives is a ConnectError
- * (refused, unresolved, reset, TLS, the time limit), unless, with `probe`, the service answers a plain
- * HEAD: then the answer came and was refused (a redirect loop, an answer without CORS headers), which
- * is a protocol error. A failure while the body streams in is a protocol error as
- * well, except when the time limit ran out.
+ * (refused, unresolved, reset, TLS, the time limit), unless, with `probe`, the service shows that it
+ * answered and the answer was refused (a redirect loop, an answer without CORS headers): that is a
+ * protocol error. A failure while the body streams in is a protocol error as well, except when the
+ * time limit ran out.
  */
 export async function send(req: HttpRequest, options: TransportOptions = {}): Promise<HttpResponse> {
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -59,7 +61,8 @@ export async function send(req: HttpRequest, options: TransportOptions = {}): Pr
       });
     } catch (e) {
       if (timedOut) throw new ConnectError('time limit reached', { cause: e });
-      if (probe && (await answersAtAll(req.url, fetchImpl, controller.signal)) && !timedOut) {
+      const pageOrigin = options.pageOrigin ?? globalThis.location?.origin;
+      if (probe && (await refusedAnswer(req.url, fetchImpl, controller.signal, pageOrigin)) && !timedOut) {
         throw new ProtocolError('the service answered, but not to this request', { cause: e });
       }
       throw new ConnectError(timedOut ? 'time limit reached' : 'could not connect', { cause: e });
@@ -69,7 +72,7 @@ export async function send(req: HttpRequest, options: TransportOptions = {}): Pr
       return { status: response.status, headers: response.headers, bytes };
     } catch (e) {
       if (timedOut) throw new ConnectError('time limit reached', { cause: e });
-      throw e;
+      throw new ProtocolError('the answer broke off', { cause: e });
     }
   } finally {
     clearTimeout(timer);
@@ -77,27 +80,26 @@ export async function send(req: HttpRequest, options: TransportOptions = {}): Pr
 }
 
 /**
- * Whether the service answers a HEAD of the same address: a browser reports a redirect loop, a refused
- * CORS answer and a dead connection alike, but this tells the first two from the third. Same-origin,
- * the HEAD does not follow redirects (a loop answers as an opaque redirect); a cross-origin one is sent
- * without CORS (its answer stays opaque), which a browser allows only when it follows redirects.
+ * Whether a failed fetch met an answer that the browser refused, which it reports as it does a dead
+ * connection. Only positive signs count: a redirect seen (a HEAD that does not follow redirects gets
+ * an opaque redirect back), or, on another origin, an answer without CORS headers (a HEAD in CORS mode
+ * fails where one in no-CORS mode gets through). A HEAD in CORS mode that is answered means the service
+ * is there now, and the failure was the connection's.
  */
-async function answersAtAll(url: string, fetchImpl: FetchLike, signal: AbortSignal): Promise<boolean> {
-  let sameOrigin = false;
+async function refusedAnswer(url: string, fetchImpl: FetchLike, signal: AbortSignal, pageOrigin: string | undefined): Promise<boolean> {
+  let sameOrigin: boolean;
   try {
-    sameOrigin = new URL(url).origin === globalThis.location?.origin;
+    sameOrigin = new URL(url).origin === pageOrigin;
   } catch {
     return false;
   }
-  try {
-    await fetchImpl(url, {
-      method: 'HEAD',
-      credentials: 'omit',
-      signal,
-      ...(sameOrigin ? { redirect: 'manual' } : { mode: 'no-cors', redirect: 'follow' }),
-    });
-    return true;
-  } catch {
-    return false;
-  }
+  const head = (init: RequestInit) =>
+    fetchImpl(url, { method: 'HEAD', credentials: 'omit', signal, ...init }).then(
+      (answer) => answer,
+      () => null,
+    );
+  const answer = await head({ mode: 'cors', redirect: 'manual' });
+  if (answer !== null) return answer.type === 'opaqueredirect';
+  // a browser sends no-CORS requests only when they follow redirects
+  return !sameOrigin && (await head({ mode: 'no-cors', redirect: 'follow' })) !== null;
 }

@@ -17,7 +17,7 @@ const guarded = new WeakSet<Document>();
 
 type Decide = ((url: string) => boolean) | undefined;
 
-type NavigateEvent = Event & { cancelable: boolean; destination: { url: string } };
+type NavigateEvent = Event & { cancelable: boolean; destination: { url: string }; navigationType: string; formData: FormData | null };
 type FrameWindow = Window & { navigation?: EventTarget; navigator: Navigator & { userActivation?: { isActive: boolean } } };
 
 /** The URL a click on this element would open, or null when it is no link. */
@@ -95,6 +95,22 @@ function guardMedia(win: FrameWindow, doc: Document) {
   );
 }
 
+/** A plain click, which loads the link where it stands (not in a new tab or window, nor as a download). */
+function loadsInPlace(event: MouseEvent, anchor: Element): boolean {
+  const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
+  return event.button === 0 && !modified && !opensElsewhere(anchor) && !anchor.hasAttribute('download');
+}
+
+function sendsByGet(event: SubmitEvent): boolean {
+  const form = event.target as HTMLFormElement;
+  const method = (event.submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
+  const target = (event.submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? '').toLowerCase();
+  return method === 'get' && (target === '' || target === '_self');
+}
+
+// Each page the frame goes to takes the place of the one it leaves, once the page's own handlers
+// have let the navigation be: the browser's history is the app's (its Back leaves the app from the
+// main page), not a list of the frame's pages.
 function guardNavigation(win: FrameWindow, doc: Document, decideRef: { current: Decide }) {
   const onLink = (event: MouseEvent) => {
     const link = linkOf(event.target, doc);
@@ -104,9 +120,21 @@ function guardNavigation(win: FrameWindow, doc: Document, decideRef: { current: 
       event.preventDefault();
     } else if (opensElsewhere(link.anchor)) {
       event.preventDefault();
-      win.location.assign(link.url);
+      win.location.replace(link.url);
     }
   };
+  win.addEventListener('click', (event) => {
+    const link = linkOf(event.target, doc);
+    if (event.defaultPrevented || !link || link.url.startsWith('javascript:') || !loadsInPlace(event, link.anchor)) return;
+    event.preventDefault();
+    win.location.replace(link.url);
+  });
+  win.addEventListener('submit', (event) => {
+    const url = submissionOf(event as SubmitEvent, doc);
+    if (event.defaultPrevented || url === null || !sendsByGet(event as SubmitEvent)) return;
+    event.preventDefault();
+    win.location.replace(url);
+  });
   doc.addEventListener('click', onLink, true);
   doc.addEventListener('auxclick', onLink, true);
   doc.addEventListener(
@@ -122,7 +150,13 @@ function guardNavigation(win: FrameWindow, doc: Document, decideRef: { current: 
   win.navigation?.addEventListener('navigate', (event) => {
     const decide = decideRef.current;
     const navigation = event as NavigateEvent;
-    if (decide && navigation.cancelable && !decide(navigation.destination.url)) navigation.preventDefault();
+    if (!navigation.cancelable) return;
+    if (decide && !decide(navigation.destination.url)) {
+      navigation.preventDefault();
+    } else if (navigation.navigationType === 'push' && navigation.formData === null) {
+      navigation.preventDefault();
+      win.location.replace(navigation.destination.url);
+    }
   });
 }
 

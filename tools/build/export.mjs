@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import settings from '../../src/app/settings.js';
 import { WEB_EXPORT_ENV, finishWebBuild } from './finishWebBuild.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -96,7 +97,7 @@ export async function exportApp({ platforms, output, env = process.env, quiet = 
     throw new Error(`${what} failed (${result.signal ?? `exit code ${result.code}`})${detail}`);
   }
   signal?.throwIfAborted();
-  if (web) await finishWebBuild(output);
+  if (web) await finishWebBuild(output, settings.readSettings(buildEnv));
   return output;
 }
 

@@ -1,13 +1,15 @@
 // What the web export takes besides Expo's own: the settings it runs with, and what it still needs
 // once Expo has written it: the page template's paths of the build's own files (the splash's fonts and
-// emblem, public/index.html) given their hashed names, the service worker, and a brotli and a gzip
-// copy of each file that compresses, which the demo portal serves to browsers that take them.
+// emblem, public/index.html) given their hashed names, the page's Content-Security-Policy for the
+// build's two service addresses (content-security-policy.txt), the service worker, and a brotli and a
+// gzip copy of each file that compresses, which the demo portal serves to browsers that take them.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { POLICY_FILE, contentSecurityPolicy, serviceOrigins } from './sitePolicy.mjs';
 
 // Tree-shaken (Expo's Metro tree shaking, still marked unstable): exports nothing imports are left
 // out, most of all Paper's unused components (about 40 KB of the gzipped web JavaScript). The phones'
@@ -65,8 +67,16 @@ export async function precompress(output) {
   );
 }
 
-export async function finishWebBuild(output) {
+/** Writes the policy that lets the built page run, and nothing else, beside it. */
+export function writePolicy(output, settings) {
+  const policy = contentSecurityPolicy(serviceOrigins(settings), readFileSync(join(output, PAGE), 'utf8'));
+  writeFileSync(join(output, POLICY_FILE), `${policy}\n`);
+}
+
+/** @param {string} output @param {{ portalUrl: string, statusApiUrl: string }} settings the build's settings */
+export async function finishWebBuild(output, settings) {
   resolvePageAssets(output);
+  writePolicy(output, settings);
   await writeServiceWorker(output);
   await precompress(output);
 }

@@ -81,14 +81,24 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
   );
 }
 
-/** The picture through the disk cache; the ring of dots stays while it loads or when it cannot be loaded. */
+/**
+ * The picture through the disk cache; the ring of dots stays while it loads and when it cannot be
+ * loaded. A ring that stands for a picture that failed is not announced as loading.
+ */
 function DialogPicture({ url }: { url: string | undefined }) {
   const [picture] = useState(() => new Animated.Value(0));
   const [loader] = useState(() => new Animated.Value(1));
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const failed = !url || failedUrl === url;
 
   useEffect(() => {
     picture.setValue(0);
     loader.setValue(1);
+    // the cross-fade ends with the picture it was for
+    return () => {
+      picture.stopAnimation();
+      loader.stopAnimation();
+    };
   }, [url, picture, loader]);
 
   const onLoad = () => {
@@ -100,7 +110,12 @@ function DialogPicture({ url }: { url: string | undefined }) {
 
   return (
     <>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.loader, { opacity: loader }]} pointerEvents="none">
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.loader, { opacity: loader }]}
+        pointerEvents="none"
+        aria-hidden={failed}
+        testID="image-dialog-loader"
+      >
         <DotsRing size={30} durationMs={1200} />
       </Animated.View>
       {url ? (
@@ -112,6 +127,7 @@ function DialogPicture({ url }: { url: string | undefined }) {
             cachePolicy="disk"
             autoplay
             onLoad={onLoad}
+            onError={() => setFailedUrl(url)}
             accessibilityIgnoresInvertColors
             accessible={false}
             // the dialog's texts say what the picture shows

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CheckPage } from '@/pages/check/CheckPage';
 import { InfoPage } from '@/pages/info/InfoPage';
@@ -18,6 +18,9 @@ import { contentFor, titleFor, type Content } from './shell/tabs';
 import { useMainPage } from './useMainPage';
 
 const jata = require('../../../assets/jata.png');
+
+// the web's page is not covered by a keyboard that the app hears of
+const KEYBOARD_BEHAVIOUR = Platform.OS === 'web' ? undefined : 'padding';
 
 /** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
 export function MainPage() {
@@ -59,14 +62,16 @@ export function MainPage() {
         drawer={_drawer()}
       >
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-            <View style={[styles.box, { height: AppTheme.fullHeight(screen) - 50 }]}>
+          {/* Each tab scrolls its own content, so the project list lies in no other vertical scroller; the
+              box gives way to the keyboard and never reaches past the space between the system bars. */}
+          <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR}>
+            <View style={[styles.box, { maxHeight: AppTheme.fullHeight(screen) - 50 }]}>
               {title !== undefined ? _appBar() : null}
               <View style={styles.content}>
                 <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'} render={(key) => tabContent[key as Content]()} />
               </View>
             </View>
-          </ScrollView>
+          </KeyboardAvoidingView>
           <View style={styles.bar}>
             <CustomBottomNavigationBar onIconPressed={onBottomIconPressed} />
           </View>
@@ -79,8 +84,7 @@ export function MainPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
-  scrollContent: { flexGrow: 1 },
-  box: { backgroundColor: AppTheme.colors.pageBackground },
+  box: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
   content: { flex: 1 },
   appBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 25 },

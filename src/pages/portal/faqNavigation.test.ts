@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-import { decide, handOver, shouldLoad, type NavigationChoice } from './faqNavigation';
+import { decide, shouldLoad, type NavigationChoice } from './faqNavigation';
 
 const start = 'https://portal.morvek.example/faq-mobile';
 
@@ -40,29 +39,4 @@ describe('shouldLoad', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
-});
-
-describe('handOver', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it('gives the URL to the launcher and swallows a refusal', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app for mailto:'));
-    try {
-      expect(handOver('mailto:bantuan@morvek.example')).toBeUndefined();
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(openURL).toHaveBeenCalledWith('mailto:bantuan@morvek.example');
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
-  });
-
-  it('survives a launcher that throws at once', () => {
-    jest.spyOn(Linking, 'openURL').mockImplementation(() => {
-      throw new Error('invalid URL');
-    });
-    expect(() => handOver('tel:')).not.toThrow();
-  });
 });

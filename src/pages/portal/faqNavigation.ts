@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { handOver } from '@/pages/shared/launcher';
 
 /** What the FAQ view does with a navigation: load it, ignore it, or give it to the phone. */
 export type NavigationChoice = 'go' | 'stay' | 'handOver';
@@ -8,15 +8,6 @@ export function decide(url: string, startUrl: string): NavigationChoice {
   if (url === startUrl) return 'go';
   if (url.includes('mailto:') || url.includes('tel:')) return 'handOver';
   return 'stay';
-}
-
-/** Gives the URL to the phone without waiting; when nothing takes it, nothing happens. */
-export function handOver(url: string): void {
-  try {
-    Linking.openURL(url).catch(() => undefined);
-  } catch {
-    // a URL the launcher refuses outright is ignored too
-  }
 }
 
 /** Runs the decision for one navigation request; true lets the view load it. */

@@ -61,10 +61,28 @@ describe('FaqPage navigation', () => {
     expect(navigate(url)).toBe(load);
     expect(openURL.mock.calls).toEqual(handedOver ? [[url]] : []);
   });
+
+  it.each([
+    ['an Android intent carrying mailto:', 'intent://x#Intent;S.browser_fallback_url=mailto:a@b.example;end'],
+    ['a script carrying tel:', 'javascript:location="tel:0355507400"'],
+  ])('keeps %s from the launcher, stays, and writes one log line', (_, url) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<FaqPage />);
+    expect(navigate(url)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
 });
 
-it('QuestionPage lets every navigation go ahead in its view, mail links included', () => {
-  render(<QuestionPage />);
-  expect(['https://laman.example/', 'mailto:bantuan@morvek.example'].map(navigate)).toEqual([true, true]);
-  expect(openURL).not.toHaveBeenCalled();
+describe('QuestionPage navigation', () => {
+  it.each([
+    ['another site', 'https://laman.example/', true, false],
+    ['a page whose query carries tel:', 'https://laman.example/hubungi?no=tel:0355507400', true, false],
+    ['a mail link', 'mailto:bantuan@morvek.example', false, true],
+    ['a telephone link', 'tel:0355507400', false, true],
+  ])('answers %s, %s: load %p, handed to the phone %p', (_, url, load, handedOver) => {
+    render(<QuestionPage />);
+    expect(navigate(url)).toBe(load);
+    expect(openURL.mock.calls).toEqual(handedOver ? [[url]] : []);
+  });
 });

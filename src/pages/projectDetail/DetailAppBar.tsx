@@ -7,7 +7,7 @@ import { touchArea } from '@/platform/touchArea';
 
 export const BACK_LABEL = 'Kembali';
 
-const SIZES = { backTap: 40, backGlyph: 20, logoWidth: 40 } as const;
+const SIZES = { backTap: 40, backGlyph: 20, logoWidth: 40, brokenGlyph: 24 } as const;
 
 /** The bar over the picture: the back control on the left, the developer's logo on the right. */
 export function DetailAppBar({ logoUrl, onBack }: { logoUrl: string | undefined; onBack: () => void }) {
@@ -28,19 +28,31 @@ export function DetailAppBar({ logoUrl, onBack }: { logoUrl: string | undefined;
   );
 }
 
-/** A plain network image 40 wide, as tall as its aspect ratio makes it. */
+/**
+ * A plain network image 40 wide, as tall as its aspect ratio makes it; the broken-image glyph in a
+ * square of that width when it cannot be loaded.
+ */
 function Logo({ uri }: { uri: string | undefined }) {
   const [aspect, setAspect] = useState(1);
+  const [failedUri, setFailedUri] = useState<string>();
   const onLoad = useCallback((e: ImageLoadEventData) => {
     const { width, height } = e.source;
     if (width > 0 && height > 0) setAspect(width / height);
   }, []);
+  if (!uri || failedUri === uri) {
+    return (
+      <View style={styles.brokenLogo} testID="project-logo">
+        <MaterialIcons name="broken-image" size={SIZES.brokenGlyph} color={AppTheme.colors.grey} aria-hidden testID="broken-image" />
+      </View>
+    );
+  }
   return (
     <Image
-      source={uri ? { uri } : null}
+      source={{ uri }}
       cachePolicy="memory"
       contentFit="contain"
       onLoad={onLoad}
+      onError={() => setFailedUri(uri)}
       style={{ width: SIZES.logoWidth, height: SIZES.logoWidth / aspect }}
       accessible={false}
       // the project's name is in the sheet; on the web an empty text marks the logo as decoration
@@ -62,6 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.white50,
     ...AppTheme.padding,
   },
+  brokenLogo: { width: SIZES.logoWidth, height: SIZES.logoWidth, alignItems: 'center', justifyContent: 'center' },
   back: { width: SIZES.backTap, height: SIZES.backTap, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: AppTheme.pressedOpacity.glyph },
 });

@@ -9,9 +9,9 @@ import { PulsingDots } from '@/widgets/loading/PulsingDots';
 import { DetailAppBar } from './DetailAppBar';
 import { DetailSheet } from './DetailSheet';
 import { useFade } from './fade';
-import { launchUrl } from './launchUrl';
+import { launchUrl } from '@/pages/shared/launcher';
 import { ProductImage } from './ProductImage';
-import { reportError } from './reportError';
+import { reportError } from '@/platform/reportError';
 import { useProjectDetail } from './useProjectDetail';
 
 export const APPLY_LABEL = 'Klik Untuk Memohon';

@@ -7,6 +7,10 @@ const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width
 const LIST = 200;
 
 describe('the paged list', () => {
+  // the list renders its cells in batches on a timer of its own; the test runs that timer inside act
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['asks for the next page once the end item is within two list heights of its bottom', 390, [[1], [2]]],
     ['waits while the end item is further than that', 420, [[1]]],
@@ -29,5 +33,6 @@ describe('the paged list', () => {
     });
     await act(async () => undefined);
     expect(loader.mock.calls).toEqual(calls);
+    act(() => jest.runOnlyPendingTimers());
   });
 });

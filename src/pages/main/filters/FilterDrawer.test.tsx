@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -68,6 +68,8 @@ const setup = async () => {
 const choose = async (dropdown: string, item: string) => {
   fireEvent.press(screen.getByTestId(dropdown));
   fireEvent.press(await screen.findByRole('menuitem', { name: item }));
+  // the menu's closing animation ends on a timer of its own, with an update of the menu's state
+  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
 };
 
 const chip = (name: string) => within(screen.getByTestId('scheme-strip')).getByRole('button', { name });

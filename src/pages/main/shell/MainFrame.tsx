@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useFilterHistory } from '@/app/browserHistory';
 import { AppTheme } from '@/themes/AppTheme';
 import { useInertWhile } from '@/platform/inert';
 import { useLatest } from '@/widgets/useLatest';
@@ -36,6 +37,8 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
   }, []);
   // the back action closes an open drawer first
   useBackWhile(open, onBack);
+  // the browser's Back and Forward, on the web
+  useFilterHistory(open, setOpen);
   const bodyRef = useRef<View>(null);
   const drawerRef = useRef<View>(null);
   // on the web the drawer layout only sets aria-hidden, so the keyboard could still reach the side out

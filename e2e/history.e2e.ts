@@ -1,0 +1,201 @@
+// The browser's Back and Forward follow the phones' back key: the detail page returns to the list as
+// it was, an open filter drawer closes, the main page leaves the app; tabs make no history entries. A
+// reload or an address typed by hand starts the app on its splash, whatever screen it showed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SPLASH_MS, e2eEnv, openApp, screenshot, waitForMainPage, type AppSession } from './harness';
+
+const BAR_REST_MS = 700;
+const PHONE_360 = { width: 360, height: 740 };
+const cards = (page: Page) => page.getByTestId('project-card');
+const list = (page: Page) => page.getByTestId('project-list');
+const cameFrom = () => `${e2eEnv.portalUrl}/panduan`;
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const pageOneRequests = (app: AppSession) => app.requests.filter((url) => /\/api\/project\?page=1(&|$)/.test(url)).length;
+
+async function drawerOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const drawer = document.querySelector('[data-testid="filter-drawer"]');
+    if (!drawer) return false;
+    const box = drawer.getBoundingClientRect();
+    return box.width > 0 && box.right <= window.innerWidth + 1;
+  });
+}
+
+/** Waits for the drawer's slide to end in the given state. */
+async function drawerComes(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const drawer = document.querySelector('[data-testid="filter-drawer"]');
+    const box = drawer?.getBoundingClientRect();
+    const shown = box !== undefined && box.width > 0 && box.right <= window.innerWidth + 1;
+    const hidden = box === undefined || box.width === 0 || box.left >= window.innerWidth - 1;
+    return wanted ? shown : hidden;
+  }, open);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
+  await drawerComes(page, true);
+}
+
+/** Back out of the app: the page it came from shows again. */
+async function expectLeft(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL(cameFrom());
+  await page.getByRole('heading', { name: 'Panduan Permohonan' }).waitFor();
+}
+
+test('Back on the detail page returns to the same list at the same place, Forward opens the project again, and Back on the list leaves the app', async (t) => {
+  const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
+  t.after(() => app.close());
+  const { page } = app;
+  await cards(page).nth(9).waitFor();
+  await list(page).evaluate((el) => el.scrollTo(0, 400));
+  await page.waitForTimeout(300);
+  const scrolled = await list(page).evaluate((el) => el.scrollTop);
+  assert.ok(scrolled > 300, `the list scrolled to ${scrolled}`);
+  const shownCards = await cards(page).count();
+  const asked = pageOneRequests(app);
+  const card = cards(page).nth(5);
+  const name = (await card.innerText()).split('\n')[0].trim();
+  await card.click();
+  const header = page.getByTestId('detail-header');
+  await header.getByText(name, { exact: true }).waitFor();
+  assert.equal(pathOf(page), '/', 'the detail page shares the app address');
+
+  await page.goBack();
+  await header.waitFor({ state: 'detached' });
+  await waitForMainPage(page);
+  assert.equal(pathOf(page), '/');
+  assert.equal(await list(page).evaluate((el) => el.scrollTop), scrolled, 'the list at the same place');
+  assert.equal(await cards(page).count(), shownCards, 'the same cards');
+  assert.equal(pageOneRequests(app), asked, 'no new page-1 request');
+  await screenshot(page, 'history-back-from-detail');
+
+  await page.goForward();
+  await header.getByText(name, { exact: true }).waitFor();
+  await page.getByTestId('detail-sheet').getByText('Maklumat Pemaju', { exact: true }).waitFor();
+  await screenshot(page, 'history-forward-to-detail');
+
+  await page.goBack();
+  await header.waitFor({ state: 'detached' });
+  assert.equal(await list(page).evaluate((el) => el.scrollTop), scrolled);
+  await expectLeft(page);
+  app.assertNoPageErrors();
+});
+
+test('Back closes the open drawer and Forward opens it again; a drawer closed with its own button leaves no entry behind', async (t) => {
+  const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
+  t.after(() => app.close());
+  const { page } = app;
+  await cards(page).first().waitFor();
+
+  await openDrawer(page);
+  await screenshot(page, 'history-drawer-open');
+  await page.goBack();
+  await drawerComes(page, false);
+  assert.equal(pathOf(page), '/');
+  await cards(page).first().waitFor();
+  await screenshot(page, 'history-drawer-closed-by-back');
+
+  await page.goForward();
+  await drawerComes(page, true);
+  await page.goBack();
+  await drawerComes(page, false);
+
+  // closed by its own button, the drawer takes its entry with it: the next Back leaves the app
+  await openDrawer(page);
+  await page.getByTestId('filter-drawer').getByRole('button', { name: 'Tutup', exact: true }).click();
+  await drawerComes(page, false);
+  await page.waitForTimeout(300);
+  assert.equal(pathOf(page), '/');
+  assert.equal(await drawerOpen(page), false);
+  await expectLeft(page);
+  app.assertNoPageErrors();
+});
+
+test('tabs make no history entries: after a round of tabs Back leaves the app', async (t) => {
+  const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
+  t.after(() => app.close());
+  const { page } = app;
+  for (const name of ['Status KENRIX', 'Info', 'Projek']) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+    await page.waitForTimeout(BAR_REST_MS);
+  }
+  await cards(page).first().waitFor();
+  await expectLeft(page);
+  app.assertNoPageErrors();
+});
+
+test('links followed inside the eligibility page make no history entries: Back after them leaves the app', async (t) => {
+  const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
+  t.after(() => app.close());
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Soalan Kelayakan', exact: true }).click();
+  const frame = page.frameLocator('[data-testid="question-page"]');
+  // to the guide and back again by its links, and over a form
+  await frame.locator('#link-portal').click();
+  await frame.getByRole('heading', { name: 'Panduan Permohonan' }).waitFor();
+  await frame.locator('#link-portal').click();
+  await frame.locator('#link-portal').waitFor();
+  await page.waitForTimeout(BAR_REST_MS);
+  await page.getByRole('tab', { name: 'Projek', exact: true }).click();
+  await cards(page).first().waitFor();
+  await expectLeft(page);
+  app.assertNoPageErrors();
+});
+
+/** Reloads the page: the splash first, then the main page on the list, at "/". */
+async function reloadShowsSplashThenList(page: Page, what: string): Promise<void> {
+  await page.reload();
+  await page.getByTestId('splash').getByText('MORVEK', { exact: true }).waitFor({ timeout: 15_000 });
+  await screenshot(page, `history-reload-${what}-splash`);
+  await page.clock.fastForward(SPLASH_MS);
+  await waitForMainPage(page);
+  await cards(page).first().waitFor();
+  assert.equal(pathOf(page), '/', what);
+  assert.equal(await page.getByTestId('detail-header').count(), 0, what);
+  assert.equal(await drawerOpen(page), false, what);
+  assert.deepEqual(
+    await page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))),
+    ['Projek'],
+    what,
+  );
+}
+
+test('a reload on each screen starts with the splash and lands on the list', async (t) => {
+  const app = await openApp({ viewport: PHONE_360 });
+  t.after(() => app.close());
+  const { page } = app;
+  await cards(page).first().waitFor();
+  await reloadShowsSplashThenList(page, 'list');
+
+  await cards(page).first().click();
+  await page.getByTestId('detail-header').waitFor();
+  await reloadShowsSplashThenList(page, 'detail');
+  await screenshot(page, 'history-reload-detail-list');
+
+  await openDrawer(page);
+  await reloadShowsSplashThenList(page, 'drawer');
+
+  await page.getByRole('tab', { name: 'Info', exact: true }).click();
+  await page.getByTestId('info-page').waitFor();
+  await reloadShowsSplashThenList(page, 'info');
+  app.assertNoPageErrors();
+});
+
+test('an address typed by hand that the app does not know starts with the splash and lands on the list at "/"', async (t) => {
+  const app = await openApp({ splash: 'hold', path: '/projek/123?dari=pautan', viewport: PHONE_360 });
+  t.after(() => app.close());
+  const { page } = app;
+  await screenshot(page, 'history-unknown-address-splash');
+  await page.clock.runFor(SPLASH_MS);
+  await page.clock.resume();
+  await waitForMainPage(page);
+  await cards(page).first().waitFor();
+  assert.equal(pathOf(page), '/');
+  await screenshot(page, 'history-unknown-address-list');
+  app.assertNoPageErrors();
+});

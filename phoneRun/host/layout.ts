@@ -1,0 +1,277 @@
+// Layout of the committed tree with Yoga, the flexbox engine React Native itself lays views out
+// with (the same C++ built for JavaScript), from the style props the renderer sent. Text is
+// measured with the metrics of the font files the app loaded. The results answer `measure`, are
+// sent as `onLayout` events, and tell a touch which view is under it.
+import type { Node as YogaNode, Yoga } from 'yoga-layout/load';
+import type { HostNode } from './fabric';
+import type { FontMetrics } from './fonts';
+
+export type Frame = { x: number; y: number; width: number; height: number };
+/** A view's frame in its parent (x, y) and on the page (pageX, pageY). */
+export type Placed = Frame & { pageX: number; pageY: number };
+
+// views the renderer sends that hold no box of their own: the text inside a Text
+const VIRTUAL = new Set(['RCTRawText', 'RCTVirtualText']);
+const TEXT = new Set(['RCTText', 'RCTParagraph']);
+const TEXT_INPUTS = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
+
+type Edge = 'Left' | 'Top' | 'Right' | 'Bottom' | 'Start' | 'End' | 'Horizontal' | 'Vertical' | 'All';
+type Insets = { top: number; right: number; bottom: number; left: number };
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+const AXIS = { top: 'Vertical', bottom: 'Vertical', left: 'Horizontal', right: 'Horizontal' } as const;
+
+/**
+ * A safe-area view's padding (or margin) once its native side has put the insets it overlaps into
+ * it, per edge: 'additive' adds them, 'maximum' takes the larger, 'off' leaves the edge alone
+ * (RNCSafeAreaViewShadowNode.cpp).
+ */
+function safeAreaProps(p: Record<string, any>, overlap: Insets): Record<string, any> {
+  const kind = p.mode === 'margin' ? 'margin' : 'padding';
+  const edges = (p.edges ?? {}) as Partial<Record<(typeof SIDES)[number], string>>;
+  const adjusted = { ...p };
+  for (const side of SIDES) {
+    const name = side[0].toUpperCase() + side.slice(1);
+    const own = Number(p[`${kind}${name}`] ?? p[`${kind}${AXIS[side]}`] ?? p[kind] ?? 0);
+    const mode = edges[side] ?? 'off';
+    adjusted[`${kind}${name}`] = mode === 'off' ? own : mode === 'maximum' ? Math.max(overlap[side], own) : overlap[side] + own;
+  }
+  return adjusted;
+}
+
+export class Layout {
+  readonly frames = new Map<number, Placed>();
+
+  constructor(
+    private readonly yoga: Yoga,
+    private readonly font: (family: string | undefined, weight: string | undefined) => FontMetrics,
+    private readonly insets: Insets,
+    scale: number,
+  ) {
+    // Yoga rounds to the screen's pixels, as React Native sets it up for the phone's density
+    this.config = yoga.Config.create();
+    this.config.setPointScaleFactor(scale);
+  }
+
+  private readonly config: ReturnType<Yoga['Config']['create']>;
+
+  /**
+   * Lays the tree out in the window. Safe-area views take the insets they overlap, as their native
+   * side measures them after a first layout, so a tree that holds one is laid out twice.
+   */
+  compute(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
+    this.pass(children, props, width, height);
+    const safeAreas = findSafeAreas(children);
+    if (safeAreas.length === 0) return;
+    const overlaps = new Map<number, Insets>();
+    for (const node of safeAreas) {
+      const f = this.frames.get(node.tag);
+      if (!f) continue;
+      overlaps.set(node.tag, {
+        top: Math.max(0, this.insets.top - f.pageY),
+        left: Math.max(0, this.insets.left - f.pageX),
+        bottom: Math.max(0, f.pageY + f.height - (height - this.insets.bottom)),
+        right: Math.max(0, f.pageX + f.width - (width - this.insets.right)),
+      });
+    }
+    this.pass(children, (node) => (overlaps.has(node.tag) ? safeAreaProps(props(node), overlaps.get(node.tag)!) : props(node)), width, height);
+  }
+
+  private pass(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
+    const Y = this.yoga;
+    const root = Y.Node.create(this.config);
+    root.setWidth(width);
+    root.setHeight(height);
+    const build = (node: HostNode, parent: YogaNode) => {
+      if (VIRTUAL.has(node.viewName)) return;
+      const y = Y.Node.create(this.config);
+      const p = props(node);
+      this.style(y, p);
+      parent.insertChild(y, parent.getChildCount());
+      if (TEXT.has(node.viewName)) {
+        const text = textOf(node);
+        y.setMeasureFunc((w, wMode) => this.measureText(text, p, wMode === Y.MEASURE_MODE_UNDEFINED ? Infinity : w));
+        return;
+      }
+      if (TEXT_INPUTS.has(node.viewName)) {
+        const shown = String(p.text ?? p.value ?? p.placeholder ?? '');
+        y.setMeasureFunc((w, wMode) => this.measureText(shown || ' ', p, wMode === Y.MEASURE_MODE_UNDEFINED ? Infinity : w, 1));
+        return;
+      }
+      for (const child of node.children) build(child, y);
+    };
+    for (const child of children) build(child, root);
+    root.calculateLayout(width, height, Y.DIRECTION_LTR);
+    this.frames.clear();
+    const place = (node: HostNode, y: YogaNode, pageX: number, pageY: number) => {
+      // a translation moves the view and what it holds on screen, not its place in the layout
+      const [dx, dy] = translation(props(node).transform);
+      const x = y.getComputedLeft();
+      const top = y.getComputedTop();
+      const frame = { x, y: top, width: y.getComputedWidth(), height: y.getComputedHeight(), pageX: pageX + x + dx, pageY: pageY + top + dy };
+      this.frames.set(node.tag, frame);
+      const offset = props(node).contentOffset as { x?: number; y?: number } | undefined;
+      const childX = frame.pageX - (offset?.x ?? 0);
+      const childY = frame.pageY - (offset?.y ?? 0);
+      let index = 0;
+      for (const child of node.children) {
+        if (VIRTUAL.has(child.viewName)) continue;
+        if (TEXT.has(node.viewName) || TEXT_INPUTS.has(node.viewName)) break;
+        place(child, y.getChild(index++), childX, childY);
+      }
+    };
+    let index = 0;
+    for (const child of children) if (!VIRTUAL.has(child.viewName)) place(child, root.getChild(index++), 0, 0);
+    root.freeRecursive();
+  }
+
+  private measureText(text: string, p: Record<string, any>, maxWidth: number, maxLines?: number): { width: number; height: number } {
+    const size = Number(p.fontSize ?? 14);
+    const font = this.font(p.fontFamily, p.fontWeight);
+    const scale = size / font.unitsPerEm;
+    const spacing = Number(p.letterSpacing ?? 0);
+    const lineHeight = p.lineHeight ? Number(p.lineHeight) : (font.ascender - font.descender + font.lineGap) * scale;
+    const widthOf = (s: string) => {
+      let w = 0;
+      for (const ch of s) w += font.advance(ch.codePointAt(0)!) * scale + spacing;
+      return w;
+    };
+    const lines: number[] = [];
+    for (const paragraph of text.split('\n')) {
+      let line = 0;
+      for (const word of paragraph.split(/(?<=\s)/)) {
+        const w = widthOf(word);
+        if (line > 0 && line + widthOf(word.trimEnd()) > maxWidth) {
+          lines.push(line);
+          line = w;
+        } else {
+          line += w;
+        }
+      }
+      lines.push(line);
+    }
+    const limit = maxLines ?? (Number(p.numberOfLines) > 0 ? Number(p.numberOfLines) : Infinity);
+    const shown = lines.slice(0, limit);
+    return { width: Math.min(maxWidth, Math.max(0, ...shown)), height: shown.length * lineHeight };
+  }
+
+  private style(y: YogaNode, p: Record<string, any>): void {
+    const Y = this.yoga;
+    const enums: Record<string, Record<string, number>> = {
+      flexDirection: { row: Y.FLEX_DIRECTION_ROW, column: Y.FLEX_DIRECTION_COLUMN, 'row-reverse': Y.FLEX_DIRECTION_ROW_REVERSE, 'column-reverse': Y.FLEX_DIRECTION_COLUMN_REVERSE },
+      justifyContent: {
+        'flex-start': Y.JUSTIFY_FLEX_START,
+        center: Y.JUSTIFY_CENTER,
+        'flex-end': Y.JUSTIFY_FLEX_END,
+        'space-between': Y.JUSTIFY_SPACE_BETWEEN,
+        'space-around': Y.JUSTIFY_SPACE_AROUND,
+        'space-evenly': Y.JUSTIFY_SPACE_EVENLY,
+      },
+      align: {
+        auto: Y.ALIGN_AUTO,
+        'flex-start': Y.ALIGN_FLEX_START,
+        center: Y.ALIGN_CENTER,
+        'flex-end': Y.ALIGN_FLEX_END,
+        stretch: Y.ALIGN_STRETCH,
+        baseline: Y.ALIGN_BASELINE,
+        'space-between': Y.ALIGN_SPACE_BETWEEN,
+        'space-around': Y.ALIGN_SPACE_AROUND,
+      },
+      flexWrap: { nowrap: Y.WRAP_NO_WRAP, wrap: Y.WRAP_WRAP, 'wrap-reverse': Y.WRAP_WRAP_REVERSE },
+      position: { relative: Y.POSITION_TYPE_RELATIVE, absolute: Y.POSITION_TYPE_ABSOLUTE, static: Y.POSITION_TYPE_STATIC },
+      display: { flex: Y.DISPLAY_FLEX, none: Y.DISPLAY_NONE, contents: Y.DISPLAY_CONTENTS },
+      overflow: { visible: Y.OVERFLOW_VISIBLE, hidden: Y.OVERFLOW_HIDDEN, scroll: Y.OVERFLOW_SCROLL },
+    };
+    const pick = (table: string, value: unknown) => (typeof value === 'string' ? enums[table][value] : undefined);
+    const set = <T>(value: T | undefined, apply: (v: T) => void) => {
+      if (value !== undefined) apply(value);
+    };
+    set(pick('flexDirection', p.flexDirection), (v) => y.setFlexDirection(v as never));
+    set(pick('justifyContent', p.justifyContent), (v) => y.setJustifyContent(v as never));
+    set(pick('align', p.alignItems), (v) => y.setAlignItems(v as never));
+    set(pick('align', p.alignSelf), (v) => y.setAlignSelf(v as never));
+    set(pick('align', p.alignContent), (v) => y.setAlignContent(v as never));
+    set(pick('flexWrap', p.flexWrap), (v) => y.setFlexWrap(v as never));
+    set(pick('position', p.position), (v) => y.setPositionType(v as never));
+    set(pick('display', p.display), (v) => y.setDisplay(v as never));
+    set(pick('overflow', p.overflow), (v) => y.setOverflow(v as never));
+    if (typeof p.flex === 'number') y.setFlex(p.flex);
+    if (typeof p.flexGrow === 'number') y.setFlexGrow(p.flexGrow);
+    if (typeof p.flexShrink === 'number') y.setFlexShrink(p.flexShrink);
+    if (p.flexBasis !== undefined) y.setFlexBasis(p.flexBasis);
+    if (typeof p.aspectRatio === 'number') y.setAspectRatio(p.aspectRatio);
+    for (const [key, apply] of [
+      ['width', (v: any) => y.setWidth(v)],
+      ['height', (v: any) => y.setHeight(v)],
+      ['minWidth', (v: any) => y.setMinWidth(v)],
+      ['maxWidth', (v: any) => y.setMaxWidth(v)],
+      ['minHeight', (v: any) => y.setMinHeight(v)],
+      ['maxHeight', (v: any) => y.setMaxHeight(v)],
+    ] as const) {
+      if (p[key] !== undefined) apply(p[key]);
+    }
+    const edges: [string, Edge][] = [
+      ['', 'All'],
+      ['Horizontal', 'Horizontal'],
+      ['Vertical', 'Vertical'],
+      ['Left', 'Left'],
+      ['Right', 'Right'],
+      ['Top', 'Top'],
+      ['Bottom', 'Bottom'],
+      ['Start', 'Start'],
+      ['End', 'End'],
+    ];
+    const edgeOf = (e: Edge) => (Y as unknown as Record<string, number>)[`EDGE_${e.toUpperCase()}`];
+    for (const [suffix, edge] of edges) {
+      const e = edgeOf(edge) as never;
+      if (p[`margin${suffix}`] !== undefined) y.setMargin(e, p[`margin${suffix}`]);
+      if (p[`padding${suffix}`] !== undefined) y.setPadding(e, p[`padding${suffix}`]);
+      if (typeof p[`border${suffix}Width`] === 'number') y.setBorder(e, p[`border${suffix}Width`]);
+    }
+    for (const [key, edge] of [
+      ['left', 'Left'],
+      ['right', 'Right'],
+      ['top', 'Top'],
+      ['bottom', 'Bottom'],
+      ['start', 'Start'],
+      ['end', 'End'],
+      ['inset', 'All'],
+      ['insetHorizontal', 'Horizontal'],
+      ['insetVertical', 'Vertical'],
+    ] as const) {
+      if (p[key] !== undefined) y.setPosition(edgeOf(edge) as never, p[key]);
+    }
+    if (typeof p.gap === 'number') y.setGap(Y.GUTTER_ALL, p.gap);
+    if (typeof p.rowGap === 'number') y.setGap(Y.GUTTER_ROW, p.rowGap);
+    if (typeof p.columnGap === 'number') y.setGap(Y.GUTTER_COLUMN, p.columnGap);
+  }
+}
+
+function findSafeAreas(roots: HostNode[]): HostNode[] {
+  const found: HostNode[] = [];
+  const walk = (n: HostNode) => {
+    if (n.viewName === 'RNCSafeAreaView') found.push(n);
+    n.children.forEach(walk);
+  };
+  roots.forEach(walk);
+  return found;
+}
+
+/** The translation part of a transform list ([{translateX: 10}, ...]); a matrix or a scale moves nothing here. */
+function translation(transform: unknown): [number, number] {
+  let dx = 0;
+  let dy = 0;
+  if (Array.isArray(transform)) {
+    for (const step of transform as Record<string, unknown>[]) {
+      if (typeof step?.translateX === 'number') dx += step.translateX;
+      if (typeof step?.translateY === 'number') dy += step.translateY;
+    }
+  }
+  return [dx, dy];
+}
+
+/** The text a Text view draws: its raw texts, nested ones included. */
+export function textOf(node: HostNode): string {
+  if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
+  return node.children.map(textOf).join('');
+}

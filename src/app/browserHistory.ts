@@ -1,0 +1,11 @@
+// The phones have no browser history: their back key is handled by the navigation stack and the main
+// page's frame (src/pages/main/shell/MainFrame.tsx).
+import type { LinkingOptions } from '@react-navigation/native';
+import type { RootStackParamList } from './navigation';
+
+export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
+
+export const withFilterHistory = undefined;
+
+/** The web keeps the open filter drawer in the browser's history; the phones need nothing for it. */
+export function useFilterHistory(_open: boolean, _setOpen: (open: boolean) => void): void {}
