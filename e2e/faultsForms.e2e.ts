@@ -93,7 +93,8 @@ async function districtsOf(state: string): Promise<string[]> {
 async function choose(page: Page, dropdown: string, item: string) {
   await page.getByTestId(dropdown).click();
   const option = page.getByRole('menuitem', { name: item, exact: true });
-  await option.scrollIntoViewIfNeeded();
+  // the click scrolls a long menu to the option, and tries again on the new option where Paper's menu,
+  // once measured taller than the screen, moves its options into a scroll view (made anew there)
   await option.click();
   await option.waitFor({ state: 'detached' });
 }

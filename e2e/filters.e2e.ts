@@ -77,8 +77,8 @@ async function choose(page: Page, dropdown: string, item: string, shot?: string)
     await page.waitForTimeout(400);
     await screenshot(page, shot);
   }
-  // a long list scrolls inside the menu
-  await option.scrollIntoViewIfNeeded();
+  // the click scrolls a long menu to the option, and tries again on the new option where Paper's menu,
+  // once measured taller than the screen, moves its options into a scroll view (made anew there)
   await option.click();
   await option.waitFor({ state: 'detached' });
 }
