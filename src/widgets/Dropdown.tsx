@@ -1,8 +1,9 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type PressableProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
+import { webKeys } from '@/platform/webKeys';
 import { AppText } from './AppText';
 
 // Material's large body text, which a menu item's title is set in
@@ -94,23 +95,23 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
 
 type OptionProps = { label: string; checked: boolean; testID?: string; style: { minWidth: number; maxWidth: number } | null; onChoose(): void };
 
-type KeyEvent = { key: string; preventDefault(): void; currentTarget: HTMLElement };
+// Moves the focus from one option of the menu to another, round at either end.
+const toOption = (pick: (at: number, count: number) => number) => (option: HTMLElement) => {
+  const options = [...(option.parentElement?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+  const to = pick(options.indexOf(option), options.length);
+  options[(to + options.length) % options.length]?.focus();
+};
 
-// On the web the arrow keys move through the menu's options (round at either end, Home and End to
-// the first and last) and Space chooses one as Enter does.
-function optionKeys(onChoose: () => void): PressableProps {
-  if (Platform.OS !== 'web') return {};
-  const onKeyDown = (e: KeyEvent) => {
-    const options = [...(e.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-    const at = options.indexOf(e.currentTarget);
-    const to = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: options.length - 1 }[e.key];
-    if (e.key === ' ') onChoose();
-    else if (to !== undefined) options[(to + options.length) % options.length]?.focus();
-    else return;
-    e.preventDefault();
-  };
-  return { onKeyDown } as PressableProps;
-}
+// On the web the arrow keys move through the menu's options, Home and End to the first and last, and
+// Space chooses one as Enter does.
+const optionKeys = (onChoose: () => void) =>
+  webKeys({
+    ArrowDown: toOption((at) => at + 1),
+    ArrowUp: toOption((at) => at - 1),
+    Home: toOption(() => 0),
+    End: toOption((_, count) => count - 1),
+    ' ': onChoose,
+  });
 
 /**
  * One option of the menu: the box and text of a Material menu item, whose text wraps onto more lines

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
+import { webKeys } from '@/platform/webKeys';
 import { useLatest } from '@/widgets/useLatest';
 import { useScreenSize } from '@/platform/screenSize';
 import type { BackgroundCurvePainter } from './backgroundCurvePainter';
@@ -15,6 +16,9 @@ import { NavigationBarState } from './navigationBarState';
 import { setOpacity } from './setOpacity';
 
 type Props = { onIconPressed: (index: number) => void };
+
+/** The bar's element id on the web, where a link can lead to it. */
+export const BAR_ID = 'bottom-navigation-bar';
 
 const colors = AppTheme.colors;
 const pathOf = (painter: BackgroundCurvePainter, width: number) => svgPathData(painter.outline({ width, height: BACKGROUND_HEIGHT }));
@@ -62,7 +66,7 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
   );
 
   return (
-    <View style={[styles.bar, { width: screenWidth }]} testID="bottom-navigation-bar">
+    <View style={[styles.bar, { width: screenWidth }]} nativeID={BAR_ID} testID="bottom-navigation-bar">
       {_buildBackground()}
       <View accessibilityRole="tablist" style={[styles.row, { left: (screenWidth - rowWidth) / 2, width: rowWidth }]}>
         {BUTTONS.map(({ glyph }, index) => _icon(glyph, index === state.currentIndex, index))}
@@ -124,17 +128,6 @@ type ButtonProps = Omit<NavBadgeProps, 'iconRef'> & {
   onPress: (index: number) => void;
 };
 
-// On the web Space presses a tab as Enter does (the browser does that for buttons only), and does not scroll the page.
-function spaceKey(press: () => void): PressableProps {
-  if (Platform.OS !== 'web') return {};
-  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
-    if (e.key !== ' ') return;
-    e.preventDefault();
-    press();
-  };
-  return { onKeyDown } as PressableProps;
-}
-
 /** One button: its slot takes the tap; the badge shows the selection. */
 const NavButton = memo(function NavButton({ index, label, onPress, ...badge }: ButtonProps) {
   return (
@@ -144,7 +137,8 @@ const NavButton = memo(function NavButton({ index, label, onPress, ...badge }: B
       // react-native-web drops accessibilityState; aria-selected reaches every platform
       aria-selected={badge.selected}
       onPress={() => onPress(index)}
-      {...spaceKey(() => onPress(index))}
+      // on the web Space presses a tab as Enter does (the browser does that for buttons only)
+      {...webKeys({ ' ': () => onPress(index) })}
       android_ripple={{ color: colors.pressHighlight }}
       style={({ pressed }) => [styles.slot, { width: badge.width }, pressed && Platform.OS !== 'android' && styles.pressed]}
     >

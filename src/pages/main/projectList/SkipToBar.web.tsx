@@ -1,5 +1,6 @@
 import { AppTheme, muliFamily } from '@/themes/AppTheme';
 import { addPageCss } from '@/platform/pageCss';
+import { BAR_ID } from '@/widgets/bottomNavigation/CustomBottomNavigationBar';
 
 // The list's cards are one tab stop each, and pages keep coming while the keyboard walks them: a link
 // just before the list, out of sight until it has the focus, takes the focus past them to the bar.
@@ -16,12 +17,13 @@ export function SkipToBar() {
   addPageCss('skip-to-bar', CSS);
   return (
     <a
-      href="#bottom-navigation-bar"
+      href={`#${BAR_ID}`}
       className="skip-to-bar"
       data-testid="skip-to-bar"
       onClick={(e) => {
         e.preventDefault();
-        document.querySelector<HTMLElement>('[data-testid="bottom-navigation-bar"] [role="tab"][aria-selected="true"]')?.focus();
+        // the bar's selected button
+        document.querySelector<HTMLElement>(`#${BAR_ID} [role="tab"][aria-selected="true"]`)?.focus();
       }}
     >
       {SKIP_LABEL}
