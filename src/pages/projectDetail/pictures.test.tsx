@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ManualFrameClock } from '@/testing/manualFrameClock';
+import { manualFrames } from '@/testing/manualFrameClock';
 import { DetailAppBar } from './DetailAppBar';
 import { FadeController, easeInToLinear } from './fade';
 import { ProductImage } from './ProductImage';
@@ -30,30 +30,20 @@ describe('the detail page\'s pictures', () => {
 });
 
 describe('the picture\'s chase of the fade', () => {
-  const saved = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
-  let clock: ManualFrameClock;
-  beforeEach(() => {
-    clock = new ManualFrameClock();
-    globalThis.requestAnimationFrame = (callback) => clock.requestFrame(callback);
-    globalThis.cancelAnimationFrame = (handle) => clock.cancelFrame(handle as number);
-  });
-  afterEach(() => {
-    globalThis.requestAnimationFrame = saved.request;
-    globalThis.cancelAnimationFrame = saved.cancel;
-  });
+  const clock = manualFrames();
 
   it('leaves no frame callback behind when the picture goes in the middle of it', () => {
     const fade = new FadeController(300, easeInToLinear);
     const view = render(<ProductImage uri={PICTURE} size={360} fade={fade} />);
     fade.start();
     act(() => {
-      clock.frame(0);
-      clock.frame(150);
+      clock().frame(0);
+      clock().frame(150);
     });
     // the page stops its fade as it goes; what is left is the picture's own
     fade.stop();
-    expect(clock.pending).toBeGreaterThan(0);
+    expect(clock().pending).toBeGreaterThan(0);
     view.unmount();
-    expect(clock.pending).toBe(0);
+    expect(clock().pending).toBe(0);
   });
 });
