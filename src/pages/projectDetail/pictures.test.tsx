@@ -10,21 +10,20 @@ const PICTURE = 'http://127.0.0.1/p.png';
 const failToLoad = () => act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
 
 describe('the detail page\'s pictures', () => {
-  it.each([
-    ['the picture', () => <ProductImage uri={PICTURE} size={360} fade={new FadeController(300, easeInToLinear)} />],
-    ['the logo', () => <DetailAppBar logoUrl={PICTURE} onBack={() => undefined} />],
-  ])('%s shows the broken-image glyph once it cannot be loaded', (_, make) => {
-    render(make());
+  const PICTURES = [
+    ['the picture', (uri?: string) => <ProductImage uri={uri} size={360} fade={new FadeController(300, easeInToLinear)} />],
+    ['the logo', (uri?: string) => <DetailAppBar logoUrl={uri} onBack={() => undefined} />],
+  ] as const;
+
+  it.each(PICTURES)('%s shows the broken-image glyph once it cannot be loaded', (_, make) => {
+    render(make(PICTURE));
     expect(screen.queryByTestId('broken-image', { includeHiddenElements: true })).toBeNull();
     failToLoad();
     expect(screen.getByTestId('broken-image', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the picture', () => <ProductImage uri={undefined} size={360} fade={new FadeController(300, easeInToLinear)} />],
-    ['the logo', () => <DetailAppBar logoUrl={undefined} onBack={() => undefined} />],
-  ])('%s without an address shows the glyph at once', (_, make) => {
-    render(make());
+  it.each(PICTURES)('%s without an address shows the glyph at once', (_, make) => {
+    render(make(undefined));
     expect(screen.getByTestId('broken-image', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
