@@ -7,12 +7,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
+import { chooseTab } from './bar';
 import { clearFaults, closeAll, openApp, screenshot, setFaults, type AppSession } from './harness';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TABS = ['Projek', 'Status KENRIX', 'Soalan Lazim', 'Info', 'Soalan Kelayakan'] as const;
-// the bar takes no tap while its bump slides and pops
-const BAR_SETTLE_MS = 1800;
 
 // Text and fill colours the design fixes, whose contrast is below 4.5 : 1 (AppTheme.colors):
 // the accent for headings, the place line and selection marks, on the page and on white; white
@@ -141,12 +140,6 @@ async function controlsNamed(page: Page, screen: string): Promise<void> {
     return problems;
   }, { wrappers: LIBRARY_WRAPPERS, pending: PENDING });
   assert.deepEqual(unnamed, [], `${screen}: controls`);
-}
-
-async function chooseTab(page: Page, name: (typeof TABS)[number]): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-  await page.waitForTimeout(BAR_SETTLE_MS);
 }
 
 async function barAnnounces(page: Page, selected: (typeof TABS)[number]): Promise<void> {

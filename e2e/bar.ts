@@ -1,6 +1,16 @@
-// Reading the bottom bar in a journey: where its bump stands and where each button is.
+// The bottom bar in a journey: choosing a tab, where its bump stands and where each button is.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+
+/** A tap moves the bar for 1.7 s (its bump slides, falls and rises again); it drops other taps for the first 620 ms. */
+const BAR_SETTLE_MS = 1800;
+
+/** Chooses a tab and waits until the bar has come to rest, so that the next tap counts. */
+export async function chooseTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  await page.waitForTimeout(BAR_SETTLE_MS);
+}
 
 export type Bump = { x: number; height: number; barTop: number; svgTop: number };
 

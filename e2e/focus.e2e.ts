@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { chooseTab } from './bar';
 import { closeAll, openApp, screenshot } from './harness';
 
 const VIEWPORT = { width: 360, height: 740 };
 const ACCENT = 'rgb(48, 142, 138)';
-const BAR_SETTLE_MS = 1800;
 
 after(closeAll);
 
@@ -64,8 +64,7 @@ test('the status form: no grey patch beside a floated label, no halo left on the
   const app = await openApp({ viewport: VIEWPORT });
   t.after(() => app.close());
   const { page } = app;
-  await page.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
-  await page.waitForTimeout(BAR_SETTLE_MS);
+  await chooseTab(page, 'Status KENRIX');
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
   await page.getByRole('button', { name: 'Tunjuk kata laluan' }).click();

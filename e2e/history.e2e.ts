@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { chooseTab } from './bar';
 import { SPLASH_MS, e2eEnv, openApp, screenshot, waitForMainPage, type AppSession } from './harness';
 
-const BAR_REST_MS = 700;
 const PHONE_360 = { width: 360, height: 740 };
 const cards = (page: Page) => page.getByTestId('project-card');
 const list = (page: Page) => page.getByTestId('project-list');
@@ -119,11 +119,7 @@ test('tabs make no history entries: after a round of tabs Back leaves the app', 
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
   t.after(() => app.close());
   const { page } = app;
-  for (const name of ['Status KENRIX', 'Info', 'Projek']) {
-    await page.getByRole('tab', { name, exact: true }).click();
-    await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-    await page.waitForTimeout(BAR_REST_MS);
-  }
+  for (const name of ['Status KENRIX', 'Info', 'Projek']) await chooseTab(page, name);
   await cards(page).first().waitFor();
   await expectLeft(page);
   app.assertNoPageErrors();
@@ -133,14 +129,13 @@ test('links followed inside the eligibility page make no history entries: Back a
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
   t.after(() => app.close());
   const { page } = app;
-  await page.getByRole('tab', { name: 'Soalan Kelayakan', exact: true }).click();
+  await chooseTab(page, 'Soalan Kelayakan');
   const frame = page.frameLocator('[data-testid="question-page"]');
   // to the guide and back again by its links, and over a form
   await frame.locator('#link-portal').click();
   await frame.getByRole('heading', { name: 'Panduan Permohonan' }).waitFor();
   await frame.locator('#link-portal').click();
   await frame.locator('#link-portal').waitFor();
-  await page.waitForTimeout(BAR_REST_MS);
   await page.getByRole('tab', { name: 'Projek', exact: true }).click();
   await cards(page).first().waitFor();
   await expectLeft(page);

@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { chooseTab } from './bar';
 import { closeAll, openApp, portalLog } from './harness';
 
 const VIEWPORT = { width: 360, height: 740 };
-const BAR_SETTLE_MS = 1800;
 
 after(closeAll);
 
@@ -28,8 +28,7 @@ test('the status form: Enter goes to the password, Enter there sends one check; 
   const app = await openApp({ viewport: VIEWPORT });
   t.after(() => app.close());
   const { page } = app;
-  await page.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
-  await page.waitForTimeout(BAR_SETTLE_MS);
+  await chooseTab(page, 'Status KENRIX');
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await page.keyboard.press('Enter');
   await focusedIs(page, 'Kata Laluan');

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Locator } from 'playwright-core';
+import { chooseTab } from './bar';
 import { e2eEnv, openApp, portalLog, recordWindowOpen, screenshot, type AppSession } from './harness';
 
 const FAQ_FRAME = 'iframe[title="Soalan Lazim"]';
 const QUESTION_FRAME = 'iframe[title="Soalan Kelayakan"]';
 const SETTLE_MS = 600;
-// the bar's slide and pop after a tap
-const BAR_REST_MS = 1800;
 
 /** Nothing leaves 127.0.0.1: any other request is refused and remembered. */
 async function keepLocal(context: BrowserContext): Promise<string[]> {
@@ -31,14 +30,6 @@ function portalRequests(path: string): number {
   return portalLog().filter((line) => line.startsWith(`GET ${path} `)).length;
 }
 
-/** Chooses a tab and waits for the bar to come to rest, since a tap while it moves is dropped. */
-async function showTab(page: Page, name: string): Promise<void> {
-  const tab = page.getByRole('tab', { name, exact: true });
-  await tab.click();
-  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-  await page.waitForTimeout(BAR_REST_MS);
-}
-
 async function heading(frame: FrameLocator, name: string): Promise<void> {
   await frame.getByRole('heading', { level: 1, name }).waitFor({ state: 'visible' });
 }
@@ -56,7 +47,7 @@ test('the FAQ tab shows the portal FAQ and keeps it on its own address', async (
   const launched = async () => (await launcher.all()).map((o) => o.url);
   const refused = await keepLocal(context);
 
-  await showTab(page, 'Soalan Lazim');
+  await chooseTab(page, 'Soalan Lazim');
   const frameEl = page.locator(FAQ_FRAME);
   const frame = page.frameLocator(FAQ_FRAME);
   await heading(frame, 'Soalan Lazim');
@@ -125,7 +116,7 @@ test('neither portal page starts media by itself', async (t) => {
     ['Soalan Lazim', FAQ_FRAME],
     ['Soalan Kelayakan', QUESTION_FRAME],
   ] as const) {
-    await showTab(page, tab);
+    await chooseTab(page, tab);
     const frame = page.frameLocator(selector);
     await frame.locator('#video-bunyi').waitFor({ state: 'attached' });
     await page.waitForTimeout(1500);
@@ -155,7 +146,7 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
       await route.fulfill({ response, body: html });
     },
   );
-  await showTab(page, 'Soalan Kelayakan');
+  await chooseTab(page, 'Soalan Kelayakan');
   const frameEl = page.locator(QUESTION_FRAME);
   const frame = page.frameLocator(QUESTION_FRAME);
   await heading(frame, 'Soalan Kelayakan');
@@ -177,8 +168,8 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
   assert.equal(new URL(page.url()).pathname, '/');
 
   // coming back to the tab starts again at the start address
-  await showTab(page, 'Info');
-  await showTab(page, 'Soalan Kelayakan');
+  await chooseTab(page, 'Info');
+  await chooseTab(page, 'Soalan Kelayakan');
   await heading(page.frameLocator(QUESTION_FRAME), 'Soalan Kelayakan');
 
   // a link that asks for a new window opens inside the frame as well
@@ -194,7 +185,7 @@ test('the eligibility tab hands its mail and telephone links to the phone, and i
   const app = await start(t, { width: 360, height: 740 });
   const { page } = app;
   const launcher = await recordWindowOpen(page);
-  await showTab(page, 'Soalan Kelayakan');
+  await chooseTab(page, 'Soalan Kelayakan');
   const frameEl = page.locator(QUESTION_FRAME);
   const frame = page.frameLocator(QUESTION_FRAME);
   await heading(frame, 'Soalan Kelayakan');
@@ -237,7 +228,7 @@ test('a page reached from the eligibility tab cannot navigate the app\'s window'
       await route.fulfill({ response, body: html });
     },
   );
-  await showTab(page, 'Soalan Kelayakan');
+  await chooseTab(page, 'Soalan Kelayakan');
   const frame = page.frameLocator(QUESTION_FRAME);
   await frame.locator('#link-foreign').click();
   await heading(frame, 'Tapak lain');
@@ -254,7 +245,7 @@ test('the contact tab scrolls down to its last line', async (t) => {
   // a short phone, so the contact block does not fit
   const app = await start(t, { width: 390, height: 640 });
   const { page } = app;
-  await showTab(page, 'Info');
+  await chooseTab(page, 'Info');
   await page.getByText('INFO', { exact: true }).waitFor();
   const info = page.getByTestId('info-page');
   const first = page.getByText('CALVESTRA', { exact: true });

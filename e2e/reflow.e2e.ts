@@ -6,10 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { chooseTab } from './bar';
 import { closeAll, openApp, screenshot } from './harness';
 
 const VIEWPORT = { width: 320, height: 640 };
-const BAR_SETTLE_MS = 1800;
 
 after(closeAll);
 
@@ -171,8 +171,7 @@ async function walk(page: Page, tag: string) {
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await page.getByTestId('project-card').first().waitFor();
 
-  await page.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
-  await page.waitForTimeout(BAR_SETTLE_MS);
+  await chooseTab(page, 'Status KENRIX');
   await labelsSettled(page);
   await check('empty-form');
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');

@@ -3,9 +3,8 @@
 // every screen and both portal pages, each with a policy of its own, leaves no refusal in the console.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { chooseTab } from './bar';
 import { e2eEnv, openApp, screenshot } from './harness';
-
-const BAR_REST_MS = 700;
 
 test('the page carries the policy the build wrote, and a walk through every screen and both portal pages is refused nothing', async (t) => {
   const written = await fetch(`${e2eEnv.appUrl}/content-security-policy.txt`);
@@ -18,36 +17,31 @@ test('the page carries the policy the build wrote, and a walk through every scre
   const app = await openApp({ viewport: { width: 360, height: 740 } });
   t.after(() => app.close());
   const { page } = app;
-  const tab = async (name: string) => {
-    await page.getByRole('tab', { name, exact: true }).click();
-    await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-    await page.waitForTimeout(BAR_REST_MS);
-  };
 
   await page.getByTestId('project-card').first().click();
   await page.getByTestId('detail-sheet').getByText('Maklumat Pemaju', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await page.getByTestId('project-card').first().waitFor();
 
-  await tab('Status KENRIX');
+  await chooseTab(page, 'Status KENRIX');
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
   await page.getByRole('button', { name: 'Semak', exact: true }).click();
   await page.getByTestId('image-dialog').getByRole('button', { name: 'OK', exact: true }).click();
 
-  await tab('Soalan Lazim');
+  await chooseTab(page, 'Soalan Lazim');
   const faq = page.frameLocator('iframe[title="Soalan Lazim"]');
   await faq.getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
   await screenshot(page, 'policy-faq');
 
-  await tab('Soalan Kelayakan');
+  await chooseTab(page, 'Soalan Kelayakan');
   const eligibility = page.frameLocator('iframe[title="Soalan Kelayakan"]');
   // the page's own inline script answers the button
   await eligibility.getByRole('button', { name: 'Semak kelayakan' }).click();
   await eligibility.getByText('Anda belum memenuhi semua syarat kelayakan.').waitFor();
   await screenshot(page, 'policy-eligibility');
 
-  await tab('Info');
+  await chooseTab(page, 'Info');
   await page.getByTestId('info-page').waitFor();
   assert.deepEqual(app.policyViolations, []);
   assert.deepEqual(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
+import { chooseTab } from './bar';
 import { clearFaults, closeAll, e2eEnv, openApp, portalLog, screenshot, setFaults } from './harness';
 
 type Answer = {
@@ -26,21 +27,11 @@ const AWANG = { ic: '900101001005', password: 'Atap&Lantai' }; // his picture's 
 after(closeAll);
 afterEach(clearFaults);
 
-// the bar ignores taps while its bump slides and pops
-const BAR_SETTLE_MS = 1800;
-
-async function switchTab(page: Page, name: string) {
-  const tab = page.getByRole('tab', { name, exact: true });
-  await tab.click();
-  await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await tab.elementHandle());
-  await page.waitForTimeout(BAR_SETTLE_MS);
-}
-
 async function openStatusTab(t: TestContext, viewport?: { width: number; height: number }) {
   const app = await openApp({ viewport });
   t.after(() => app.close());
   const { page } = app;
-  await switchTab(page, 'Status KENRIX');
+  await chooseTab(page, 'Status KENRIX');
   await page.getByText('Wendamar', { exact: true }).waitFor();
   return app;
 }
@@ -265,9 +256,9 @@ test('with the status service failing, "Please check your internet connection."'
 test('leaving the tab and coming back shows an empty form', async (t) => {
   const { page } = await openStatusTab(t);
   await icField(page).fill('900101');
-  await switchTab(page, 'Info');
+  await chooseTab(page, 'Info');
   await page.getByText('Wendamar', { exact: true }).waitFor({ state: 'detached' });
-  await switchTab(page, 'Status KENRIX');
+  await chooseTab(page, 'Status KENRIX');
   await page.getByText('Wendamar', { exact: true }).waitFor();
   assert.equal(await icField(page).inputValue(), '');
   assert.equal(await textOf(page, 'ic-counter'), '0/12');

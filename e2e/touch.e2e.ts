@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { chooseTab } from './bar';
 import { closeAll, openApp } from './harness';
 
 const VIEWPORT = { width: 360, height: 740 };
 const LEAST = 44;
-const BAR_SETTLE_MS = 1800;
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
@@ -56,8 +56,7 @@ test('every small control takes a tap within 44 by 44 of its centre', async (t) 
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await page.getByTestId('project-card').first().waitFor();
 
-  await page.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
-  await page.waitForTimeout(BAR_SETTLE_MS);
+  await chooseTab(page, 'Status KENRIX');
   await reaches(page, 'the password eye', page.getByRole('button', { name: 'Tunjuk kata laluan' }));
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');

@@ -2,8 +2,8 @@
 // measure the screens take comes from the column, not from the window.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { centreOf, expectAtRestUnder } from './bar';
+import type { Locator } from 'playwright-core';
+import { centreOf, chooseTab, expectAtRestUnder } from './bar';
 import { closeAll, openApp, screenshot } from './harness';
 
 after(closeAll);
@@ -11,7 +11,6 @@ after(closeAll);
 const WINDOW = { width: 1280, height: 800 } as const;
 const COLUMN = { x: 400, width: 480 } as const;
 const QUIET = 'rgb(228, 233, 232)';
-const BAR_REST_MS = 1800;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -26,12 +25,6 @@ function assertInColumn(b: Box, what: string) {
 }
 
 const near = (actual: number, expected: number, what: string) => assert.ok(Math.abs(actual - expected) < 1, `${what}: ${actual}, not ${expected}`);
-
-async function showTab(page: Page, name: string) {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-  await page.waitForTimeout(BAR_REST_MS);
-}
 
 test('at 1280 x 800 the app is a centred column of 480 on a quiet background, with the bar, its bump and the drawer inside it', async () => {
   const app = await openApp({ viewport: WINDOW, device: 'desktop' });
@@ -54,9 +47,9 @@ test('at 1280 x 800 the app is a centred column of 480 on a quiet background, wi
   await expectAtRestUnder(page, 'Projek');
   await screenshot(page, 'wide-list');
 
-  await showTab(page, 'Info');
+  await chooseTab(page, 'Info');
   await expectAtRestUnder(page, 'Info');
-  await showTab(page, 'Projek');
+  await chooseTab(page, 'Projek');
 
   // the drawer comes in at the column's edge; its menus open under their field
   await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
@@ -80,7 +73,7 @@ test('at 1280 x 800 the dialogs and the detail picture take their sizes from the
   const app = await openApp({ viewport: WINDOW, device: 'desktop' });
   const { page } = app;
 
-  await showTab(page, 'Status KENRIX');
+  await chooseTab(page, 'Status KENRIX');
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101009999');
   await page.getByLabel('Kata Laluan', { exact: true }).fill('x');
   await page.getByRole('button', { name: 'Semak', exact: true }).click();
@@ -112,7 +105,7 @@ test('at 1280 x 800 the dialogs and the detail picture take their sizes from the
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 
-  await showTab(page, 'Projek');
+  await chooseTab(page, 'Projek');
   await page.getByTestId('project-card').first().click();
   await page.getByTestId('detail-sheet').waitFor();
   // a square as wide as the screen

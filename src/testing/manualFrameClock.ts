@@ -25,3 +25,22 @@ export class ManualFrameClock implements FrameClock {
     for (const callback of callbacks) callback(timeMs);
   }
 }
+
+/**
+ * For each test of the file or block it is called in, the global requestAnimationFrame and
+ * cancelAnimationFrame wait on a new ManualFrameClock; the function returned gives the test's clock.
+ */
+export function manualFrames(): () => ManualFrameClock {
+  const saved = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
+  let clock: ManualFrameClock;
+  beforeEach(() => {
+    clock = new ManualFrameClock();
+    globalThis.requestAnimationFrame = (callback) => clock.requestFrame(callback);
+    globalThis.cancelAnimationFrame = (handle) => clock.cancelFrame(handle as number);
+  });
+  afterEach(() => {
+    globalThis.requestAnimationFrame = saved.request;
+    globalThis.cancelAnimationFrame = saved.cancel;
+  });
+  return () => clock;
+}

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
-import { ManualFrameClock } from '@/testing/manualFrameClock';
+import { manualFrames } from '@/testing/manualFrameClock';
 import { ImageDialog } from './ImageDialog';
 
 // Jest's web preset swaps Animated for a stand-in that ends every animation at once; here they run on
@@ -12,30 +12,24 @@ jest.mock('react-native-web/dist/vendor/react-native/Animated/AnimatedMock', () 
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const saved = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
-let clock: ManualFrameClock;
 let root: Root;
 
 beforeEach(() => {
   // the animations read the time from Date, the frames come from the clock
   jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-  clock = new ManualFrameClock();
-  globalThis.requestAnimationFrame = (callback) => clock.requestFrame(callback);
-  globalThis.cancelAnimationFrame = (handle) => clock.cancelFrame(handle as number);
 });
 afterEach(() => {
-  globalThis.requestAnimationFrame = saved.request;
-  globalThis.cancelAnimationFrame = saved.cancel;
   jest.useRealTimers();
   document.body.replaceChildren();
 });
+const clock = manualFrames();
 
 /** Display frames 16 ms apart for `ms`, or until nothing waits for one. */
 function frames(ms: number) {
-  for (let t = 0; t < ms && clock.pending > 0; t += 16) {
+  for (let t = 0; t < ms && clock().pending > 0; t += 16) {
     act(() => {
       jest.advanceTimersByTime(16);
-      clock.frame(Date.now());
+      clock().frame(Date.now());
     });
   }
 }
@@ -53,11 +47,11 @@ it('leaves no frame callback behind when it goes in the middle of its picture\'s
   );
   // the dialog's own entry runs its course first
   frames(2000);
-  expect(clock.pending).toBe(0);
+  expect(clock().pending).toBe(0);
   const picture = document.querySelector('[data-testid="image-dialog-picture"] img')!;
   act(() => picture.dispatchEvent(new Event('load')));
   frames(200);
-  expect(clock.pending).toBeGreaterThan(0);
+  expect(clock().pending).toBeGreaterThan(0);
   act(() => root.unmount());
-  expect(clock.pending).toBe(0);
+  expect(clock().pending).toBe(0);
 });

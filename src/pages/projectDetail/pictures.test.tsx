@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ManualFrameClock } from '@/testing/manualFrameClock';
+import { manualFrames } from '@/testing/manualFrameClock';
 import { DetailAppBar } from './DetailAppBar';
 import { FadeController, easeInToLinear } from './fade';
 import { ProductImage } from './ProductImage';
@@ -10,50 +10,39 @@ const PICTURE = 'http://127.0.0.1/p.png';
 const failToLoad = () => act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
 
 describe('the detail page\'s pictures', () => {
-  it.each([
-    ['the picture', () => <ProductImage uri={PICTURE} size={360} fade={new FadeController(300, easeInToLinear)} />],
-    ['the logo', () => <DetailAppBar logoUrl={PICTURE} onBack={() => undefined} />],
-  ])('%s shows the broken-image glyph once it cannot be loaded', (_, make) => {
-    render(make());
+  const PICTURES = [
+    ['the picture', (uri?: string) => <ProductImage uri={uri} size={360} fade={new FadeController(300, easeInToLinear)} />],
+    ['the logo', (uri?: string) => <DetailAppBar logoUrl={uri} onBack={() => undefined} />],
+  ] as const;
+
+  it.each(PICTURES)('%s shows the broken-image glyph once it cannot be loaded', (_, make) => {
+    render(make(PICTURE));
     expect(screen.queryByTestId('broken-image', { includeHiddenElements: true })).toBeNull();
     failToLoad();
     expect(screen.getByTestId('broken-image', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the picture', () => <ProductImage uri={undefined} size={360} fade={new FadeController(300, easeInToLinear)} />],
-    ['the logo', () => <DetailAppBar logoUrl={undefined} onBack={() => undefined} />],
-  ])('%s without an address shows the glyph at once', (_, make) => {
-    render(make());
+  it.each(PICTURES)('%s without an address shows the glyph at once', (_, make) => {
+    render(make(undefined));
     expect(screen.getByTestId('broken-image', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 
 describe('the picture\'s chase of the fade', () => {
-  const saved = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
-  let clock: ManualFrameClock;
-  beforeEach(() => {
-    clock = new ManualFrameClock();
-    globalThis.requestAnimationFrame = (callback) => clock.requestFrame(callback);
-    globalThis.cancelAnimationFrame = (handle) => clock.cancelFrame(handle as number);
-  });
-  afterEach(() => {
-    globalThis.requestAnimationFrame = saved.request;
-    globalThis.cancelAnimationFrame = saved.cancel;
-  });
+  const clock = manualFrames();
 
   it('leaves no frame callback behind when the picture goes in the middle of it', () => {
     const fade = new FadeController(300, easeInToLinear);
     const view = render(<ProductImage uri={PICTURE} size={360} fade={fade} />);
     fade.start();
     act(() => {
-      clock.frame(0);
-      clock.frame(150);
+      clock().frame(0);
+      clock().frame(150);
     });
     // the page stops its fade as it goes; what is left is the picture's own
     fade.stop();
-    expect(clock.pending).toBeGreaterThan(0);
+    expect(clock().pending).toBeGreaterThan(0);
     view.unmount();
-    expect(clock.pending).toBe(0);
+    expect(clock().pending).toBe(0);
   });
 });
