@@ -7,15 +7,14 @@
 // Fails on an uncaught error, a console.error, a native module that phoneRun/nativeModules.json
 // does not list, a view the native build does not have, a request that is not the demo portal's,
 // and any step whose check fails.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Yoga } from 'yoga-layout/load';
 import type { FaultTable } from '../portal/faults';
 import { startPortal } from '../portal/server';
-import { exportApp, publicConfig } from '../tools/build/export.mjs';
-import { hermesCapture } from '../tools/build/hermesCapture.mjs';
+import { publicConfig } from '../tools/build/export.mjs';
+import { exportKeepingSources } from '../tools/build/hermesCapture.mjs';
 import { checkedSource, type SourceBundle } from './bundles';
 import type { NativeModuleList } from './host/host';
 import { PHONES, type Platform } from './host/phones';
@@ -43,19 +42,7 @@ function readArgs(argv: string[]): Options {
 
 async function exportBundles(options: Options, signal: AbortSignal): Promise<{ bytecode: string; sources: string; remove(): void }> {
   if (options.bytecode && options.sources) return { bytecode: options.bytecode, sources: options.sources, remove: () => undefined };
-  const capture = hermesCapture(repo);
-  const bytecode = mkdtempSync(join(tmpdir(), 'morvek-phone-'));
-  const remove = () => {
-    capture.remove();
-    rmSync(bytecode, { recursive: true, force: true });
-  };
-  try {
-    await exportApp({ platforms: PLATFORMS, output: bytecode, quiet: true, signal, env: { ...process.env, ...capture.env } });
-  } catch (error) {
-    remove();
-    throw error;
-  }
-  return { bytecode, sources: capture.sources, remove };
+  return exportKeepingSources({ platforms: PLATFORMS, signal });
 }
 
 type PlatformReport = { platform: Platform; steps: StepResult[]; problems: string[]; warnings: Map<string, number>; modules: string[]; requests: number; ms: number };
