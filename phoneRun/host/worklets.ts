@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strictObject } from './fabric';
+import { libraryStaticFlag } from './featureFlags';
 import { installVirtualDate, type Host } from './host';
 import { Realm } from './realm';
 
@@ -360,7 +361,7 @@ export class Worklets {
       // opaque holders that Reanimated hands back to its own native side
       getUIRuntimeHolder: () => new rt.realm.builtins.Object(),
       getUISchedulerHolder: () => new rt.realm.builtins.Object(),
-      getStaticFeatureFlag: (name: string) => w.staticFlag(name),
+      getStaticFeatureFlag: (name: string) => libraryStaticFlag(w.host, 'react-native-worklets', 'Worklets', name),
       setDynamicFeatureFlag: (name: string, value: boolean) => void w.host.note('WorkletsModule', 'setDynamicFeatureFlag', [name, value]),
     };
     return strictObject(methods, (name) => w.host.missing(`__workletsModuleProxy.${name}`));
@@ -376,12 +377,6 @@ export class Worklets {
       item.unpack = type.unpack.toJS(rt);
       registry.push(item);
     });
-  }
-
-  staticFlag(name: string): boolean {
-    const flags = JSON.parse(readFileSync(join(this.host.repo, 'node_modules', 'react-native-worklets', 'src', 'featureFlags', 'staticFlags.json'), 'utf8')) as Record<string, boolean>;
-    if (!Object.hasOwn(flags, name)) throw this.host.realm.error(`[Worklets] No static feature flag named ${name}`);
-    return flags[name];
   }
 
   onRuntime(rt: Runtime, where: string, body: () => unknown): unknown {
