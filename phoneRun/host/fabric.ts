@@ -208,10 +208,32 @@ export class Fabric {
     return this.mounted.has(tag);
   }
 
-  private makeBinding(): Record<string, unknown> {
+  /**
+   * measure, measureInWindow and measureLayout as the native side answers them, through a callback
+   * (the renderer's binding and NativeDOM both have them).
+   */
+  measureCalls(): Record<string, unknown> {
     const answer = (where: string, callback: unknown, ...args: number[]) => {
       if (typeof callback === 'function') this.realm.call(where, callback as (...a: number[]) => unknown, undefined, ...args);
     };
+    return {
+      measure: (node: unknown, callback: unknown) => {
+        const f = this.measure(node);
+        answer('a measure callback', callback, f.x, f.y, f.width, f.height, f.pageX, f.pageY);
+      },
+      measureInWindow: (node: unknown, callback: unknown) => {
+        const f = this.measure(node);
+        answer('a measureInWindow callback', callback, f.pageX, f.pageY, f.width, f.height);
+      },
+      measureLayout: (node: unknown, relativeTo: unknown, _onFail: unknown, onSuccess: unknown) => {
+        const f = this.measure(node);
+        const r = this.measure(relativeTo);
+        answer('a measureLayout callback', onSuccess, f.pageX - r.pageX, f.pageY - r.pageY, f.width, f.height);
+      },
+    };
+  }
+
+  private makeBinding(): Record<string, unknown> {
     const methods: Record<string, unknown> = {
       createNode: (tag: number, viewName: string, rootTag: number, props: Record<string, any>, instanceHandle: unknown) => {
         this.viewNames.add(viewName);
@@ -263,19 +285,7 @@ export class Fabric {
       unstable_DiscreteEventPriority: EVENT_PRIORITY.Discrete,
       unstable_ContinuousEventPriority: EVENT_PRIORITY.Continuous,
       unstable_IdleEventPriority: EVENT_PRIORITY.Idle,
-    };
-    methods.measure = (node: unknown, callback: unknown) => {
-      const f = this.measure(node);
-      answer('a measure callback', callback, f.x, f.y, f.width, f.height, f.pageX, f.pageY);
-    };
-    methods.measureInWindow = (node: unknown, callback: unknown) => {
-      const f = this.measure(node);
-      answer('a measureInWindow callback', callback, f.pageX, f.pageY, f.width, f.height);
-    };
-    methods.measureLayout = (node: unknown, relativeTo: unknown, _onFail: unknown, onSuccess: unknown) => {
-      const f = this.measure(node);
-      const r = this.measure(relativeTo);
-      answer('a measureLayout callback', onSuccess, f.pageX - r.pageX, f.pageY - r.pageY, f.width, f.height);
+      ...this.measureCalls(),
     };
     return strictObject(methods, (name) => this.missing(`nativeFabricUIManager.${name}`));
   }
