@@ -41,7 +41,6 @@ export class Fabric {
   private eventHandler: ((...args: unknown[]) => unknown) | undefined;
   private readonly interceptors: ((tag: number, type: string, payload: Record<string, unknown>) => boolean)[] = [];
   private eventPriority: number = EVENT_PRIORITY.Default;
-  readonly responders: { tag: number; isResponder: boolean; blockNative: boolean }[] = [];
   /** Every view name the renderer asked the native side to create. */
   readonly viewNames = new Set<string>();
   readonly binding: Record<string, unknown>;
@@ -61,10 +60,6 @@ export class Fabric {
   /** The views on screen: each root's committed children. */
   tree(rootTag = 1): HostNode[] {
     return this.roots.get(rootTag) ?? [];
-  }
-
-  family(tag: number): Family | undefined {
-    return this.families.get(tag);
   }
 
   /** Props of the view as the phone draws it: the committed ones with any set from outside React. */
@@ -204,10 +199,6 @@ export class Fabric {
     return frame;
   }
 
-  isMounted(tag: number): boolean {
-    return this.mounted.has(tag);
-  }
-
   /**
    * measure, measureInWindow and measureLayout as the native side answers them, through a callback
    * (the renderer's binding and NativeDOM both have them).
@@ -263,9 +254,8 @@ export class Fabric {
       registerEventHandler: (handler: (...args: unknown[]) => unknown) => {
         this.eventHandler = handler;
       },
-      setIsJSResponder: (node: unknown, isResponder: boolean, blockNative: boolean) => {
-        this.responders.push({ tag: this.nodeOf(node).tag, isResponder, blockNative });
-      },
+      // touches reach JavaScript only, so there is no native gesture for a responder to block
+      setIsJSResponder: () => undefined,
       dispatchCommand: (node: unknown, name: string, args: unknown[]) => this.command(node, name, args),
       setNativeProps: (node: unknown, props: Record<string, any>) => this.setNativeProps(node, props),
       sendAccessibilityEvent: () => undefined,

@@ -110,8 +110,6 @@ export class Host {
 
   /** Every native module asked for, by name, with how it was asked. */
   readonly modulesAsked = new Map<string, Set<string>>();
-  /** Native components the JavaScript asked whether the build has. */
-  readonly componentsAsked = new Set<string>();
   readonly console: ConsoleLine[] = [];
   readonly uncaught: Uncaught[] = [];
   readonly handOvers: HandOver[] = [];
@@ -407,10 +405,7 @@ export class Host {
     );
 
     // the native component registry and the view-config interop of the stable release
-    define('__nativeComponentRegistry__hasComponent', (name: string) => {
-      this.componentsAsked.add(name);
-      return this.components.has(name);
-    });
+    define('__nativeComponentRegistry__hasComponent', (name: string) => this.components.has(name));
     if (this.featureFlags.get('useNativeViewConfigsInBridgelessMode') === true) this.installViewConfigInterop();
 
     define('nativeFabricUIManager', this.fabric.binding);
