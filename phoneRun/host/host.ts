@@ -236,15 +236,15 @@ export class Host {
 
   /** Queues `callback` on the runtime's own microtask queue, which a function of the host cannot reach. */
   queueMicrotask(callback: () => void): void {
-    this.enqueueMicrotask ??= this.realm.evaluate(
-      '(report) => (callback) => { Promise.resolve().then(() => { try { callback(); } catch (error) { report(error); } }); }',
-      'native-microtasks',
-    ) as (report: (error: unknown) => void) => (callback: () => void) => void;
-    this.enqueue ??= this.enqueueMicrotask((error) => this.uncaughtError(error, 'a microtask'));
+    this.enqueue ??= (
+      this.realm.evaluate(
+        '(report) => (callback) => { Promise.resolve().then(() => { try { callback(); } catch (error) { report(error); } }); }',
+        'native-microtasks',
+      ) as (report: (error: unknown) => void) => (callback: () => void) => void
+    )((error) => this.uncaughtError(error, 'a microtask'));
     this.enqueue(callback);
   }
 
-  private enqueueMicrotask: ((report: (error: unknown) => void) => (callback: () => void) => void) | undefined;
   private enqueue: ((callback: () => void) => void) | undefined;
 
   documentRoot(rootTag: number): object {
@@ -381,7 +381,7 @@ export class Host {
     g.HermesInternal = strictObject({ hasPromise: () => true }, (name) => this.missing(`HermesInternal.${name}`));
     const inner = this.realm.builtins;
     const encoder = new TextEncoder();
-    g.TextEncoder = this.realm.evaluate(
+    const makeTextEncoder = this.realm.evaluate(
       `(function (encode) {
         return class TextEncoder {
           get encoding() { return 'utf-8'; }
@@ -389,8 +389,8 @@ export class Host {
         };
       })`,
       'hermes-text-encoder',
-    ) as unknown;
-    g.TextEncoder = (g.TextEncoder as (encode: (text: string) => Uint8Array) => unknown)((text) => new inner.Uint8Array(encoder.encode(text)));
+    ) as (encode: (text: string) => Uint8Array) => unknown;
+    g.TextEncoder = makeTextEncoder((text) => new inner.Uint8Array(encoder.encode(text)));
 
     // TurboModuleBinding: the TurboModule registry, and the interop layer's legacy modules
     define('__turboModuleProxy', (name: string) => this.nativeModule(name, 'turbo'));
