@@ -31,7 +31,16 @@ function block(text: string, open: number): string {
   return text.slice(open);
 }
 
+// the native sources do not change during a run, and every start of the app asks for the same views
+const definitions = new Map<string, ViewDefinition | null>();
+
 export function viewDefinition(packageDir: string, platform: Platform, moduleName: string): ViewDefinition | null {
+  const key = `${packageDir}:${platform}:${moduleName}`;
+  if (!definitions.has(key)) definitions.set(key, readViewDefinition(packageDir, platform, moduleName));
+  return definitions.get(key) ?? null;
+}
+
+function readViewDefinition(packageDir: string, platform: Platform, moduleName: string): ViewDefinition | null {
   const files = platform === 'android' ? sourcesOf(join(packageDir, 'android', 'src', 'main'), '.kt') : sourcesOf(join(packageDir, 'ios'), '.swift');
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
