@@ -81,7 +81,7 @@ async function runPlatform(
           origins: [portal.catalogueUrl, portal.statusApiUrl],
           yoga,
         });
-        await app.start(bundle);
+        await app.start();
         return app;
       },
       setFaults: (table) => faults('PUT', table),
