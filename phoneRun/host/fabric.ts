@@ -291,6 +291,17 @@ export function mergeProps(base: Record<string, any>, changes: Record<string, an
   return props;
 }
 
+/** Every node of the trees that matches, parents before their children. */
+export function findAll(roots: HostNode[], match: (node: HostNode) => boolean): HostNode[] {
+  const found: HostNode[] = [];
+  const walk = (node: HostNode) => {
+    if (match(node)) found.push(node);
+    node.children.forEach(walk);
+  };
+  roots.forEach(walk);
+  return found;
+}
+
 export function findNode(list: HostNode[], match: (node: HostNode) => boolean): HostNode | undefined {
   for (const node of list) {
     if (match(node)) return node;
