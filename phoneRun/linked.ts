@@ -4,8 +4,9 @@
 // each module it names must come from a package the build links on that platform and be declared
 // in that package's native sources, and each name it lists as absent must be declared by none.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
+import { filesUnder } from './host/files';
 import type { NativeModuleList } from './host/host';
 import type { Platform } from './host/phones';
 
@@ -92,23 +93,15 @@ const JAVASCRIPT = new Set(['src', 'lib', 'build', 'dist', 'plugin', 'scripts', 
 const ANDROID_DIRS = new Set(['android', 'ReactAndroid']);
 const IOS_DIRS = new Set(['ios', 'apple', 'React', 'Libraries']);
 
-function nativeFiles(dir: string, root: string, platform: Platform): string[] {
-  let entries;
-  try {
-    entries = readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return [];
-  }
-  return entries.flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return SKIPPED.has(entry.name) || (dir === root && JAVASCRIPT.has(entry.name)) ? [] : nativeFiles(path, root, platform);
-    if (!NATIVE.test(entry.name)) return [];
+function nativeFiles(root: string, platform: Platform): string[] {
+  return filesUnder(root, (name, parent) => SKIPPED.has(name) || (parent === root && JAVASCRIPT.has(name))).filter((path) => {
+    if (!NATIVE.test(path)) return false;
     const parts = relative(root, path).split(sep);
     const android = parts.some((p) => ANDROID_DIRS.has(p));
     const ios = parts.some((p) => IOS_DIRS.has(p));
     // shared C++ counts for both phones
-    const shared = !android && !ios && /\.(h|hpp|cpp)$/.test(entry.name);
-    return (platform === 'android' ? android : ios) || shared ? [path] : [];
+    const shared = !android && !ios && /\.(h|hpp|cpp)$/.test(path);
+    return (platform === 'android' ? android : ios) || shared;
   });
 }
 
@@ -135,26 +128,14 @@ export class NativeSources {
   specsOf(pkg: string): [string, string][] {
     let found = this.specs.get(pkg);
     if (!found) {
-      found = [];
-      const walk = (dir: string) => {
-        let entries;
-        try {
-          entries = readdirSync(dir, { withFileTypes: true });
-        } catch {
-          return;
-        }
-        for (const entry of entries) {
-          const path = join(dir, entry.name);
-          if (entry.isDirectory()) {
-            if (!SKIPPED.has(entry.name) && entry.name !== 'android' && entry.name !== 'ios') walk(path);
-          } else if (/^Native\w+\.(js|ts)$/.test(entry.name)) {
-            const name = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<[^>]*>)?\(\s*'(\w+)'/.exec(this.read(path))?.[1];
-            if (name) found!.push([name, entry.name.replace(/\.(js|ts)$/, '')]);
-          }
-        }
-      };
       const root = join(this.repo, 'node_modules', pkg);
-      for (const dir of ['src', 'Libraries']) walk(join(root, dir));
+      found = ['src', 'Libraries']
+        .flatMap((dir) => filesUnder(join(root, dir), (name) => SKIPPED.has(name) || name === 'android' || name === 'ios'))
+        .filter((path) => /^Native\w+\.(js|ts)$/.test(basename(path)))
+        .flatMap((path): [string, string][] => {
+          const name = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<[^>]*>)?\(\s*'(\w+)'/.exec(this.read(path))?.[1];
+          return name ? [[name, basename(path).replace(/\.(js|ts)$/, '')]] : [];
+        });
       this.specs.set(pkg, found);
     }
     return found;
@@ -166,7 +147,7 @@ export class NativeSources {
     let text = this.cache.get(key);
     if (text === undefined) {
       const root = join(this.repo, 'node_modules', pkg);
-      text = nativeFiles(root, root, platform)
+      text = nativeFiles(root, platform)
         .map((file) => this.read(file))
         .join('\n');
       this.cache.set(key, text);

@@ -8,6 +8,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { publicConfig } from '../tools/build/export.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TEAL = '#308E8A';
@@ -86,15 +87,7 @@ async function checkIos(dir: string, id: string): Promise<string[]> {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const config = JSON.parse(
-    await new Promise<string>((done, fail) => {
-      const child = spawn(process.execPath, ['-e', "process.stdout.write(JSON.stringify(require('expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true }).exp))"], { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] });
-      let out = '';
-      child.stdout.on('data', (c) => (out += c));
-      child.on('error', fail);
-      child.on('close', (code) => (code === 0 ? done(out) : fail(new Error('could not read the Expo config'))));
-    }),
-  ) as { android: { package: string }; ios: { bundleIdentifier: string } };
+  const config = JSON.parse(await publicConfig(process.env)) as { android: { package: string }; ios: { bundleIdentifier: string } };
   const env = { ...process.env };
   delete env.ALLOW_INSECURE_HTTP;
   const made: string[] = [];

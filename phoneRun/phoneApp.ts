@@ -28,8 +28,10 @@ const TAP_MS = 60;
 
 export class PhoneApp {
   readonly host: Host;
+  private readonly bundle: Bundle;
 
   constructor(options: StartOptions) {
+    this.bundle = options.bundle;
     this.host = new Host({
       repo: options.repo,
       phone: options.phone,
@@ -43,8 +45,8 @@ export class PhoneApp {
     });
   }
 
-  async start(bundle: Bundle): Promise<void> {
-    await this.host.start(bundle.source, bundle.filename);
+  start(): Promise<void> {
+    return this.host.start(this.bundle.source, this.bundle.filename);
   }
 
   wait(ms: number): Promise<void> {

@@ -1,6 +1,6 @@
 // Finding views in the phone's rendered tree by what the app draws (host view names, testID,
 // accessibility labels, text), and printing the tree readably when a check fails.
-import type { HostNode } from './host/fabric';
+import { findAll, type HostNode } from './host/fabric';
 import type { Placed } from './host/layout';
 import { textOf } from './host/layout';
 
@@ -12,15 +12,7 @@ export const byView = (name: string): Match => (n) => n.viewName === name;
 export const byText = (text: string | RegExp): Match => (n) =>
   n.viewName === 'RCTText' && (typeof text === 'string' ? textOf(n) === text : text.test(textOf(n)));
 
-export function findAll(roots: HostNode[], match: Match): HostNode[] {
-  const found: HostNode[] = [];
-  const walk = (node: HostNode) => {
-    if (match(node)) found.push(node);
-    node.children.forEach(walk);
-  };
-  roots.forEach(walk);
-  return found;
-}
+export { findAll };
 
 /** The texts a subtree draws, in order. */
 export function textsIn(roots: HostNode[]): string[] {

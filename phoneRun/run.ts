@@ -7,14 +7,14 @@
 // Fails on an uncaught error, a console.error, a native module that phoneRun/nativeModules.json
 // does not list, a view the native build does not have, a request that is not the demo portal's,
 // and any step whose check fails.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Yoga } from 'yoga-layout/load';
 import type { FaultTable } from '../portal/faults';
 import { startPortal } from '../portal/server';
+import { publicConfig } from '../tools/build/export.mjs';
+import { exportKeepingSources } from '../tools/build/hermesCapture.mjs';
 import { checkedSource, type SourceBundle } from './bundles';
 import type { NativeModuleList } from './host/host';
 import { PHONES, type Platform } from './host/phones';
@@ -40,41 +40,9 @@ function readArgs(argv: string[]): Options {
   return options;
 }
 
-/** The public Expo config a native build embeds, for a build that talks to the given services. */
-function embeddedConfig(env: NodeJS.ProcessEnv): Promise<Record<string, unknown>> {
-  const script =
-    "const { getConfig } = require('expo/config');" +
-    'process.stdout.write(JSON.stringify(getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));';
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, ['-e', script], { cwd: repo, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (c) => (out += c));
-    child.stderr.on('data', (c) => (err += c));
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done(JSON.parse(out)) : fail(new Error(`could not read the Expo config: ${err.trim()}`))));
-  });
-}
-
 async function exportBundles(options: Options, signal: AbortSignal): Promise<{ bytecode: string; sources: string; remove(): void }> {
   if (options.bytecode && options.sources) return { bytecode: options.bytecode, sources: options.sources, remove: () => undefined };
-  const { exportApp } = (await import('../tools/build/export.mjs')) as {
-    exportApp(o: { platforms: Platform[]; output: string; quiet: boolean; signal: AbortSignal; env: NodeJS.ProcessEnv }): Promise<string>;
-  };
-  const { hermesCapture } = (await import('../tools/build/hermesCapture.mjs')) as { hermesCapture(repo: string): { env: Record<string, string>; sources: string; remove(): void } };
-  const capture = hermesCapture(repo);
-  const bytecode = mkdtempSync(join(tmpdir(), 'morvek-phone-'));
-  const remove = () => {
-    capture.remove();
-    rmSync(bytecode, { recursive: true, force: true });
-  };
-  try {
-    await exportApp({ platforms: PLATFORMS, output: bytecode, quiet: true, signal, env: { ...process.env, ...capture.env } });
-  } catch (error) {
-    remove();
-    throw error;
-  }
-  return { bytecode, sources: capture.sources, remove };
+  return exportKeepingSources({ platforms: PLATFORMS, signal });
 }
 
 type PlatformReport = { platform: Platform; steps: StepResult[]; problems: string[]; warnings: Map<string, number>; modules: string[]; requests: number; ms: number };
@@ -90,7 +58,8 @@ async function runPlatform(
   const started = Date.now();
   const portal = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: null, faults: true });
   try {
-    const manifest = await embeddedConfig({ ...process.env, PORTAL_URL: portal.catalogueUrl, STATUS_API_URL: portal.statusApiUrl, ALLOW_INSECURE_HTTP: '' });
+    // the public Expo config a native build embeds, for a build that talks to this portal
+    const manifest = JSON.parse(await publicConfig({ ...process.env, PORTAL_URL: portal.catalogueUrl, STATUS_API_URL: portal.statusApiUrl, ALLOW_INSECURE_HTTP: '' })) as Record<string, unknown>;
     const problems = checkModuleList(list, linked, sources).map((p) => `nativeModules.json: ${p}`);
     const warnings = new Map<string, number>();
     const asked = new Set<string>();
@@ -112,7 +81,7 @@ async function runPlatform(
           origins: [portal.catalogueUrl, portal.statusApiUrl],
           yoga,
         });
-        await app.start(bundle);
+        await app.start();
         return app;
       },
       setFaults: (table) => faults('PUT', table),

@@ -192,7 +192,7 @@ const STEPS: Step[] = [
           await app.wait(1000);
           assert.equal(pageOneRequests(app), pageOne + 1, 'Retry asked for page 1 once more');
           assert.ok(app.all(byTestId('project-card')).length > 0, `no cards after Retry\n${app.print()}`);
-            } finally {
+        } finally {
           await ctx.clearFaults();
         }
       },

@@ -4,12 +4,10 @@
 // run (phoneRun/run.ts) starts those bundles, from the JavaScript hermesc compiled them from.
 // Usage: node scripts/export-native.mjs   (settings from the environment, as for the web build)
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportApp } from '../tools/build/export.mjs';
-import { hermesCapture } from '../tools/build/hermesCapture.mjs';
+import { exportKeepingSources } from '../tools/build/hermesCapture.mjs';
 
 const PLATFORMS = ['android', 'ios'];
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,25 +25,23 @@ function phoneRun(output, sources, signal) {
   });
 }
 
-const output = mkdtempSync(join(tmpdir(), 'morvek-native-'));
-const capture = hermesCapture(repo);
 const controller = new AbortController();
 const stop = () => controller.abort();
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 const started = Date.now();
+let exported;
 try {
-  await exportApp({ platforms: PLATFORMS, output, quiet: true, signal: controller.signal, env: { ...process.env, ...capture.env } });
+  exported = await exportKeepingSources({ platforms: PLATFORMS, signal: controller.signal });
   for (const platform of PLATFORMS) {
-    const bundles = readdirSync(join(output, '_expo', 'static', 'js', platform)).filter((name) => name.endsWith('.hbc'));
+    const bundles = readdirSync(join(exported.bytecode, '_expo', 'static', 'js', platform)).filter((name) => name.endsWith('.hbc'));
     if (bundles.length === 0) throw new Error(`The ${platform} export holds no Hermes bundle`);
   }
   console.log(`Android and iOS bundles exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  await phoneRun(output, capture.sources, controller.signal);
+  await phoneRun(exported.bytecode, exported.sources, controller.signal);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   process.exitCode = 1;
 } finally {
-  rmSync(output, { recursive: true, force: true });
-  capture.remove();
+  exported?.remove();
 }

@@ -191,18 +191,6 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
     // the document's root node for a surface: opaque to JavaScript, as the native one is
     linkRootNode: (rootTag: number) => host.documentRoot(rootTag),
     setNativeProps: (node: unknown, props: Record<string, unknown>) => host.fabric.setNativeProps(node, props),
-    measure: (node: unknown, callback: (...args: number[]) => void) => {
-      const f = host.fabric.measure(node);
-      host.realm.call('a measure callback', callback, undefined, f.x, f.y, f.width, f.height, f.pageX, f.pageY);
-    },
-    measureInWindow: (node: unknown, callback: (...args: number[]) => void) => {
-      const f = host.fabric.measure(node);
-      host.realm.call('a measureInWindow callback', callback, undefined, f.pageX, f.pageY, f.width, f.height);
-    },
-    measureLayout: (node: unknown, relativeTo: unknown, _onFail: unknown, onSuccess: (...args: number[]) => void) => {
-      const f = host.fabric.measure(node);
-      const r = host.fabric.measure(relativeTo);
-      host.realm.call('a measureLayout callback', onSuccess, undefined, f.pageX - r.pageX, f.pageY - r.pageY, f.width, f.height);
-    },
+    ...host.fabric.measureCalls(),
   }),
 };

@@ -1,24 +1,15 @@
 // What an Expo module declares in its native source (Kotlin for Android, Swift for iOS): its name,
 // and for its view the props and events (expo.getViewConfig answers from them, as the native
 // CoreModule does) and the view's functions (the module's ViewPrototypes).
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { filesUnder } from './files';
 import type { Platform } from './phones';
 
 export type ViewDefinition = { props: string[]; events: string[]; functions: string[] };
 
 function sourcesOf(dir: string, extension: string): string[] {
-  let entries;
-  try {
-    entries = readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return [];
-  }
-  return entries.flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'build' || entry.name === 'test' ? [] : sourcesOf(path, extension);
-    return entry.name.endsWith(extension) ? [path] : [];
-  });
+  return filesUnder(dir, (name) => name === 'build' || name === 'test').filter((path) => path.endsWith(extension));
 }
 
 /** The text of the balanced block that opens at `open` (an index of "{"). */
@@ -31,7 +22,16 @@ function block(text: string, open: number): string {
   return text.slice(open);
 }
 
+// the native sources do not change during a run, and every start of the app asks for the same views
+const definitions = new Map<string, ViewDefinition | null>();
+
 export function viewDefinition(packageDir: string, platform: Platform, moduleName: string): ViewDefinition | null {
+  const key = `${packageDir}:${platform}:${moduleName}`;
+  if (!definitions.has(key)) definitions.set(key, readViewDefinition(packageDir, platform, moduleName));
+  return definitions.get(key) ?? null;
+}
+
+function readViewDefinition(packageDir: string, platform: Platform, moduleName: string): ViewDefinition | null {
   const files = platform === 'android' ? sourcesOf(join(packageDir, 'android', 'src', 'main'), '.kt') : sourcesOf(join(packageDir, 'ios'), '.swift');
   for (const file of files) {
     const text = readFileSync(file, 'utf8');

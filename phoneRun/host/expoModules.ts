@@ -183,7 +183,7 @@ export const EXPO_MODULES: Record<string, ModuleFactory> = {
         throw host.missing(`the ExpoImage view's ${name}`);
       };
     }
-    const ImageRef = host.realm.evaluate('(SharedRef) => class Image extends SharedRef {}', 'expo-image-native')as (base: unknown) => unknown;
+    const ImageRef = host.realm.evaluate('(SharedRef) => class Image extends SharedRef {}', 'expo-image-native') as (base: unknown) => unknown;
     return expoModule(host, 'ExpoImage', { Image: ImageRef(classes.SharedRef), ViewPrototypes: host.realm.value({ ExpoImage: prototype }) });
   },
   ExpoKeepAwake: (host) => expoModule(host, 'ExpoKeepAwake', {}),

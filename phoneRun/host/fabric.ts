@@ -41,7 +41,6 @@ export class Fabric {
   private eventHandler: ((...args: unknown[]) => unknown) | undefined;
   private readonly interceptors: ((tag: number, type: string, payload: Record<string, unknown>) => boolean)[] = [];
   private eventPriority: number = EVENT_PRIORITY.Default;
-  readonly responders: { tag: number; isResponder: boolean; blockNative: boolean }[] = [];
   /** Every view name the renderer asked the native side to create. */
   readonly viewNames = new Set<string>();
   readonly binding: Record<string, unknown>;
@@ -61,10 +60,6 @@ export class Fabric {
   /** The views on screen: each root's committed children. */
   tree(rootTag = 1): HostNode[] {
     return this.roots.get(rootTag) ?? [];
-  }
-
-  family(tag: number): Family | undefined {
-    return this.families.get(tag);
   }
 
   /** Props of the view as the phone draws it: the committed ones with any set from outside React. */
@@ -204,14 +199,32 @@ export class Fabric {
     return frame;
   }
 
-  isMounted(tag: number): boolean {
-    return this.mounted.has(tag);
-  }
-
-  private makeBinding(): Record<string, unknown> {
+  /**
+   * measure, measureInWindow and measureLayout as the native side answers them, through a callback
+   * (the renderer's binding and NativeDOM both have them).
+   */
+  measureCalls(): Record<string, unknown> {
     const answer = (where: string, callback: unknown, ...args: number[]) => {
       if (typeof callback === 'function') this.realm.call(where, callback as (...a: number[]) => unknown, undefined, ...args);
     };
+    return {
+      measure: (node: unknown, callback: unknown) => {
+        const f = this.measure(node);
+        answer('a measure callback', callback, f.x, f.y, f.width, f.height, f.pageX, f.pageY);
+      },
+      measureInWindow: (node: unknown, callback: unknown) => {
+        const f = this.measure(node);
+        answer('a measureInWindow callback', callback, f.pageX, f.pageY, f.width, f.height);
+      },
+      measureLayout: (node: unknown, relativeTo: unknown, _onFail: unknown, onSuccess: unknown) => {
+        const f = this.measure(node);
+        const r = this.measure(relativeTo);
+        answer('a measureLayout callback', onSuccess, f.pageX - r.pageX, f.pageY - r.pageY, f.width, f.height);
+      },
+    };
+  }
+
+  private makeBinding(): Record<string, unknown> {
     const methods: Record<string, unknown> = {
       createNode: (tag: number, viewName: string, rootTag: number, props: Record<string, any>, instanceHandle: unknown) => {
         this.viewNames.add(viewName);
@@ -241,9 +254,8 @@ export class Fabric {
       registerEventHandler: (handler: (...args: unknown[]) => unknown) => {
         this.eventHandler = handler;
       },
-      setIsJSResponder: (node: unknown, isResponder: boolean, blockNative: boolean) => {
-        this.responders.push({ tag: this.nodeOf(node).tag, isResponder, blockNative });
-      },
+      // touches reach JavaScript only, so there is no native gesture for a responder to block
+      setIsJSResponder: () => undefined,
       dispatchCommand: (node: unknown, name: string, args: unknown[]) => this.command(node, name, args),
       setNativeProps: (node: unknown, props: Record<string, any>) => this.setNativeProps(node, props),
       sendAccessibilityEvent: () => undefined,
@@ -263,19 +275,7 @@ export class Fabric {
       unstable_DiscreteEventPriority: EVENT_PRIORITY.Discrete,
       unstable_ContinuousEventPriority: EVENT_PRIORITY.Continuous,
       unstable_IdleEventPriority: EVENT_PRIORITY.Idle,
-    };
-    methods.measure = (node: unknown, callback: unknown) => {
-      const f = this.measure(node);
-      answer('a measure callback', callback, f.x, f.y, f.width, f.height, f.pageX, f.pageY);
-    };
-    methods.measureInWindow = (node: unknown, callback: unknown) => {
-      const f = this.measure(node);
-      answer('a measureInWindow callback', callback, f.pageX, f.pageY, f.width, f.height);
-    };
-    methods.measureLayout = (node: unknown, relativeTo: unknown, _onFail: unknown, onSuccess: unknown) => {
-      const f = this.measure(node);
-      const r = this.measure(relativeTo);
-      answer('a measureLayout callback', onSuccess, f.pageX - r.pageX, f.pageY - r.pageY, f.width, f.height);
+      ...this.measureCalls(),
     };
     return strictObject(methods, (name) => this.missing(`nativeFabricUIManager.${name}`));
   }
@@ -289,6 +289,17 @@ export function mergeProps(base: Record<string, any>, changes: Record<string, an
     else props[key] = value;
   }
   return props;
+}
+
+/** Every node of the trees that matches, parents before their children. */
+export function findAll(roots: HostNode[], match: (node: HostNode) => boolean): HostNode[] {
+  const found: HostNode[] = [];
+  const walk = (node: HostNode) => {
+    if (match(node)) found.push(node);
+    node.children.forEach(walk);
+  };
+  roots.forEach(walk);
+  return found;
 }
 
 export function findNode(list: HostNode[], match: (node: HostNode) => boolean): HostNode | undefined {

@@ -4,6 +4,7 @@
 // installed React Native's own sources, so they follow its version.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Host } from './host';
 import type { Platform } from './phones';
 
 type FlagValue = boolean | number;
@@ -40,4 +41,14 @@ export function phoneFeatureFlags(repo: string, platform: Platform): Map<string,
 export function nativeFlagMethods(repo: string): Set<string> {
   const header = readFileSync(join(repo, 'node_modules', 'react-native', 'ReactCommon/react/nativemodule/featureflags/NativeReactNativeFeatureFlags.h'), 'utf8');
   return new Set([...header.matchAll(/(?:bool|double|int)\s+(\w+)\(jsi::Runtime& runtime\)/g)].map((m) => m[1]));
+}
+
+/**
+ * A static feature flag of one of the worklet libraries (react-native-worklets, react-native-reanimated),
+ * as its native side is built with it: from the library's own staticFlags.json.
+ */
+export function libraryStaticFlag(host: Host, library: 'react-native-worklets' | 'react-native-reanimated', tag: string, name: string): boolean {
+  const flags = JSON.parse(readFileSync(join(host.repo, 'node_modules', library, 'src', 'featureFlags', 'staticFlags.json'), 'utf8')) as Record<string, boolean>;
+  if (!Object.hasOwn(flags, name)) throw host.realm.error(`[${tag}] No static feature flag named ${name}`);
+  return flags[name];
 }

@@ -110,8 +110,6 @@ export class Host {
 
   /** Every native module asked for, by name, with how it was asked. */
   readonly modulesAsked = new Map<string, Set<string>>();
-  /** Native components the JavaScript asked whether the build has. */
-  readonly componentsAsked = new Set<string>();
   readonly console: ConsoleLine[] = [];
   readonly uncaught: Uncaught[] = [];
   readonly handOvers: HandOver[] = [];
@@ -238,15 +236,15 @@ export class Host {
 
   /** Queues `callback` on the runtime's own microtask queue, which a function of the host cannot reach. */
   queueMicrotask(callback: () => void): void {
-    this.enqueueMicrotask ??= this.realm.evaluate(
-      '(report) => (callback) => { Promise.resolve().then(() => { try { callback(); } catch (error) { report(error); } }); }',
-      'native-microtasks',
-    ) as (report: (error: unknown) => void) => (callback: () => void) => void;
-    this.enqueue ??= this.enqueueMicrotask((error) => this.uncaughtError(error, 'a microtask'));
+    this.enqueue ??= (
+      this.realm.evaluate(
+        '(report) => (callback) => { Promise.resolve().then(() => { try { callback(); } catch (error) { report(error); } }); }',
+        'native-microtasks',
+      ) as (report: (error: unknown) => void) => (callback: () => void) => void
+    )((error) => this.uncaughtError(error, 'a microtask'));
     this.enqueue(callback);
   }
 
-  private enqueueMicrotask: ((report: (error: unknown) => void) => (callback: () => void) => void) | undefined;
   private enqueue: ((callback: () => void) => void) | undefined;
 
   documentRoot(rootTag: number): object {
@@ -383,7 +381,7 @@ export class Host {
     g.HermesInternal = strictObject({ hasPromise: () => true }, (name) => this.missing(`HermesInternal.${name}`));
     const inner = this.realm.builtins;
     const encoder = new TextEncoder();
-    g.TextEncoder = this.realm.evaluate(
+    const makeTextEncoder = this.realm.evaluate(
       `(function (encode) {
         return class TextEncoder {
           get encoding() { return 'utf-8'; }
@@ -391,8 +389,8 @@ export class Host {
         };
       })`,
       'hermes-text-encoder',
-    ) as unknown;
-    g.TextEncoder = (g.TextEncoder as (encode: (text: string) => Uint8Array) => unknown)((text) => new inner.Uint8Array(encoder.encode(text)));
+    ) as (encode: (text: string) => Uint8Array) => unknown;
+    g.TextEncoder = makeTextEncoder((text) => new inner.Uint8Array(encoder.encode(text)));
 
     // TurboModuleBinding: the TurboModule registry, and the interop layer's legacy modules
     define('__turboModuleProxy', (name: string) => this.nativeModule(name, 'turbo'));
@@ -407,10 +405,7 @@ export class Host {
     );
 
     // the native component registry and the view-config interop of the stable release
-    define('__nativeComponentRegistry__hasComponent', (name: string) => {
-      this.componentsAsked.add(name);
-      return this.components.has(name);
-    });
+    define('__nativeComponentRegistry__hasComponent', (name: string) => this.components.has(name));
     if (this.featureFlags.get('useNativeViewConfigsInBridgelessMode') === true) this.installViewConfigInterop();
 
     define('nativeFabricUIManager', this.fabric.binding);

@@ -3,7 +3,7 @@
 // measured with the metrics of the font files the app loaded. The results answer `measure`, are
 // sent as `onLayout` events, and tell a touch which view is under it.
 import type { Node as YogaNode, Yoga } from 'yoga-layout/load';
-import type { HostNode } from './fabric';
+import { findAll, type HostNode } from './fabric';
 import type { FontMetrics } from './fonts';
 
 export type Frame = { x: number; y: number; width: number; height: number };
@@ -61,7 +61,7 @@ export class Layout {
    */
   compute(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
     this.pass(children, props, width, height);
-    const safeAreas = findSafeAreas(children);
+    const safeAreas = findAll(children, (node) => node.viewName === 'RNCSafeAreaView');
     if (safeAreas.length === 0) return;
     const overlaps = new Map<number, Insets>();
     for (const node of safeAreas) {
@@ -245,16 +245,6 @@ export class Layout {
     if (typeof p.rowGap === 'number') y.setGap(Y.GUTTER_ROW, p.rowGap);
     if (typeof p.columnGap === 'number') y.setGap(Y.GUTTER_COLUMN, p.columnGap);
   }
-}
-
-function findSafeAreas(roots: HostNode[]): HostNode[] {
-  const found: HostNode[] = [];
-  const walk = (n: HostNode) => {
-    if (n.viewName === 'RNCSafeAreaView') found.push(n);
-    n.children.forEach(walk);
-  };
-  roots.forEach(walk);
-  return found;
 }
 
 /** The translation part of a transform list ([{translateX: 10}, ...]); a matrix or a scale moves nothing here. */

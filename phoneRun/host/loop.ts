@@ -54,10 +54,6 @@ export class Loop {
     return task;
   }
 
-  get hasSchedulerWork(): boolean {
-    return this.tasks.some((t) => !t.cancelled);
-  }
-
   /** Work on the native side (a network request): the loop waits for it before time moves. */
   track<T>(work: Promise<T>): Promise<T> {
     const marker: Promise<void> = work.then(

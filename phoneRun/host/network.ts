@@ -23,6 +23,18 @@ type ResponseState = {
 
 const MAX_REDIRECTS = 20;
 
+/** The whole body once the response has ended; rejects when it was cut short. */
+function wholeBody(s: ResponseState): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (s.error) reject(new Error(s.error));
+      else if (s.done) resolve(Buffer.concat(s.chunks));
+      else s.wake.push(check);
+    };
+    check();
+  });
+}
+
 export class Network {
   readonly requests: Recorded[] = [];
   private readonly allowed: Set<string>;
@@ -42,17 +54,11 @@ export class Network {
     };
     // the native side's answers come back on the JavaScript thread, each on its own turn
     const onThread = (run: () => void) => host.loop.post(() => host.realm.enter(run));
-    const whole = (response: object) =>
-      new Promise<Buffer>((resolve, reject) => {
-        const s = state(response);
-        s.bodyUsed = true;
-        const check = () => {
-          if (s.error) reject(new Error(s.error));
-          else if (s.done) resolve(Buffer.concat(s.chunks));
-          else s.wake.push(check);
-        };
-        check();
-      });
+    const whole = async (response: object) => {
+      const s = state(response);
+      s.bodyUsed = true;
+      return wholeBody(s);
+    };
     return {
       release: () => undefined,
       request: (request: object, response: object) => requestOf.set(request, { response, request: null, cancelled: false }),
@@ -123,13 +129,9 @@ export class Network {
     const record: Recorded = { method: 'GET', url, headers: {}, body: null, at };
     this.requests.push(record);
     const s = await this.send(record, null, 'follow', () => undefined);
-    await new Promise<void>((resolve) => {
-      const check = () => (s.done || s.error ? resolve() : s.wake.push(check));
-      check();
-    });
-    if (s.error) throw new Error(s.error);
+    const body = await wholeBody(s);
     const type = s.headers.find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
-    return { status: s.status, body: Buffer.concat(s.chunks), type };
+    return { status: s.status, body, type };
   }
 
   private send(record: Recorded, body: Buffer | null, redirect: string, onRequest: (req: http.ClientRequest) => void): Promise<ResponseState> {

@@ -58,10 +58,6 @@ export class Realm {
     }
   }
 
-  get inJavaScript(): boolean {
-    return this.depth > 0;
-  }
-
   /** An error of the context's realm (what a native module throws is an Error to the app). */
   error(message: string): Error {
     return new this.builtins.Error(message);

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strictObject } from './fabric';
+import { libraryStaticFlag } from './featureFlags';
 import type { Host } from './host';
 
 type Handler = { id: number; tag: number; eventName: string; worklet: () => unknown };
@@ -59,7 +60,7 @@ function installReanimated(host: Host): void {
         return id;
       },
       unregisterEventHandler: (id: number) => void handlers.delete(id),
-      getStaticFeatureFlag: (name: string) => staticFlag(host, name),
+      getStaticFeatureFlag: (name: string) => libraryStaticFlag(host, 'react-native-reanimated', 'Reanimated', name),
       setDynamicFeatureFlag: (name: string, value: boolean) => void host.note('ReanimatedModule', 'setDynamicFeatureFlag', [name, value]),
       configureLayoutAnimationBatch: (batch: unknown[]) => void host.note('ReanimatedModule', 'configureLayoutAnimationBatch', [batch.length]),
       setShouldAnimateExitingForTag: (...args: unknown[]) => void host.note('ReanimatedModule', 'setShouldAnimateExitingForTag', args),
@@ -81,11 +82,4 @@ function installReanimated(host: Host): void {
     }
     return true;
   });
-}
-
-function staticFlag(host: Host, name: string): boolean {
-  const path = join(host.repo, 'node_modules', 'react-native-reanimated', 'src', 'featureFlags', 'staticFlags.json');
-  const flags = JSON.parse(readFileSync(path, 'utf8')) as Record<string, boolean>;
-  if (!Object.hasOwn(flags, name)) throw host.realm.error(`[Reanimated] No static feature flag named ${name}`);
-  return flags[name];
 }

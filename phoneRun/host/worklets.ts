@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strictObject } from './fabric';
+import { libraryStaticFlag } from './featureFlags';
 import { installVirtualDate, type Host } from './host';
 import { Realm } from './realm';
 
@@ -20,6 +21,7 @@ abstract class Serializable {
   abstract toJS(rt: Runtime): unknown;
 }
 
+/** A value every runtime gets as it is: a primitive, or a host object that all runtimes share. */
 class Scalar extends Serializable {
   constructor(private readonly value: unknown) {
     super();
@@ -93,15 +95,6 @@ class Initializer extends Serializable {
     if (!this.remote) this.remote = { rt, value: unpacker(rt, '__valueUnpacker')(this.initializer.toJS(rt), 'Handle') };
     if (this.remote.rt === rt) return this.remote.value;
     return unpacker(rt, '__valueUnpacker')(this.initializer.toJS(rt), 'Handle');
-  }
-}
-
-class HostObjectValue extends Serializable {
-  constructor(private readonly object: object) {
-    super();
-  }
-  toJS(): unknown {
-    return this.object;
   }
 }
 
@@ -243,12 +236,9 @@ export class Worklets {
     const w = this;
     const make = (value: Serializable) => w.ref(rt, value);
     const list = (items: unknown) => { const a = items as unknown[]; return Array.from({ length: a.length }, (_, i) => w.extract(rt, a[i])); };
+    const fields = (value: Record<string, unknown>) => Object.keys(value).map((key): [string, Serializable] => [key, w.extract(rt, value[key])]);
     const object = (value: Record<string, unknown>, nativeStateSource?: unknown) =>
-      new ObjectValue(
-        Object.keys(value).map((key) => [key, w.extract(rt, value[key])]),
-        w.hasNativeState(nativeStateSource) ? nativeStateSource : undefined,
-        w,
-      );
+      new ObjectValue(fields(value), w.hasNativeState(nativeStateSource) ? nativeStateSource : undefined, w);
     const methods: Record<string, unknown> = {
       loadUnpackers: (...args: string[]) => {
         // code, location and source map of six unpackers, in this order
@@ -269,15 +259,11 @@ export class Worklets {
         return make(retain ? new Retaining(made, rt) : made);
       },
       createSerializableWorklet: (value: Record<string, unknown>, retain: boolean) => {
-        const made = new WorkletValue(
-          Object.keys(value).map((key) => [key, w.extract(rt, value[key])]),
-          undefined,
-          w,
-        );
+        const made = new WorkletValue(fields(value), undefined, w);
         return make(retain ? new Retaining(made, rt) : made);
       },
       createSerializableInitializer: (value: Record<string, unknown>) => make(new Initializer(object(value))),
-      createSerializableHostObject: (value: object) => make(new HostObjectValue(value)),
+      createSerializableHostObject: (value: object) => make(new Scalar(value)),
       createSerializableRegExp: (pattern: string, flags: string) => make(new Built((to) => new (to.realm.global.RegExp as RegExpConstructor)(pattern, flags))),
       createSerializableError: (name: string, message: string, stack?: string) =>
         make(
@@ -375,7 +361,7 @@ export class Worklets {
       // opaque holders that Reanimated hands back to its own native side
       getUIRuntimeHolder: () => new rt.realm.builtins.Object(),
       getUISchedulerHolder: () => new rt.realm.builtins.Object(),
-      getStaticFeatureFlag: (name: string) => w.staticFlag(name),
+      getStaticFeatureFlag: (name: string) => libraryStaticFlag(w.host, 'react-native-worklets', 'Worklets', name),
       setDynamicFeatureFlag: (name: string, value: boolean) => void w.host.note('WorkletsModule', 'setDynamicFeatureFlag', [name, value]),
     };
     return strictObject(methods, (name) => w.host.missing(`__workletsModuleProxy.${name}`));
@@ -391,12 +377,6 @@ export class Worklets {
       item.unpack = type.unpack.toJS(rt);
       registry.push(item);
     });
-  }
-
-  staticFlag(name: string): boolean {
-    const flags = JSON.parse(readFileSync(join(this.host.repo, 'node_modules', 'react-native-worklets', 'src', 'featureFlags', 'staticFlags.json'), 'utf8')) as Record<string, boolean>;
-    if (!Object.hasOwn(flags, name)) throw this.host.realm.error(`[Worklets] No static feature flag named ${name}`);
-    return flags[name];
   }
 
   onRuntime(rt: Runtime, where: string, body: () => unknown): unknown {
@@ -432,7 +412,8 @@ export class Worklets {
     g._WORKLET = true;
     g.__RUNTIME_NAME = 'UI';
     g.__DEV__ = false;
-    g.__workletsModuleProxy = this.proxy(ui);
+    const proxy = this.proxy(ui) as Record<string, unknown>;
+    g.__workletsModuleProxy = proxy;
     g.evalWithSourceUrl = (code: string, url?: string) => realm.evaluate(code, url || 'worklet');
     g._log = (value: unknown) => void host.console.push({ level: 'log', text: `[UI] ${String(value)}`, at: host.loop.now });
     g.nativeLoggingHook = (message: string, level: number) =>
@@ -440,33 +421,10 @@ export class Worklets {
     g._toString = (value: unknown) => String(value);
     g._beginSection = () => undefined;
     g._endSection = () => undefined;
-    g._createSerializableString = (s: string) => this.ref(ui, new Scalar(String(s)));
-    g._createSerializableNumber = (n: number) => this.ref(ui, new Scalar(Number(n)));
-    g._createSerializableBoolean = (b: boolean) => this.ref(ui, new Scalar(Boolean(b)));
-    g._createSerializableBigInt = (b: bigint) => this.ref(ui, new Scalar(b));
-    g._createSerializableUndefined = () => this.ref(ui, new Scalar(undefined));
-    g._createSerializableNull = () => this.ref(ui, new Scalar(null));
-    g._createSerializableArray = (items: unknown[]) => this.ref(ui, new ArrayValue(Array.from({ length: items.length }, (_, i) => this.extract(ui, items[i]))));
-    g._createSerializableObject = (value: Record<string, unknown>, retain: boolean, nativeStateSource?: unknown) => {
-      const made = new ObjectValue(
-        Object.keys(value).map((key) => [key, this.extract(ui, value[key])]),
-        this.hasNativeState(nativeStateSource) ? nativeStateSource : undefined,
-        this,
-      );
-      return this.ref(ui, retain ? new Retaining(made, ui) : made);
-    };
-    g._createSerializableWorklet = (value: Record<string, unknown>) =>
-      this.ref(
-        ui,
-        new WorkletValue(
-          Object.keys(value).map((key) => [key, this.extract(ui, value[key])]),
-          undefined,
-          this,
-        ),
-      );
-    g._createSerializableInitializer = (value: Record<string, unknown>) =>
-      this.ref(ui, new Initializer(new ObjectValue(Object.keys(value).map((key) => [key, this.extract(ui, value[key])]), undefined, this)));
-    g._createSerializableHostObject = (value: object) => this.ref(ui, new HostObjectValue(value));
+    // WorkletRuntimeDecorator: the runtime's own _createSerializable* are the proxy's functions
+    for (const kind of ['String', 'Number', 'Boolean', 'BigInt', 'Undefined', 'Null', 'Array', 'Object', 'Worklet', 'Initializer', 'HostObject']) {
+      g[`_createSerializable${kind}`] = proxy[`createSerializable${kind}`];
+    }
     g._createSerializableSynchronizable = (value: unknown) => this.ref(ui, this.extract(ui, value));
     g._scheduleOnRuntime = () => {
       throw host.missing('_scheduleOnRuntime (worker runtimes)');

@@ -33,8 +33,14 @@ function run(args, env, capture, signal) {
   });
 }
 
-// The public Expo config as the bundle will see it; also where a bad setting is refused, in a second.
-async function publicConfig(env, signal) {
+/**
+ * The public Expo config as the bundle will see it, as JSON text; also where a bad setting is
+ * refused, in a second.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {AbortSignal} [signal]
+ * @returns {Promise<string>}
+ */
+export async function publicConfig(env, signal) {
   const script =
     "const { getConfig } = require('expo/config');" +
     'process.stdout.write(JSON.stringify(getConfig(process.cwd(), { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));';

@@ -8,12 +8,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { exportApp } from './export.mjs';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const BINARIES = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
 
 /** The hermesc that Expo's export would run for this project (react-native's hermes-compiler). */
-function realHermesc(repo) {
+function realHermesc() {
   const binary = BINARIES[process.platform];
   if (!binary) throw new Error(`no Hermes compiler for ${process.platform}`);
   const fromRepo = createRequire(join(repo, 'package.json'));
@@ -26,7 +30,7 @@ function realHermesc(repo) {
  * A capturing hermesc for one export: `env` goes to the export, the sources land in `sources`,
  * `remove()` deletes both folders.
  */
-export function hermesCapture(repo) {
+function hermesCapture() {
   const root = mkdtempSync(join(tmpdir(), 'morvek-hermesc-'));
   const sources = join(root, 'sources');
   const bin = join(root, 'build', 'bin');
@@ -43,7 +47,7 @@ for (const arg of args) {
   const source = readFileSync(arg);
   writeFileSync(join(${JSON.stringify(sources)}, createHash('sha1').update(source).digest('hex') + '.js'), source);
 }
-const result = spawnSync(${JSON.stringify(realHermesc(repo))}, args, { stdio: 'inherit' });
+const result = spawnSync(${JSON.stringify(realHermesc())}, args, { stdio: 'inherit' });
 process.exit(result.status ?? 1);
 `;
   writeFileSync(join(bin, 'hermesc'), script, { mode: 0o755 });
@@ -52,4 +56,26 @@ process.exit(result.status ?? 1);
     sources,
     remove: () => rmSync(root, { recursive: true, force: true }),
   };
+}
+
+/**
+ * Exports the app for the phones into a temporary folder through the capturing hermesc: resolves
+ * with the export (`bytecode`), the JavaScript its bytecode was compiled from (`sources`) and
+ * `remove()`, which deletes them; a failed export leaves nothing behind.
+ * @param {{ platforms: string[], signal?: AbortSignal }} options
+ */
+export async function exportKeepingSources({ platforms, signal }) {
+  const capture = hermesCapture();
+  const bytecode = mkdtempSync(join(tmpdir(), 'morvek-native-'));
+  const remove = () => {
+    capture.remove();
+    rmSync(bytecode, { recursive: true, force: true });
+  };
+  try {
+    await exportApp({ platforms, output: bytecode, quiet: true, signal, env: { ...process.env, ...capture.env } });
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  return { bytecode, sources: capture.sources, remove };
 }
