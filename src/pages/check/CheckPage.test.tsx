@@ -242,7 +242,10 @@ describe('CheckPage with large text', () => {
       await user.press(screen.getByRole('button', { name: 'Semak' }));
       const found = { ic: '900101001001', name: 'SITI MARLISA BINTI JAUHARI', statusId: 'Permohonan Berjaya', schemeId: 'Skim Rumah Idaman', unitType: 'Pangsapuri 3 Bilik', projectName: 'Residensi Tuntung Ria' };
       await answerWith(calls, record(found));
-      expect(largeTextFaults(await screen.findByTestId('image-dialog'), width, 2)).toEqual([]);
+      const dialog = await screen.findByTestId('image-dialog');
+      expect(largeTextFaults(dialog, width, 2)).toEqual([]);
+      await user.press(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByTestId('image-dialog')).not.toBeOnTheScreen());
     } finally {
       undo();
     }

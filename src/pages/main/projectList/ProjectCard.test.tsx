@@ -4,6 +4,9 @@ import { RING_DELAY_MS } from './useCardImage';
 import { ProjectCard } from './ProjectCard';
 import { largeTextFaults, setPhone } from '@/testing/largeText';
 
+// a card's picture shows its ring after a moment: that moment passes only when a test says so
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('ProjectCard', () => {
   it.each(CARD_LINES)('shows its lines with %s', (_, over, lines) => {
@@ -21,19 +24,13 @@ describe('ProjectCard', () => {
   });
 
   it('shows the loading rings only for pictures that have not arrived in a moment', () => {
-    jest.useFakeTimers();
-    try {
-      render(<ProjectCard project={cardProject()} onOpen={() => undefined} />);
-      const rings = () => screen.queryAllByLabelText('Sedang dimuatkan', { includeHiddenElements: true });
-      expect(rings()).toHaveLength(0);
-      act(() => jest.advanceTimersByTime(RING_DELAY_MS));
-      expect(rings()).toHaveLength(2);
-    } finally {
-      jest.useRealTimers();
-    }
+    render(<ProjectCard project={cardProject()} onOpen={() => undefined} />);
+    const rings = () => screen.queryAllByLabelText('Sedang dimuatkan', { includeHiddenElements: true });
+    expect(rings()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(RING_DELAY_MS));
+    expect(rings()).toHaveLength(2);
   });
 });
-
 
 describe('ProjectCard with large text', () => {
   const LONG = cardProject({ name: 'Residensi Tuntung Ria Fasa Dua', state_name: 'NEGERI SEMBILAN', district: 'KUALA PILAH' });

@@ -22,6 +22,8 @@ function show(p: Project, onOpen: (p: Project) => void = () => undefined): HTMLE
 
 const rings = (card: HTMLElement) => card.querySelectorAll('[aria-label="Sedang dimuatkan"]').length;
 
+// a card's picture shows its ring after a moment: that moment passes only when a test says so
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => root.unmount());
   document.body.replaceChildren();
@@ -47,7 +49,6 @@ describe('ProjectCard on the web', () => {
   });
 
   it('shows the loading rings only for pictures not yet arrived in a moment, and the glyph for one that fails', () => {
-    jest.useFakeTimers();
     const card = show(cardProject());
     const [picture, logo] = card.querySelectorAll('img');
     act(() => jest.advanceTimersByTime(RING_DELAY_MS - 1));
