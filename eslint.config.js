@@ -9,6 +9,8 @@ module.exports = defineConfig([
   globalIgnores(['dist/**', '.expo/**', '.tmp/**', 'e2e/artifacts/**', 'node_modules/**']),
   expoConfig,
   reactHooks.configs.flat['recommended-latest'],
+  // the `@/` alias and each file's own program (tsconfig.json is only their list)
+  { settings: { 'import/resolver': { typescript: { project: ['tsconfig.app.json', 'tsconfig.test.json', 'tsconfig.node.json'] } } } },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.d.ts'],
     rules: {
@@ -25,7 +27,7 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['**/*.test.*', 'src/testing/**', 'jest.setup*.js'],
+    files: ['**/*.test.{ts,tsx}', '**/*.test.*.{ts,tsx}', 'src/testing/**', 'jest.setup*.js'],
     languageOptions: { globals: globals.jest },
   },
   {

@@ -1,8 +1,9 @@
-// One Jest project per place the code runs. Components (`*.test.tsx`) run on both phones, so every
-// `Platform.OS` branch and platform file of theirs runs where it ships; tests of web-only code are
-// `*.test.web.tsx` and run on the web preset, phone-only ones are `*.test.native.tsx` (or `.ios.tsx`,
-// `.android.tsx` for one phone). Pure logic, the portal and the tooling (`*.test.ts`) hold no platform
-// branch and run once.
+// One Jest project per place the code runs. Pure modules, the portal and the tooling (`*.test.ts`)
+// hold no platform branch and need no React Native: they run once, in Node's own environment.
+// Components (`*.test.tsx`) run on both phones, so every `Platform.OS` branch and platform file of
+// theirs runs where it ships, and so does anything else that needs React Native; tests of web-only
+// code are `*.test.web.tsx` and run on the web preset, phone-only ones are `*.test.native.tsx` (or
+// `.ios.tsx`, `.android.tsx` for one phone).
 const expo = require('jest-expo/jest-preset');
 
 const JS = '\\.[jt]sx?$';
@@ -30,12 +31,13 @@ function project(displayName, preset, extra) {
     transformIgnorePatterns,
     ...extra,
     setupFiles: [...(preset.setupFiles ?? []), ...(extra.setupFiles ?? [])],
-    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.afterEnv.js'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.afterEnv.js', ...(extra.setupFilesAfterEnv ?? [])],
   };
 }
 
 const phoneTests = (platform) => ({
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.phones.js'],
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx', `<rootDir>/src/**/*.test.${platform}.tsx`],
 });
 
@@ -45,10 +47,16 @@ module.exports = {
   // what it renders, two phones at once: that is no hang.
   testTimeout: 30_000,
   projects: [
-    project('Logic', expo, {
-      setupFiles: ['<rootDir>/jest.setup.js'],
+    {
+      displayName: 'Node',
+      testEnvironment: 'node',
+      // Expo's Babel preset for the TypeScript, with no platform to inline
+      transform: { '\\.[mc]?[jt]sx?$': ['babel-jest', { ...expo.transform[JS][1], caller: { name: 'metro', bundler: 'jest' } }] },
+      transformIgnorePatterns: ['node_modules/(?!lossless-json/)'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.afterEnv.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/portal/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
-    }),
+    },
     project('iOS', require('jest-expo/ios/jest-preset'), phoneTests('ios')),
     project('Android', require('jest-expo/android/jest-preset'), phoneTests('android')),
     project('Web', require('jest-expo/web/jest-preset'), {

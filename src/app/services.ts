@@ -1,5 +1,7 @@
 // The service calls the screens make, in one context: the real ones by default, fakes in tests.
 import { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
+import { catalogueBaseUrl as builtCatalogueUrl, settings, statusBaseUrl as builtStatusUrl } from '@/app/config';
 import { login, type Application } from '@/model/application';
 import { fetchDataScheme, getRegions } from '@/model/filterCatalogues';
 import { fetchDataProjectDetail, type ProjectDetail } from '@/model/projectDetail';
@@ -18,15 +20,25 @@ export type Services = {
   login(ic: string, password: string): Promise<Application>;
 };
 
-export type ServiceOptions = TransportOptions & {
+export type ServiceOptions = Partial<TransportOptions> & {
   /** The catalogue service's base URL; the settings' one by default. */
   catalogueBaseUrl?: string;
   /** The status service's base URL; the settings' one by default. */
   statusBaseUrl?: string;
 };
 
-/** The real calls, over the given transport and addresses. */
-export function createServices({ catalogueBaseUrl, statusBaseUrl, ...transport }: ServiceOptions = {}): Services {
+/**
+ * The real calls, over the given transport and addresses: by default the settings' addresses and time
+ * limit, and on the web the probe that tells a refused answer from a dead connection.
+ */
+export function createServices({
+  catalogueBaseUrl = builtCatalogueUrl,
+  statusBaseUrl = builtStatusUrl,
+  timeoutMs = settings.requestTimeoutMs,
+  probe = Platform.OS === 'web',
+  ...rest
+}: ServiceOptions = {}): Services {
+  const transport = { ...rest, timeoutMs, probe };
   const catalogue = { ...transport, baseUrl: catalogueBaseUrl };
   return {
     requestProjectPage: (page, listQuery) => requestProjectPage(page, listQuery, catalogue),

@@ -1,7 +1,17 @@
+// @ts-check
 // Build-time settings: read from the environment by app.config.ts and checked here, so that a bad
 // address stops the build instead of shipping an app that cannot reach its services.
 // Plain CommonJS without React Native imports: the Expo config loader requires it as it is.
 
+/**
+ * @typedef {object} Settings
+ * @property {string} portalUrl
+ * @property {string} statusApiUrl
+ * @property {number} requestTimeoutMs
+ * @property {boolean} allowInsecureHttp whether the build allowed a plain http status address that is not a loopback one
+ */
+
+/** @type {Readonly<Settings>} */
 const DEFAULT_SETTINGS = Object.freeze({
   portalUrl: 'http://127.0.0.1:8080',
   statusApiUrl: 'http://127.0.0.1:8082/api',
@@ -15,11 +25,17 @@ const TIMEOUT_RANGE_MS = Object.freeze({ min: 1000, max: 600000 });
 
 class SettingsError extends Error {}
 
+/** @param {string} hostname */
 function isLoopbackHost(hostname) {
   const host = hostname.toLowerCase();
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host) || host.endsWith('.localhost');
 }
 
+/**
+ * @param {string} name
+ * @param {string} value
+ * @param {boolean} refuseInsecure
+ */
 function checkAddress(name, value, refuseInsecure) {
   let url;
   try {
@@ -45,7 +61,11 @@ function checkAddress(name, value, refuseInsecure) {
   return url;
 }
 
-/** Reads and checks the settings from an environment; throws SettingsError with a clear message. */
+/**
+ * Reads and checks the settings from an environment; throws SettingsError with a clear message.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Settings}
+ */
 function readSettings(env) {
   const allowInsecure = env.ALLOW_INSECURE_HTTP === '1';
   const portalUrl = (env.PORTAL_URL || '').trim() || DEFAULT_SETTINGS.portalUrl;

@@ -1,5 +1,5 @@
 import { parseJson } from '@/net/json';
-import { closedPortUrl, nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
+import { closedPortUrl, nodeTransport, reply, startServer, type TestServer } from '@/testing/http';
 import { Application, login } from './application';
 
 const CONNECT = 'Please check your internet connection.';
@@ -47,7 +47,7 @@ describe('login', () => {
     body: JSON.stringify(body),
   });
   const check = (ic = '900101015555', password = 'rahsia') =>
-    login(ic, password, { fetch: nodeFetch, baseUrl: `${server.url}/api` });
+    login(ic, password, { ...nodeTransport, baseUrl: `${server.url}/api` });
 
   it('posts the number and an empty password as JSON strings, "ic" first, and reads the answer', async () => {
     answer = json(found);
@@ -107,13 +107,13 @@ describe('login', () => {
 
   it('gives "Please check your internet connection." when nothing listens', async () => {
     const url = await closedPortUrl();
-    expect(await login('1', '2', { fetch: nodeFetch, baseUrl: `${url}/api` })).toEqual(failure(CONNECT));
+    expect(await login('1', '2', { ...nodeTransport, baseUrl: `${url}/api` })).toEqual(failure(CONNECT));
   });
 
   it('gives up after the time limit as could-not-connect', async () => {
     const silent = await startServer(() => undefined);
     try {
-      const record = await login('1', '2', { fetch: nodeFetch, baseUrl: `${silent.url}/api`, timeoutMs: 200 });
+      const record = await login('1', '2', { ...nodeTransport, baseUrl: `${silent.url}/api`, timeoutMs: 200 });
       expect(record).toEqual(failure(CONNECT));
     } finally {
       await silent.close();

@@ -1,9 +1,8 @@
-import { statusBaseUrl } from '@/app/config';
 import { jsonBody } from '@/net/body';
 import { StatusError, userMessage } from '@/net/errors';
 import type { JsonValue } from '@/net/json';
 import { integerKeysOf, recordReader } from '@/net/reader';
-import { send, type TransportOptions } from '@/net/transport';
+import { send, type CallOptions } from '@/net/transport';
 
 // Read in this order; "id" and "email" are type-checked but not kept.
 const SHAPE = {
@@ -57,17 +56,16 @@ export const Application = {
   },
 };
 
-export type LoginOptions = TransportOptions & { baseUrl?: string };
 
 /**
  * Asks the status service about one application. Never rejects: every failure becomes a record whose
  * message is the text for the user. The password travels only in the request body.
  */
-export async function login(ic: string, password: string, options: LoginOptions = {}): Promise<Application> {
+export async function login(ic: string, password: string, options: CallOptions): Promise<Application> {
   try {
     const response = await send(
       {
-        url: `${options.baseUrl ?? statusBaseUrl}/check-status`,
+        url: `${options.baseUrl}/check-status`,
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=UTF-8' },
         body: JSON.stringify({ ic, password }),

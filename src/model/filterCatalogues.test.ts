@@ -1,4 +1,4 @@
-import { closedPortUrl, nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
+import { closedPortUrl, nodeTransport, reply, startServer, type TestServer } from '@/testing/http';
 import { fetchDataScheme, getRegions } from './filterCatalogues';
 
 describe('fetchDataScheme', () => {
@@ -13,7 +13,7 @@ describe('fetchDataScheme', () => {
   const json = (body: unknown, status = 200) => {
     answer = { status, type: 'application/json; charset=utf-8', body: typeof body === 'string' ? body : JSON.stringify(body) };
   };
-  const load = () => fetchDataScheme({ fetch: nodeFetch, baseUrl: `${server.url}/api` });
+  const load = () => fetchDataScheme({ ...nodeTransport, baseUrl: `${server.url}/api` });
 
   it('asks for /scheme and keeps the order, a null id and a missing image included', async () => {
     json([
@@ -52,7 +52,7 @@ describe('fetchDataScheme', () => {
 
   it('fails when nothing listens', async () => {
     const url = await closedPortUrl();
-    await expect(fetchDataScheme({ fetch: nodeFetch, baseUrl: url })).rejects.toThrow();
+    await expect(fetchDataScheme({ ...nodeTransport, baseUrl: url })).rejects.toThrow();
   });
 });
 
@@ -69,7 +69,7 @@ describe('getRegions', () => {
   const json = (body: unknown, status = 200) => {
     answer = { status, body: JSON.stringify(body) };
   };
-  const load = (code: string) => getRegions(code, { fetch: nodeFetch, baseUrl: `${server.url}/api` });
+  const load = (code: string) => getRegions(code, { ...nodeTransport, baseUrl: `${server.url}/api` });
 
   it.each([
     ['01', '/api/get-daerah/01'],

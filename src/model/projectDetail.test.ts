@@ -1,4 +1,4 @@
-import { closedPortUrl, nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
+import { closedPortUrl, nodeTransport, reply, startServer, type TestServer } from '@/testing/http';
 import { fetchDataProjectDetail, projectDetailUrl } from './projectDetail';
 
 const FAILED = 'Failed to load project detail';
@@ -48,7 +48,7 @@ describe('fetchDataProjectDetail', () => {
     type: 'application/json; charset=utf-8',
     body: JSON.stringify(body),
   });
-  const load = (id = '42') => fetchDataProjectDetail(id, { fetch: nodeFetch, baseUrl: `${server.url}/api` });
+  const load = (id = '42') => fetchDataProjectDetail(id, { ...nodeTransport, baseUrl: `${server.url}/api` });
 
   it('asks for the id and keeps the fifteen values, empty texts included', async () => {
     answer = json({ ...record(), extra: 1 });
@@ -119,7 +119,7 @@ describe('fetchDataProjectDetail', () => {
 
   it('rejects with an Error when nothing listens', async () => {
     const url = await closedPortUrl();
-    await expect(fetchDataProjectDetail('42', { fetch: nodeFetch, baseUrl: `${url}/api` })).rejects.toThrow(Error);
+    await expect(fetchDataProjectDetail('42', { ...nodeTransport, baseUrl: `${url}/api` })).rejects.toThrow(Error);
   });
 });
 

@@ -1,9 +1,8 @@
-import { catalogueBaseUrl } from '@/app/config';
 import { jsonBody } from '@/net/body';
 import { FormatError, StatusError } from '@/net/errors';
 import type { JsonValue } from '@/net/json';
 import { integerKeysOf, recordReader, type Read } from '@/net/reader';
-import { send, type TransportOptions } from '@/net/transport';
+import { send, type CallOptions } from '@/net/transport';
 
 export const DETAIL_FAILED_MESSAGE = 'Failed to load project detail';
 
@@ -67,7 +66,7 @@ export const ProjectDetail = {
 // The id is encoded as one path segment so that "/", "?" or "#" in it cannot point the request at
 // another resource; plain ids go out unchanged. URL parsers resolve "." and ".." (even as %2E) as
 // dot segments, so those two are refused outright.
-export function projectDetailUrl(id: string, baseUrl = catalogueBaseUrl): string {
+export function projectDetailUrl(id: string, baseUrl: string): string {
   if (id === '.' || id === '..') throw new FormatError(`"${id}" is not a project id`);
   return `${baseUrl}/project-detail/${encodeURIComponent(id)}`;
 }
@@ -75,7 +74,7 @@ export function projectDetailUrl(id: string, baseUrl = catalogueBaseUrl): string
 /** Loads one project's record; rejects on a failed connection, any status but 200, or a bad body. */
 export async function fetchDataProjectDetail(
   id: string,
-  options: TransportOptions & { baseUrl?: string } = {},
+  options: CallOptions,
 ): Promise<ProjectDetail> {
   const response = await send({ url: projectDetailUrl(id, options.baseUrl) }, options);
   if (response.status !== 200) throw new StatusError(DETAIL_FAILED_MESSAGE, response.status);

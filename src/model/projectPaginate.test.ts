@@ -1,4 +1,4 @@
-import { closedPortUrl, nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
+import { closedPortUrl, nodeTransport, reply, startServer, type TestServer } from '@/testing/http';
 import { projectPageUrl, requestProjectPage } from './projectPaginate';
 
 const CONNECT = 'Please check your internet connection.';
@@ -35,7 +35,7 @@ describe('requestProjectPage', () => {
     body: JSON.stringify(body),
   });
   const load = (page = 1, query?: string) =>
-    requestProjectPage(page, query, { fetch: nodeFetch, baseUrl: `${server.url}/api` });
+    requestProjectPage(page, query, { ...nodeTransport, baseUrl: `${server.url}/api` });
 
   it('asks for page 1 without a query and reads the page', async () => {
     answer = json({ data: [project()], total: 31, extra: true });
@@ -135,7 +135,7 @@ describe('requestProjectPage', () => {
 
   it('gives "Please check your internet connection." when nothing listens', async () => {
     const url = await closedPortUrl();
-    expect(await requestProjectPage(1, undefined, { fetch: nodeFetch, baseUrl: `${url}/api` })).toEqual({
+    expect(await requestProjectPage(1, undefined, { ...nodeTransport, baseUrl: `${url}/api` })).toEqual({
       errorMessage: CONNECT,
     });
   });
@@ -143,7 +143,7 @@ describe('requestProjectPage', () => {
   it('gives up after the time limit as could-not-connect', async () => {
     const silent = await startServer(() => undefined);
     try {
-      const page = await requestProjectPage(1, undefined, { fetch: nodeFetch, baseUrl: `${silent.url}/api`, timeoutMs: 200 });
+      const page = await requestProjectPage(1, undefined, { ...nodeTransport, baseUrl: `${silent.url}/api`, timeoutMs: 200 });
       expect(page).toEqual({ errorMessage: CONNECT });
     } finally {
       await silent.close();
@@ -153,11 +153,11 @@ describe('requestProjectPage', () => {
   it('fails a body cut off in the middle as "Something went wrong."', async () => {
     const cut = await startServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 500 });
-      res.write('{"data":[');
-      setTimeout(() => res.socket?.destroy(), 20);
+      // cut once the first bytes are on their way
+      res.write('{"data":[', () => res.socket?.destroy());
     });
     try {
-      expect(await requestProjectPage(1, undefined, { fetch: nodeFetch, baseUrl: `${cut.url}/api` })).toEqual({
+      expect(await requestProjectPage(1, undefined, { ...nodeTransport, baseUrl: `${cut.url}/api` })).toEqual({
         errorMessage: OTHER,
       });
     } finally {

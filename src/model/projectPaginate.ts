@@ -1,8 +1,7 @@
-import { catalogueBaseUrl } from '@/app/config';
 import { jsonBody } from '@/net/body';
 import { FormatError, userMessage } from '@/net/errors';
 import { expectArray, expectObject, readInteger } from '@/net/json';
-import { send, type HttpResponse, type TransportOptions } from '@/net/transport';
+import { send, type CallOptions, type HttpResponse } from '@/net/transport';
 import { encodeFullUri } from '@/net/url';
 import { Project } from './project';
 
@@ -29,7 +28,7 @@ export const ProjectPaginate = {
   },
 };
 
-export function projectPageUrl(page: number, listQuery: string | undefined, baseUrl = catalogueBaseUrl): string {
+export function projectPageUrl(page: number, listQuery: string | undefined, baseUrl: string): string {
   if (!Number.isSafeInteger(page) || page < 1) throw new FormatError(`bad page number ${page}`);
   return encodeFullUri(`${baseUrl}/project?page=${page}${listQuery ?? ''}`);
 }
@@ -38,7 +37,7 @@ export function projectPageUrl(page: number, listQuery: string | undefined, base
 export async function requestProjectPage(
   page: number,
   listQuery: string | undefined,
-  options: TransportOptions & { baseUrl?: string } = {},
+  options: CallOptions,
 ): Promise<ProjectPaginate> {
   try {
     const response = await send({ url: projectPageUrl(page, listQuery, options.baseUrl) }, options);

@@ -1,4 +1,4 @@
-import { closedPortUrl, nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
+import { closedPortUrl, nodeFetch, nodeTransport, reply, startServer, type TestServer } from '@/testing/http';
 import { ProtocolError, userMessage } from './errors';
 import { send, type FetchLike, type TransportOptions } from './transport';
 
@@ -29,8 +29,8 @@ const browserFetch =
     }
   };
 
-const messageOf = (options: TransportOptions, url: string) =>
-  send({ url }, options).then(
+const messageOf = (options: Partial<TransportOptions>, url: string) =>
+  send({ url }, { ...nodeTransport, ...options }).then(
     () => 'answered',
     (e: unknown) => userMessage(e),
   );
@@ -70,7 +70,7 @@ describe('send sorts a failed fetch', () => {
     expect(await messageOf({ fetch: browserFetch(pageOrigin()), probe: true, pageOrigin: pageOrigin() }, `${server.url}${path}`)).toBe(expected);
   });
 
-  it.each<[string, TransportOptions, string, string]>([
+  it.each<[string, Partial<TransportOptions>, string, string]>([
     ['an answer the browser refuses, where no probe is sent (the phones)', { fetch: browserFetch(ELSEWHERE), probe: false }, '/plain', CONNECT],
     ['a service that does not answer in time, probe and all', { fetch: browserFetch(ELSEWHERE), probe: true, timeoutMs: 300 }, '/silent', CONNECT],
   ])('%s', async (_name, options, path, expected) => {
@@ -78,7 +78,7 @@ describe('send sorts a failed fetch', () => {
   });
 
   it('takes a connection closed in the middle of the body for a protocol error', async () => {
-    await expect(send({ url: `${server.url}/cut` }, { fetch: nodeFetch, probe: false })).rejects.toBeInstanceOf(ProtocolError);
+    await expect(send({ url: `${server.url}/cut` }, { ...nodeTransport, probe: false })).rejects.toBeInstanceOf(ProtocolError);
   });
 
   it('counts a service that answers nothing, not even the probe, as not reached', async () => {

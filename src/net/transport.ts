@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-import { settings } from '@/app/config';
 import { ConnectError, ProtocolError } from './errors';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -21,15 +19,18 @@ export type TransportOptions = {
   /** Defaults to the global fetch, looked up at call time. */
   fetch?: FetchLike;
   /** Whole-request time limit; running out counts as could-not-connect. */
-  timeoutMs?: number;
+  timeoutMs: number;
   /**
-   * After a failed fetch, ask the service whether it answered and refused (see `refusedAnswer`). On by
-   * default on the web, whose fetch gives one and the same error for every failure.
+   * After a failed fetch, ask the service whether it answered and refused (see `refusedAnswer`): for
+   * the web, whose fetch gives one and the same error for every failure.
    */
   probe?: boolean;
   /** The page's origin on the web; defaults to the location's. */
   pageOrigin?: string;
 };
+
+/** What a service call needs beside its own arguments: the transport and the service's base URL. */
+export type CallOptions = TransportOptions & { baseUrl: string };
 
 /**
  * One request with a time limit. A failure before the answer's head arrives is a ConnectError
@@ -38,10 +39,9 @@ export type TransportOptions = {
  * protocol error. A failure while the body streams in is a protocol error as well, except when the
  * time limit ran out.
  */
-export async function send(req: HttpRequest, options: TransportOptions = {}): Promise<HttpResponse> {
+export async function send(req: HttpRequest, options: TransportOptions): Promise<HttpResponse> {
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
-  const probe = options.probe ?? Platform.OS === 'web';
+  const { timeoutMs, probe = false } = options;
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

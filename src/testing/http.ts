@@ -103,3 +103,6 @@ export const nodeFetch: FetchLike = (input, init = {}) =>
     if (init.body !== undefined && init.body !== null) req.write(init.body as string);
     req.end();
   });
+
+/** Node's own HTTP under the app's transport, with a time limit no test waits out. */
+export const nodeTransport = { fetch: nodeFetch, timeoutMs: 10_000 } as const;

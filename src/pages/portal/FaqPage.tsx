@@ -1,8 +1,9 @@
 import { faqStartUrl } from '@/app/config';
+import { handOver } from '@/platform/launcher';
 import { WebPage } from '@/widgets/WebPage';
 import { shouldLoad } from './faqNavigation';
 
-const stayOnStart = (url: string) => shouldLoad(url, faqStartUrl);
+const stayOnStart = (url: string) => shouldLoad(url, faqStartUrl, handOver);
 
 /** The portal's FAQ, kept on its one address; mail and telephone links go to the phone. */
 export function FaqPage() {

@@ -1,5 +1,6 @@
 import { questionStartUrl } from '@/app/config';
-import { handOver, isMailOrPhone } from '@/pages/shared/launcher';
+import { isMailOrPhone } from '@/platform/launchable';
+import { handOver } from '@/platform/launcher';
 import { WebPage } from '@/widgets/WebPage';
 
 // No web view can show a mail or telephone link: those go to the phone, and the page stays.

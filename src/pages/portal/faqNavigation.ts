@@ -1,5 +1,3 @@
-import { handOver } from '@/pages/shared/launcher';
-
 /** What the FAQ view does with a navigation: load it, ignore it, or give it to the phone. */
 export type NavigationChoice = 'go' | 'stay' | 'handOver';
 
@@ -10,8 +8,8 @@ export function decide(url: string, startUrl: string): NavigationChoice {
   return 'stay';
 }
 
-/** Runs the decision for one navigation request; true lets the view load it. */
-export function shouldLoad(url: string, startUrl: string, open: (url: string) => void = handOver): boolean {
+/** Runs the decision for one navigation request, giving `open` what goes to the phone; true lets the view load it. */
+export function shouldLoad(url: string, startUrl: string, open: (url: string) => void): boolean {
   const choice = decide(url, startUrl);
   if (choice === 'handOver') open(url);
   return choice === 'go';

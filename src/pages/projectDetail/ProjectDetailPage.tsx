@@ -9,7 +9,7 @@ import { PulsingDots } from '@/widgets/loading/PulsingDots';
 import { DetailAppBar } from './DetailAppBar';
 import { DetailSheet } from './DetailSheet';
 import { useFade } from './fade';
-import { launchUrl } from '@/pages/shared/launcher';
+import { launchUrl } from '@/platform/launcher';
 import { ProductImage } from './ProductImage';
 import { reportError } from '@/platform/reportError';
 import { useProjectDetail } from './useProjectDetail';

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { createElement, type ReactNode } from 'react';
 import { createServices } from '@/app/services';
 import { nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
-import { WithServices } from '@/testing/services';
+import { WithServices, watchCalls } from '@/testing/services';
 import { useFilters } from './useFilters';
 
 const SCHEMES = [
@@ -43,10 +43,12 @@ describe('useFilters', () => {
 
   const mount = () => {
     const apply = jest.fn<void, [string]>();
-    const services = createServices({ fetch: nodeFetch, catalogueBaseUrl: `${server.url}/api` });
+    const { services, settled } = watchCalls(createServices({ fetch: nodeFetch, catalogueBaseUrl: `${server.url}/api` }));
     const wrapper = ({ children }: { children: ReactNode }) => createElement(WithServices, { services }, children);
     const hook = renderHook(() => useFilters({ apply }), { wrapper });
-    return { apply, hook };
+    // every answer asked for so far has come in and been handled
+    const answered = () => act(settled);
+    return { apply, hook, answered };
   };
   const paths = () => server.requests.map((r) => r.url);
 
@@ -90,34 +92,33 @@ describe('useFilters', () => {
   });
 
   it('drops a district answer for a state that is no longer selected', async () => {
-    const { hook } = mount();
+    const { hook, answered } = mount();
     holdCodes.add('01');
     act(() => hook.result.current.onChangeDropdownStatesItem(hook.result.current.states[1]));
     await waitFor(() => expect(held.has('01')).toBe(true));
     act(() => hook.result.current.onChangeDropdownStatesItem(hook.result.current.states[2]));
     await waitFor(() => expect(hook.result.current.districts[0]).toEqual({ district: 'D-02-A' }));
     held.get('01')!();
-    // give the late answer time to arrive and be handled
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answered();
     expect(hook.result.current.districts[0]).toEqual({ district: 'D-02-A' });
   });
 
   it('keeps the districts it had when a district request fails', async () => {
-    const { hook } = mount();
+    const { hook, answered } = mount();
     act(() => hook.result.current.onChangeDropdownStatesItem(hook.result.current.states[1]));
     await waitFor(() => expect(hook.result.current.districts).toHaveLength(2));
     districtStatus = 500;
     act(() => hook.result.current.onChangeDropdownStatesItem(hook.result.current.states[2]));
     await waitFor(() => expect(paths()).toContain('/api/get-daerah/02'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answered();
     expect(hook.result.current.districts[0]).toEqual({ district: 'D-01-A' });
   });
 
   it('asks for the catalogue again only after a failure, one request at a time', async () => {
     schemeStatus = 500;
-    const { hook } = mount();
+    const { hook, answered } = mount();
     await waitFor(() => expect(paths()).toEqual(['/api/scheme']));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered();
     expect(hook.result.current.schemes).toBeUndefined();
 
     schemeStatus = 200;
@@ -128,15 +129,15 @@ describe('useFilters', () => {
     await waitFor(() => expect(hook.result.current.schemes).toHaveLength(2));
     act(() => hook.result.current.tapChip('RMM'));
     act(() => hook.result.current.retrySchemesIfFailed());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered();
     expect(paths().filter((p) => p === '/api/scheme')).toHaveLength(2);
   });
 
   it('retries a failed catalogue when a filter is applied', async () => {
     schemeStatus = 500;
-    const { hook, apply } = mount();
+    const { hook, apply, answered } = mount();
     await waitFor(() => expect(paths()).toEqual(['/api/scheme']));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered();
     schemeStatus = 200;
     act(() => hook.result.current.submitSearch('Seri'));
     expect(apply).toHaveBeenLastCalledWith('&scheme=SEMUA%20SKIM&price=&state=&district=&name=Seri');

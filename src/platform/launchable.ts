@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 // What the phone's launcher may be handed: an absolute web address with a host, or a mail or
 // telephone link. Anything else (relative, javascript:, data:, file:, Android's intent:, an app's own
 // scheme) never reaches it, and neither does an address with a control character, which launchers
@@ -16,28 +14,4 @@ export function canLaunch(url: string): boolean {
 /** Whether a web page's link belongs to the phone's mail or telephone app rather than to a web view. */
 export function isMailOrPhone(url: string): boolean {
   return MAIL_OR_PHONE.test(url);
-}
-
-/** Hands an address to the phone's own application; fails when it is not one to open or the launcher cannot. */
-export async function launchUrl(url: string | undefined): Promise<void> {
-  if (url === undefined || !canLaunch(url) || !(await Linking.canOpenURL(url))) {
-    throw new Error(`Could not launch ${url ?? ''}`);
-  }
-  await Linking.openURL(url);
-}
-
-/**
- * Gives an address to the phone without waiting; when nothing takes it, nothing happens. One that the
- * launcher may not open stays here, with one line in the log.
- */
-export function handOver(url: string): void {
-  if (!canLaunch(url)) {
-    console.warn(`Not handed to the launcher: ${JSON.stringify(url.slice(0, 200))}`);
-    return;
-  }
-  try {
-    Linking.openURL(url).catch(() => undefined);
-  } catch {
-    // a URL the launcher refuses outright is ignored too
-  }
 }

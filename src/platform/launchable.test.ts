@@ -1,0 +1,36 @@
+import { canLaunch } from './launchable';
+
+describe('canLaunch', () => {
+  it.each([
+    'https://portal.example/mohon/42',
+    'http://portal.example',
+    'HTTPS://portal.example',
+    'https://user@portal.example:8443/a?b#c',
+    'http://[::1]:8080/',
+    'mailto:bantuan@morvek.example?subject=Pertanyaan%20permohonan',
+    'MAILTO:bantuan@morvek.example',
+    'tel:+60301234567',
+  ])('takes %s', (url) => {
+    expect(canLaunch(url)).toBe(true);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a path', '/mohon/42'],
+    ['no host', 'https://'],
+    ['no host but a port', 'https://:8080/'],
+    ['no host but credentials', 'https://user@/'],
+    ['one slash', 'https:/portal.example'],
+    ['a space first', ' https://portal.example/'],
+    ['a line break inside', 'https://portal.example/\nx'],
+    ['javascript:', 'javascript:alert("mailto:")'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=mailto:a@b.example;end'],
+    ['data:', 'data:text/html,tel:1'],
+    ['file:', 'file:///sdcard/tel:1'],
+    ['another scheme', 'ftp://portal.example/'],
+    ['an app of its own', 'whatsapp://send?phone=tel:1'],
+    ['mailto: not at the start', 'x-mailto:a@b.example'],
+  ])('refuses %s', (_case, url) => {
+    expect(canLaunch(url)).toBe(false);
+  });
+});
