@@ -21,7 +21,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['portal/**', 'e2e/**', 'bench/**', 'scripts/**', 'tools/**', 'phoneRun/**', '*.config.js', '*.config.ts', 'jest.setup*.js'],
+    files: ['portal/**', 'e2e/**', 'bench/**', 'scripts/**', 'tools/**', 'test/**', '*.config.js', '*.config.ts', 'jest.setup*.js'],
     languageOptions: { globals: globals.node },
     // only the app's bundle has EXPO_PUBLIC_ settings written into it; Node reads its environment as it runs
     rules: { 'expo/no-dynamic-env-var': 'off' },

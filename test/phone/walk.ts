@@ -2,7 +2,7 @@
 // tabs, a status check, and a first page that fails. Views are found by what the app draws; what
 // they should show comes from the demo portal's own answers.
 import assert from 'node:assert/strict';
-import type { FaultTable } from '../portal/faults';
+import type { FaultTable } from '../../portal/faults';
 import type { PhoneApp } from './phoneApp';
 import { byLabel, byTestId, byText, byView, findAll, isColor, textsIn } from './query';
 

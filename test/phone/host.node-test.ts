@@ -15,7 +15,7 @@ import { checkModuleList, NativeSources, type Linked } from './linked';
 import { PhoneApp } from './phoneApp';
 import { strictProblems } from './strict';
 
-const repo = resolve(__dirname, '..');
+const repo = resolve(__dirname, '..', '..');
 const LIST: NativeModuleList = {
   linked: {
     PlatformConstants: { package: 'react-native', platforms: ['android', 'ios'], registry: 'turbo' },
@@ -71,7 +71,7 @@ describe('native modules', () => {
     const h = host();
     assert.equal(h.realm.evaluate("__turboModuleProxy('ExpoUpdates') === null && nativeModuleProxy.RNCAsyncStorage === undefined", 'test'), true);
     assert.deepEqual(strictProblems(h, LIST, LINKED), [
-      'asked for the native module RNCAsyncStorage (legacy), which phoneRun/nativeModules.json does not list for android',
+      'asked for the native module RNCAsyncStorage (legacy), which test/phone/nativeModules.json does not list for android',
     ]);
   });
 });
@@ -95,9 +95,9 @@ describe('what a start records', () => {
   it('records a rejection nobody handles as the runtime\'s own', async () => {
     // in a process of its own: the test runner takes every unhandled rejection of this one for a failure
     const script = `
-      const { Host } = require('./phoneRun/host/host');
-      const { Network } = require('./phoneRun/host/network');
-      const { PHONES } = require('./phoneRun/host/phones');
+      const { Host } = require('./test/phone/host/host');
+      const { Network } = require('./test/phone/host/network');
+      const { PHONES } = require('./test/phone/host/phones');
       import('yoga-layout/load').then(async ({ loadYoga }) => {
         const h = new Host({ repo: process.cwd(), phone: PHONES.ios, manifest: {}, modules: { linked: {}, absent: {} }, network: new Network([]),
           components: new Set(), assetDir: '.', assets: new Set(), yoga: await loadYoga() });

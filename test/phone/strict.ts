@@ -12,7 +12,7 @@ export function strictProblems(host: Host, list: NativeModuleList, linked: Linke
   for (const what of new Set(host.missingAsked)) problems.push(`asked the host for ${what}, which it does not provide`);
   for (const [name, how] of host.modulesAsked) {
     const known = list.linked[name]?.platforms.includes(platform) || list.absent[name]?.platforms.includes(platform);
-    if (!known) problems.push(`asked for the native module ${name} (${[...how].join(', ')}), which phoneRun/nativeModules.json does not list for ${platform}`);
+    if (!known) problems.push(`asked for the native module ${name} (${[...how].join(', ')}), which test/phone/nativeModules.json does not list for ${platform}`);
   }
   for (const view of host.fabric.viewNames) {
     const expoView = view.startsWith('ViewManagerAdapter_') && host.expoView(view.slice('ViewManagerAdapter_'.length)) !== null;

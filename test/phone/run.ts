@@ -1,20 +1,20 @@
 // The phone-bundle run: the Android and iOS bundles that ship, started from their splash and
 // walked through every screen against the demo portal, on a recording native host.
-// Usage: tsx phoneRun/run.ts [--bytecode DIR --sources DIR] [--platform android|ios]
+// Usage: tsx test/phone/run.ts [--bytecode DIR --sources DIR] [--platform android|ios]
 //   --bytecode DIR --sources DIR  an Android and iOS export and the JavaScript its bytecode was
 //                   compiled from (scripts/export-native.mjs hands over its own, made with
 //                   tools/build/hermesCapture.mjs); without them the run exports the app itself
-// Fails on an uncaught error, a console.error, a native module that phoneRun/nativeModules.json
+// Fails on an uncaught error, a console.error, a native module that test/phone/nativeModules.json
 // does not list, a view the native build does not have, a request that is not the demo portal's,
 // and any step whose check fails.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Yoga } from 'yoga-layout/load';
-import type { FaultTable } from '../portal/faults';
-import { startPortal } from '../portal/server';
-import { publicConfig } from '../tools/build/export.mjs';
-import { exportKeepingSources } from '../tools/build/hermesCapture.mjs';
+import type { FaultTable } from '../../portal/faults';
+import { startPortal } from '../../portal/server';
+import { publicConfig } from '../../tools/build/export.mjs';
+import { exportKeepingSources } from '../../tools/build/hermesCapture.mjs';
 import { checkedSource, type SourceBundle } from './bundles';
 import type { NativeModuleList } from './host/host';
 import { PHONES, type Platform } from './host/phones';
@@ -23,7 +23,7 @@ import { PhoneApp } from './phoneApp';
 import { strictProblems } from './strict';
 import { walk, type StepResult } from './walk';
 
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PLATFORMS: Platform[] = ['android', 'ios'];
 
 type Options = { bytecode?: string; sources?: string; platforms: Platform[] };
@@ -34,7 +34,7 @@ function readArgs(argv: string[]): Options {
     if (argv[i] === '--bytecode' && argv[i + 1]) options.bytecode = resolve(argv[++i]);
     else if (argv[i] === '--sources' && argv[i + 1]) options.sources = resolve(argv[++i]);
     else if (argv[i] === '--platform' && (argv[i + 1] === 'android' || argv[i + 1] === 'ios')) options.platforms = [argv[++i] as Platform];
-    else throw new Error(`unknown argument ${argv[i]}\nUsage: tsx phoneRun/run.ts [--bytecode DIR --sources DIR] [--platform android|ios]`);
+    else throw new Error(`unknown argument ${argv[i]}\nUsage: tsx test/phone/run.ts [--bytecode DIR --sources DIR] [--platform android|ios]`);
   }
   if (Boolean(options.bytecode) !== Boolean(options.sources)) throw new Error('--bytecode and --sources come together');
   return options;
@@ -121,7 +121,7 @@ async function main(): Promise<number> {
   const stop = () => controller.abort();
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  const list = JSON.parse(readFileSync(join(repo, 'phoneRun', 'nativeModules.json'), 'utf8')) as NativeModuleList;
+  const list = JSON.parse(readFileSync(join(repo, 'test', 'phone', 'nativeModules.json'), 'utf8')) as NativeModuleList;
   const [exported, linked, yoga] = await Promise.all([
     exportBundles(options, controller.signal),
     Promise.all(options.platforms.map((p) => linkedFor(repo, p))),

@@ -2,15 +2,15 @@
 // native projects in a temporary copy of the project, and their manifest, Info.plist, launch screen
 // and launcher icon are checked. Once with the settings as they are, once with ALLOW_INSECURE_HTTP=1
 // (Android only), the one setting that changes the shell.
-// Usage: tsx phoneRun/nativeShell.ts
+// Usage: tsx test/shell/nativeShell.ts
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { publicConfig } from '../tools/build/export.mjs';
+import { publicConfig } from '../../tools/build/export.mjs';
 
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const TEAL = '#308E8A';
 // what git would hand a fresh clone: the project without its installed and generated folders
 const LEFT_OUT = new Set(['node_modules', 'dist', 'web-build', '.expo', '.git', 'android', 'ios', 'e2e', 'bench', 'docs']);
