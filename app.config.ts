@@ -1,7 +1,7 @@
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
-import { readSettings, SettingsError } from './src/app/settings';
+import { readSettings, SettingsError } from './src/config/settings';
 
 // the splash's teal (src/themes/AppTheme.ts), behind the phones' launch screen and the icon's emblem
 const TEAL = '#308E8A';

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ServicesContext, type Services } from '@/app/services';
+import { ServicesContext, type Services } from '@/services';
 
 const waiting = () => new Promise<never>(() => undefined);
 

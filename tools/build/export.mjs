@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import settings from '../../src/app/settings.js';
+import settings from '../../src/config/settings.js';
 import { WEB_EXPORT_ENV, finishWebBuild } from './finishWebBuild.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');

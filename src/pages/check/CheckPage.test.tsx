@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Application } from '@/model/application';
 import { AppTheme } from '@/themes/AppTheme';
-import type { Services } from '@/app/services';
+import type { Services } from '@/services';
 import { WithServices } from '@/testing/services';
 import { largeTextFaults, layOut, setPhone } from '@/testing/largeText';
 import { CheckPage } from './CheckPage';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application, SUCCESS } from '@/model/application';
 import { userMessage } from '@/net/errors';
-import { useServices } from '@/app/services';
+import { useServices } from '@/services';
 
 export const IC_MAX = 12;
 

@@ -9,9 +9,9 @@ import { WithServices } from '@/testing/services';
 import { MainPage } from './MainPage';
 
 jest.mock('@/pages/check/CheckPage', () => ({ CheckPage: () => require('react').createElement(require('react-native').Text, null, 'check page') }));
-jest.mock('@/pages/portal/FaqPage', () => ({ FaqPage: () => require('react').createElement(require('react-native').Text, null, 'faq page') }));
+jest.mock('@/pages/web/FaqPage', () => ({ FaqPage: () => require('react').createElement(require('react-native').Text, null, 'faq page') }));
 jest.mock('@/pages/info/InfoPage', () => ({ InfoPage: () => require('react').createElement(require('react-native').Text, null, 'info page') }));
-jest.mock('@/pages/portal/QuestionPage', () => ({
+jest.mock('@/pages/web/QuestionPage', () => ({
   QuestionPage: () => require('react').createElement(require('react-native').Text, null, 'question page'),
 }));
 

@@ -3,9 +3,9 @@ import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CheckPage } from '@/pages/check/CheckPage';
 import { InfoPage } from '@/pages/info/InfoPage';
-import { FaqPage } from '@/pages/portal/FaqPage';
+import { FaqPage } from '@/pages/web/FaqPage';
 import { LoopsWhileFocused } from '@/pages/main/shell/LoopsWhileFocused';
-import { QuestionPage } from '@/pages/portal/QuestionPage';
+import { QuestionPage } from '@/pages/web/QuestionPage';
 import { AppTheme } from '@/themes/AppTheme';
 import { useScreenSize } from '@/platform/screenSize';
 import { AppText } from '@/widgets/AppText';

@@ -4,7 +4,7 @@ import { startTransition, useCallback, useRef, useState } from 'react';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
 import type { RootStackParamList } from '@/app/navigation';
-import { useServices } from '@/app/services';
+import { useServices } from '@/services';
 import type { PagedListHandle } from '@/widgets/pagedList/PagedList';
 import type { FrameHandle } from './shell/MainFrame';
 import { NO_TAB, flagsFor, type TabFlags } from './shell/tabs';

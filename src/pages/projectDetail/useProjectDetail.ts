@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ProjectDetail } from '@/model/projectDetail';
-import { useServices } from '@/app/services';
+import { useServices } from '@/services';
 
 /**
  * The project's record once it has arrived. It is asked for once per page; a failed request

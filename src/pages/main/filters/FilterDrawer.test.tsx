@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { createServices } from '@/app/services';
+import { createServices } from '@/services';
 import { nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
 import { WithServices } from '@/testing/services';
 import { largeTextFaults, setPhone } from '@/testing/largeText';

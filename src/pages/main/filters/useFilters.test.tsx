@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { createElement, type ReactNode } from 'react';
-import { createServices } from '@/app/services';
+import { createServices } from '@/services';
 import { nodeFetch, reply, startServer, type TestServer } from '@/testing/http';
 import { WithServices, watchCalls } from '@/testing/services';
 import { useFilters } from './useFilters';

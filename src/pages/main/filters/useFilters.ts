@@ -11,7 +11,7 @@ import { Price } from '@/model/price';
 import type { Regions } from '@/model/regions';
 import type { Scheme } from '@/model/scheme';
 import { States } from '@/model/states';
-import { useServices } from '@/app/services';
+import { useServices } from '@/services';
 import { useLatest } from '@/widgets/useLatest';
 import {
   initialChoices,

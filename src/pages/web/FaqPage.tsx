@@ -1,4 +1,4 @@
-import { faqStartUrl } from '@/app/config';
+import { faqStartUrl } from '@/config';
 import { handOver } from '@/platform/launcher';
 import { WebPage } from '@/widgets/WebPage';
 import { shouldLoad } from './faqNavigation';

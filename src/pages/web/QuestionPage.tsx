@@ -1,4 +1,4 @@
-import { questionStartUrl } from '@/app/config';
+import { questionStartUrl } from '@/config';
 import { isMailOrPhone } from '@/platform/launchable';
 import { handOver } from '@/platform/launcher';
 import { WebPage } from '@/widgets/WebPage';

@@ -5,7 +5,7 @@ function loadWith(built: Partial<Settings>): Settings {
   let settings: Settings | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { settings: built } } } }));
-    settings = (require('./config') as typeof import('./config')).settings;
+    settings = (require('./index') as typeof import('./index')).settings;
   });
   return settings!;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { faqStartUrl, questionStartUrl } from '@/app/config';
+import { faqStartUrl, questionStartUrl } from '@/config';
 import { FaqPage } from './FaqPage';
 import { QuestionPage } from './QuestionPage';
 

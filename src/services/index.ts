@@ -1,7 +1,7 @@
 // The service calls the screens make, in one context: the real ones by default, fakes in tests.
 import { createContext, useContext } from 'react';
 import { Platform } from 'react-native';
-import { catalogueBaseUrl as builtCatalogueUrl, settings, statusBaseUrl as builtStatusUrl } from '@/app/config';
+import { catalogueBaseUrl as builtCatalogueUrl, settings, statusBaseUrl as builtStatusUrl } from '@/config';
 import { login, type Application } from '@/model/application';
 import { fetchDataScheme, getRegions } from '@/model/filterCatalogues';
 import { fetchDataProjectDetail, type ProjectDetail } from '@/model/projectDetail';
