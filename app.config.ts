@@ -2,9 +2,8 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { readSettings, SettingsError } from './src/config/settings';
-
-// the splash's teal (src/themes/AppTheme.ts), behind the phones' launch screen and the icon's emblem
-const TEAL = '#308E8A';
+// the splash's teal, behind the phones' launch screen and the icon's emblem
+import { TEAL } from './src/themes/tokens';
 
 // A phone build may talk plain http to a computer on the same network only when the settings
 // allow it (ALLOW_INSECURE_HTTP=1); otherwise Android keeps its default, no cleartext traffic.

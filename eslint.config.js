@@ -5,6 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
 
+const LAYERS = ['app', 'boot', 'config', 'net', 'model', 'services', 'pages', 'widgets', 'platform', 'themes'];
+
+/** A zone that keeps src/<name> to the layers it may take from (and to itself). */
+function layer(name, allowed, message) {
+  const others = LAYERS.filter((other) => other !== name && !allowed.includes(other));
+  return { target: `./src/${name}`, from: others.map((other) => `./src/${other}`), message };
+}
+
 module.exports = defineConfig([
   globalIgnores(['dist/**', '.expo/**', '.tmp/**', 'e2e/artifacts/**', 'node_modules/**']),
   expoConfig,
@@ -18,6 +26,33 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       // the bundler takes pictures and fonts by require, and the data a font's faces need
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|ttf|woff2)$', '/unicode\\.json$'] }],
+    },
+  },
+  // The layers, one way down: settings (config) -> net -> model -> services -> pages -> widgets, with
+  // platform and themes beneath them all; app/ is the root, which takes from every layer. What a zone
+  // names may not be imported by its target (docs/architecture.md).
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.*', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('themes', [], 'the look is plain data: it takes from no other layer'),
+            layer('platform', ['themes'], 'the platform layer takes only from the look'),
+            layer('widgets', ['themes', 'platform'], 'widgets know no app record, service or screen'),
+            layer('config', [], 'the settings take from no other layer'),
+            layer('net', ['config'], 'the network layer takes only from the settings'),
+            layer('model', ['net', 'config'], 'records and service calls take only from the network layer and the settings'),
+            layer('services', ['model', 'net', 'config', 'platform'], 'the services seam carries the service calls, not screens'),
+            layer('boot', ['platform', 'themes'], "the web's start takes only from the platform layer and the look"),
+            // the app root mounts the screens; a screen takes from it only the navigation's route types
+            { target: './src/pages', from: './src/app', except: ['./navigation.ts'], message: 'a screen never imports the app root' },
+            { target: './src', from: ['./src/testing', './portal', './tools', './test', './e2e', './bench', './scripts'], message: 'the app never imports test tools, the demo portal or the build' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -3,9 +3,9 @@
 // Run once after changing the artwork: npx tsx scripts/render-assets.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { TEAL } from '../src/themes/tokens';
 import { launchChromium } from '../tools/chromium';
 
-const TEAL = '#308E8A';
 const DESCRIPTION =
   'Cari projek perumahan bersubsidi mengikut negeri, daerah, skim dan harga, dan semak status permohonan perumahan anda.';
 

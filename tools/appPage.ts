@@ -3,5 +3,5 @@
 /** A phone's page in CSS pixels (an iPhone 14's, drawn at scale 2). */
 export const PHONE = { width: 390, height: 844 } as const;
 
-/** How long the app shows its splash before the main page (the app's own SPLASH_MS). */
-export const SPLASH_MS = 3000;
+/** How long the app shows its splash before the main page. */
+export { SPLASH_MS } from '../src/themes/tokens';

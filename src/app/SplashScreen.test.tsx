@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ScreenProps } from '@/app/navigation';
-import { SPLASH_MS, SplashScreen } from './SplashScreen';
+import { SPLASH_MS } from '@/themes/tokens';
+import { SplashScreen } from './SplashScreen';
 
 // the splash needs none of the screens behind it
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));

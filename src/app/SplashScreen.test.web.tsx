@@ -2,7 +2,8 @@ import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ScreenProps } from '@/app/navigation';
 import { PAGE_SPLASH_ID, usePageSplashHandOver } from '@/boot/pageSplash.web';
-import { SPLASH_MS, SplashScreen } from './SplashScreen';
+import { SPLASH_MS } from '@/themes/tokens';
+import { SplashScreen } from './SplashScreen';
 
 jest.mock('@/pages/main/MainPage', () => ({ MainPage: () => null }));
 jest.mock('@/pages/projectDetail/ProjectDetailPage', () => ({ ProjectDetailPage: () => null }));

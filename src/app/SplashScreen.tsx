@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { splashTimeLeft, usePageSplashHandOver } from '@/boot/pageSplash';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
+import { SPLASH_MS } from '@/themes/tokens';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import type { ScreenProps } from './navigation';
-
-export const SPLASH_MS = 3000;
 
 const jata = require('../../assets/jata.png');
 

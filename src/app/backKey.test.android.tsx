@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { MyApp } from '@/app/MyApp';
-import { SPLASH_MS } from '@/app/SplashScreen';
+import { SPLASH_MS } from '@/themes/tokens';
 import type { Project } from '@/model/project';
 import type { ProjectDetail } from '@/model/projectDetail';
 import type { ProjectPaginate } from '@/model/projectPaginate';

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, StackRouter, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
-import { CLOSE_FILTER, OPEN_FILTER, isFilterOpen, linking, withFilterHistory } from './browserHistory.web';
+import { CLOSE_FILTER, OPEN_FILTER, isFilterOpen } from '@/pages/main/shell/filterHistory';
+import { linking, withFilterHistory } from './browserHistory.web';
 
 // The root stack's router with the filter drawer's history entry: React Navigation's linking pushes a
 // browser history entry when a state's history grows and goes back when it shrinks.

@@ -6,6 +6,3 @@ import type { RootStackParamList } from './navigation';
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
 
 export const withFilterHistory = undefined;
-
-/** The web keeps the open filter drawer in the browser's history; the phones need nothing for it. */
-export function useFilterHistory(_open: boolean, _setOpen: (open: boolean) => void): void {}

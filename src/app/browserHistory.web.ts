@@ -4,16 +4,8 @@
 // hand starts the app afresh on its splash. History entries follow the stack (a detail page is one)
 // and the open filter drawer, which the stack's router keeps as a history entry of its own, as React
 // Navigation's drawer router does; tabs are the main page's own state and make none.
-import {
-  useNavigation,
-  useNavigationState,
-  type LinkingOptions,
-  type NavigationAction,
-  type ParamListBase,
-  type Router,
-  type StackNavigationState,
-} from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import type { LinkingOptions, NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import { CLOSE_FILTER, OPEN_FILTER, isFilterOpen, type FilterEntry } from '@/pages/main/shell/filterHistory';
 import type { RootStackParamList } from './navigation';
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -22,14 +14,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: () => '/',
 };
 
-export const OPEN_FILTER = 'OPEN_FILTER_DRAWER';
-export const CLOSE_FILTER = 'CLOSE_FILTER_DRAWER';
-
-type Entry = { type: 'route'; key: string } | { type: 'filter' };
+type Entry = { type: 'route'; key: string } | FilterEntry;
 type State = StackNavigationState<ParamListBase> & { history?: Entry[] };
-
-export const isFilterOpen = (state: { history?: unknown[] } | undefined): boolean =>
-  (state?.history?.at(-1) as Entry | undefined)?.type === 'filter';
 
 // React Navigation's linking counts a navigator's history entries, when it has them, instead of its
 // routes: the stack's routes up to the focused one, and the open drawer after them
@@ -64,21 +50,4 @@ export function withFilterHistory(original: Router<State, NavigationAction>): Pa
       return withHistory(full, keep);
     },
   };
-}
-
-/** Keeps the frame's `open` and the stack's history entry for the drawer in step, either way. */
-export function useFilterHistory(open: boolean, setOpen: (open: boolean) => void): void {
-  const navigation = useNavigation();
-  const inHistory = useNavigationState(isFilterOpen);
-  const seen = useRef({ open, inHistory });
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { open, inHistory };
-    // the browser moved (Back, Forward): the drawer follows
-    if (inHistory !== before.inHistory) {
-      if (inHistory !== open) setOpen(inHistory);
-    } else if (open !== before.open && open !== inHistory) {
-      navigation.dispatch({ type: open ? OPEN_FILTER : CLOSE_FILTER });
-    }
-  }, [open, inHistory, navigation, setOpen]);
 }

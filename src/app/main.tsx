@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { stopFocusZoom } from '@/platform/focusZoom';
-import { installFocusRing } from '@/themes/focusRing';
+import { installFocusRing } from '@/platform/focusRing';
 import { MyApp } from './MyApp';
 
 /** Starts the app with `MyApp` as its root. */

@@ -1,5 +1,5 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import type { ScreenSize } from '@/platform/screenSize';
+import { TEAL } from './tokens';
 
 /** Muli is loaded one file per weight; each weight is its own family on every platform. */
 export const MULI_FAMILIES = {
@@ -29,7 +29,7 @@ export function muliFamily(weight: FontWeight | undefined): string {
 }
 
 const colors = {
-  accent: '#308E8A',
+  accent: TEAL,
   darkText: '#1D2635',
   background: '#FFFFFF',
   icon: '#A8A09B',
@@ -84,10 +84,10 @@ export const AppTheme = {
   /** Around the app's column on a large web window. */
   columnShadow: '0px 0px 24px 0px rgba(0,0,0,0.10)',
   /** The screen's width: pass `useScreenSize()`, so that a change of size rebuilds the caller. */
-  fullWidth(size: Pick<ScreenSize, 'width'>): number {
+  fullWidth(size: { width: number }): number {
     return size.width;
   },
-  fullHeight(size: Pick<ScreenSize, 'height'>): number {
+  fullHeight(size: { height: number }): number {
     return size.height;
   },
   /** A control's least touch area, 48 by 48: Android's least (48 dp), and more than iOS's and the web's (44). */

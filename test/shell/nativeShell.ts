@@ -8,10 +8,10 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { TEAL } from '../../src/themes/tokens';
 import { publicConfig } from '../../tools/build/export.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const TEAL = '#308E8A';
 // what git would hand a fresh clone: the project without its installed and generated folders
 const LEFT_OUT = new Set(['node_modules', 'dist', 'web-build', '.expo', '.git', 'android', 'ios', 'e2e', 'bench', 'docs']);
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@/widgets/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme, MULI_FAMILIES } from '@/themes/AppTheme';
-import { FOCUS_RING_WITHIN } from '@/themes/focusRing';
+import { FOCUS_RING_WITHIN } from '@/platform/focusRing';
 import { touchArea } from '@/platform/touchArea';
 
 const FIELD_HEIGHT = 40;

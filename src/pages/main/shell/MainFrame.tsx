@@ -1,10 +1,10 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useFilterHistory } from '@/app/browserHistory';
 import { AppTheme } from '@/themes/AppTheme';
 import { useInertWhile } from '@/platform/inert';
 import { useLatest } from '@/widgets/useLatest';
+import { useFilterHistory } from './useFilterHistory';
 import { useDrawerKeys } from './useDrawerKeys';
 
 const IDLE_TIMEOUT_MS = 1000;

@@ -2,8 +2,8 @@
 // around each control's own corners (an outline follows the border radius). Text fields show the
 // ring on their rounded box instead of a rectangle inside it.
 import { Platform } from 'react-native';
-import { AppTheme } from './AppTheme';
-import { addPageCss } from '@/platform/pageCss';
+import { AppTheme } from '@/themes/AppTheme';
+import { addPageCss } from './pageCss';
 
 const RING = `2px solid ${AppTheme.colors.accent}`;
 
