@@ -123,10 +123,10 @@ const CONTROLS: [string, () => ReactElement, () => ReactTestInstance][] = [
         selectedScheme="SEMUA SKIM"
         prices={[]}
         selectedPrice={{ code: '', label: 'SEMUA HARGA' }}
-        onChangeDropdownStatesItem={() => undefined}
-        onChangeDistrict={() => undefined}
-        onChangeScheme={() => undefined}
-        onChangeDropdownPriceItem={() => undefined}
+        chooseState={() => undefined}
+        chooseDistrict={() => undefined}
+        chooseScheme={() => undefined}
+        choosePrice={() => undefined}
         onClose={() => undefined}
         onApply={() => undefined}
       />

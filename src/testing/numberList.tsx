@@ -18,14 +18,14 @@ export const numberPages = () =>
 export function NumberList({ loader }: { loader: (page: number) => Promise<Page> }) {
   return (
     <PagedList<Page, number>
-      pageLoader={loader}
-      listItemsGetter={(p) => p.items}
-      totalPagesGetter={(p) => p.total}
-      pageErrorChecker={() => false}
-      listItemBuilder={(n) => <Text>{n}</Text>}
-      loadingView={() => <View style={{ height: END_ITEM }} />}
-      errorView={() => <Text>!</Text>}
-      emptyView={() => <Text>-</Text>}
+      loadPage={loader}
+      getItems={(p) => p.items}
+      getTotal={(p) => p.total}
+      isFailure={() => false}
+      renderItem={(n) => <Text>{n}</Text>}
+      renderLoading={() => <View style={{ height: END_ITEM }} />}
+      renderError={() => <Text>!</Text>}
+      renderEmpty={() => <Text>-</Text>}
       testID="list"
     />
   );

@@ -17,12 +17,11 @@ import { IC_MAX, useCheckPage } from './useCheckPage';
 export function CheckPage() {
   const state = useCheckPage();
   const { icText, passwordText, icLength, passwordHidden } = state;
-  const password = useRef<{ focus(): void }>(null);
+  const passwordRef = useRef<{ focus(): void }>(null);
 
-  const _submitButton = () => <Button label="Semak" onPress={state.submit} />;
-
-  const _form = () => (
-    <View style={styles.form}>
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={AppTheme.padding} keyboardShouldPersistTaps="handled">
+      <View style={styles.form}>
       <CircleBadge glyph="home" style={styles.badge} accessible accessibilityRole="image" accessibilityLabel="Wendamar" />
       <AppText style={styles.heading} accessibilityRole="header">
         Wendamar
@@ -34,7 +33,7 @@ export function CheckPage() {
         label="No Kad Pengenalan"
         glyph="account-circle"
         value={icText}
-        onChangeText={state.onIcChanged}
+        onChangeText={state.changeIcText}
         maxLength={IC_MAX}
         keyboardType="number-pad"
         autoComplete="username"
@@ -46,7 +45,7 @@ export function CheckPage() {
         returnKeyType="next"
         enterKeyHint="next"
         submitBehavior="submit"
-        onSubmitEditing={() => password.current?.focus()}
+        onSubmitEditing={() => passwordRef.current?.focus()}
         endOverlay={
           // as wide as its widest reading, so that the room the field keeps for it stays as it counts
           <View>
@@ -63,14 +62,14 @@ export function CheckPage() {
         label="Kata Laluan"
         glyph="lock"
         value={passwordText}
-        onChangeText={state.onPasswordChanged}
+        onChangeText={state.changePasswordText}
         secureTextEntry={passwordHidden}
         autoComplete="current-password"
         textContentType="password"
         autoCorrect={false}
         autoCapitalize="none"
         testID="password-field"
-        inputRef={password}
+        inputRef={passwordRef}
         // and from the password it sends the check, as "Semak" does
         returnKeyType="go"
         enterKeyHint="go"
@@ -97,13 +96,8 @@ export function CheckPage() {
           />
         }
       />
-      {_submitButton()}
-    </View>
-  );
-
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={AppTheme.padding} keyboardShouldPersistTaps="handled">
-      {_form()}
+        <Button label="Semak" onPress={state.submit} />
+      </View>
       <View style={styles.tail} />
       <CheckDialogs dialog={state.dialog} onClose={state.closeDialog} />
     </ScrollView>

@@ -15,11 +15,11 @@ export type DialogState =
 /** The status form's state: the two texts, the eye, and the dialog over them. */
 export function useCheckPage() {
   const { login } = useServices();
-  const [_icText, setIcText] = useState('');
-  const [_passwordText, setPasswordText] = useState('');
-  const [_passwordHidden, setPasswordHidden] = useState(true);
-  // the number of characters `_onChanged` last reported: always the field's own length
-  const _icLength = _icText.length;
+  const [icText, setIcText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // what the counter shows: always the field's own length
+  const icLength = icText.length;
   const [dialog, setDialog] = useState<DialogState>('idle');
 
   // an answer that arrives after the tab was left is dropped
@@ -31,16 +31,16 @@ export function useCheckPage() {
     };
   }, []);
 
-  const _onChanged = (text: string) => {
+  const changeIcText = (text: string) => {
     // the keyboard already stops at twelve; a longer paste is cut the same way
     setIcText(text.length > IC_MAX ? text.slice(0, IC_MAX) : text);
   };
 
-  const _togglePasswordVisibility = () => setPasswordHidden((hidden) => !hidden);
+  const togglePasswordVisibility = () => setPasswordHidden((hidden) => !hidden);
 
-  const waitingDialog = () => setDialog('waiting');
-  const _showDialogNotValid = (message: string | undefined) => setDialog({ kind: 'alert', message });
-  const _showDialogSuccess = (record: Application) => setDialog({ kind: 'success', record });
+  const showWaiting = () => setDialog('waiting');
+  const showAlert = (message: string | undefined) => setDialog({ kind: 'alert', message });
+  const showSuccess = (record: Application) => setDialog({ kind: 'success', record });
   const closeDialog = () => setDialog('idle');
 
   // one check at a time: a second press (a key under the waiting dialog) sends nothing
@@ -49,27 +49,27 @@ export function useCheckPage() {
     if (inFlight.current) return;
     inFlight.current = true;
     const answer = Promise.resolve()
-      .then(() => login(_icText, _passwordText))
+      .then(() => login(icText, passwordText))
       .catch((e: unknown) => Application.failure(userMessage(e)));
-    waitingDialog();
+    showWaiting();
     void answer.then((record) => {
       inFlight.current = false;
       if (!mounted.current) return;
       // replacing the waiting state closes exactly the waiting dialog
-      if (record.message === SUCCESS) _showDialogSuccess(record);
-      else _showDialogNotValid(record.message);
+      if (record.message === SUCCESS) showSuccess(record);
+      else showAlert(record.message);
     });
   };
 
   return {
-    icText: _icText,
-    passwordText: _passwordText,
-    icLength: _icLength,
-    passwordHidden: _passwordHidden,
+    icText,
+    passwordText,
+    icLength,
+    passwordHidden,
     dialog,
-    onIcChanged: _onChanged,
-    onPasswordChanged: setPasswordText,
-    togglePasswordVisibility: _togglePasswordVisibility,
+    changeIcText,
+    changePasswordText: setPasswordText,
+    togglePasswordVisibility,
     submit,
     closeDialog,
   };

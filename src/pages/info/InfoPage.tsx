@@ -60,7 +60,7 @@ function ContactLine({ line }: { line: Line }) {
   return <TitleText text={line.text} fontSize={fontSize} color={color} fontWeight="700" style={[styles.line, spacing]} />;
 }
 
-function _contact() {
+function Contact() {
   return (
     <View style={styles.contact}>
       <CircleBadge glyph="info" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
@@ -75,7 +75,7 @@ function _contact() {
 export function InfoPage() {
   return (
     <ScrollView testID="info-page" focusable contentContainerStyle={[AppTheme.padding, styles.content]}>
-      {_contact()}
+      <Contact />
       <View style={styles.endSpace} />
     </ScrollView>
   );

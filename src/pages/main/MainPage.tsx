@@ -25,11 +25,46 @@ const KEYBOARD_BEHAVIOUR = Platform.OS === 'web' ? undefined : 'padding';
 /** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
 export function MainPage() {
   const screen = useScreenSize();
-  const { flags, frameKey, listKey, fetchProjectList, filters, onBottomIconPressed, openFilter, closeFilter, pressTapis, openProject } = useMainPage();
+  const { flags, frameRef, listRef, fetchProjectList, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject } = useMainPage();
   const content = contentFor(flags);
   const title = titleFor(flags);
 
-  const _appBar = () => (
+  const tabContent: Record<Content, () => ReactNode> = {
+    list: () => (
+      <ProjectListTab filters={filters} listRef={listRef} fetchProjectList={fetchProjectList} onOpenFilter={openFilter} onOpenProject={openProject} />
+    ),
+    faq: () => <TabPage><FaqPage /></TabPage>,
+    check: () => <TabPage><CheckPage /></TabPage>,
+    info: () => <TabPage><InfoPage /></TabPage>,
+    question: () => <TabPage><QuestionPage /></TabPage>,
+  };
+
+  return (
+    <LoopsWhileFocused>
+      <MainFrame ref={frameRef} onOpened={filters.retrySchemesIfFailed} drawer={<FilterDrawer {...filters} onClose={closeFilter} onApply={applyFilters} />}>
+        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
+          {/* Each tab scrolls its own content, so the project list lies in no other vertical scroller; the
+              box gives way to the keyboard and never reaches past the space between the system bars. */}
+          <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR}>
+            <View style={[styles.box, { maxHeight: AppTheme.fullHeight(screen) - 50 }]}>
+              {title !== undefined ? <AppBar title={title} /> : null}
+              <View style={styles.content}>
+                <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'} render={(key) => tabContent[key as Content]()} />
+              </View>
+            </View>
+          </KeyboardAvoidingView>
+          <View style={styles.bar}>
+            <CustomBottomNavigationBar onIconPressed={chooseTab} />
+          </View>
+        </SafeAreaView>
+      </MainFrame>
+    </LoopsWhileFocused>
+  );
+}
+
+/** The tab's title and the emblem, over every tab but the FAQ. */
+function AppBar({ title }: { title: string }) {
+  return (
     <View style={[styles.appBar, AppTheme.padding]}>
       <AppText style={styles.title} accessibilityRole="header" testID="app-bar-title">
         {title}
@@ -39,46 +74,11 @@ export function MainPage() {
       </View>
     </View>
   );
+}
 
-  const _listProject = () => (
-    <ProjectListTab filters={filters} listKey={listKey} fetchProjectList={fetchProjectList} onOpenFilter={openFilter} onOpenProject={openProject} />
-  );
-  const _drawer = () => <FilterDrawer {...filters} onClose={closeFilter} onApply={pressTapis} />;
-
-  const page = (node: ReactNode) => <View style={styles.page}>{node}</View>;
-  const tabContent: Record<Content, () => ReactNode> = {
-    list: _listProject,
-    faq: () => page(<FaqPage />),
-    check: () => page(<CheckPage />),
-    info: () => page(<InfoPage />),
-    question: () => page(<QuestionPage />),
-  };
-
-  return (
-    <LoopsWhileFocused>
-      <MainFrame
-        ref={frameKey}
-        onOpened={filters.retrySchemesIfFailed}
-        drawer={_drawer()}
-      >
-        <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          {/* Each tab scrolls its own content, so the project list lies in no other vertical scroller; the
-              box gives way to the keyboard and never reaches past the space between the system bars. */}
-          <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR}>
-            <View style={[styles.box, { maxHeight: AppTheme.fullHeight(screen) - 50 }]}>
-              {title !== undefined ? _appBar() : null}
-              <View style={styles.content}>
-                <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'} render={(key) => tabContent[key as Content]()} />
-              </View>
-            </View>
-          </KeyboardAvoidingView>
-          <View style={styles.bar}>
-            <CustomBottomNavigationBar onIconPressed={onBottomIconPressed} />
-          </View>
-        </SafeAreaView>
-      </MainFrame>
-    </LoopsWhileFocused>
-  );
+/** A tab's page, centred across the tab area. */
+function TabPage({ children }: { children: ReactNode }) {
+  return <View style={styles.page}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

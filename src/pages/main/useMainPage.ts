@@ -11,17 +11,16 @@ import { NO_TAB, flagsFor, type TabFlags } from './shell/tabs';
 import { useFilters } from './filters/useFilters';
 
 /**
- * The main page's state: the tab flags, the filter state and the list query, and the two keys
- * through which it reaches the frame (to open the drawer) and the list (to start it over).
+ * The main page's state: the tab flags, the filter state and the list query, and the refs through
+ * which it reaches the frame (to open the drawer) and the list (to start it over).
  */
 export function useMainPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { requestProjectPage } = useServices();
   const [flags, setFlags] = useState<TabFlags>(NO_TAB);
   const listQuery = useRef<string | undefined>(undefined);
-  // the design's two keys: refs to the frame's and the list's handles
-  const frameKey = useRef<FrameHandle>(null);
-  const listKey = useRef<PagedListHandle<ProjectPaginate>>(null);
+  const frameRef = useRef<FrameHandle>(null);
+  const listRef = useRef<PagedListHandle<ProjectPaginate>>(null);
 
   // reads listQuery when each request is built, so a page carries the query set at that moment
   const fetchProjectList = useCallback((page: number) => requestProjectPage(page, listQuery.current), [requestProjectPage]);
@@ -30,14 +29,14 @@ export function useMainPage() {
     apply: useCallback(
       (query: string) => {
         listQuery.current = query;
-        listKey.current?.reset(fetchProjectList);
+        listRef.current?.reset(fetchProjectList);
       },
       [fetchProjectList],
     ),
   });
-  const { retrySchemesIfFailed, applyFilters } = filters;
+  const { retrySchemesIfFailed, applyFilters: applyChoices } = filters;
 
-  const onBottomIconPressed = useCallback(
+  const chooseTab = useCallback(
     (index: number) => {
       // the incoming tab is built in slices between frames, so the bar and the fade keep their pace
       startTransition(() => setFlags(flagsFor(index)));
@@ -46,15 +45,16 @@ export function useMainPage() {
     },
     [retrySchemesIfFailed],
   );
-  const openFilter = useCallback(() => frameKey.current?.openEndDrawer(), []);
-  const closeFilter = useCallback(() => frameKey.current?.closeEndDrawer(), []);
-  const pressTapis = useCallback(() => {
-    applyFilters();
+  const openFilter = useCallback(() => frameRef.current?.openEndDrawer(), []);
+  const closeFilter = useCallback(() => frameRef.current?.closeEndDrawer(), []);
+  // "Tapis": the drawer's choices become the list query, and the drawer closes
+  const applyFilters = useCallback(() => {
+    applyChoices();
     closeFilter();
-  }, [applyFilters, closeFilter]);
+  }, [applyChoices, closeFilter]);
 
   // a new page for every tap: navigate would hand a second card to the detail page already on top
   const openProject = useCallback((project: Project) => navigation.push('ProjectDetail', { project }), [navigation]);
 
-  return { flags, frameKey, listKey, fetchProjectList, filters, onBottomIconPressed, openFilter, closeFilter, pressTapis, openProject };
+  return { flags, frameRef, listRef, fetchProjectList, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
 }

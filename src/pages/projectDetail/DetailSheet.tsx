@@ -43,8 +43,8 @@ export function DetailSheet({ project, detail, bottomRoom }: Props) {
         <TitleText text={placeLine(project)} fontSize={AppTheme.textSize.body} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
         {price !== undefined && <TitleText text={price} fontSize={AppTheme.textSize.body} color={dark} fontWeight="800" style={styles.line} />}
       </View>
-      {_developerInfo(detail)}
-      {_projectSummary(detail)}
+      <Section title="Maklumat Pemaju" rows={developerRows(detail)} badgeColor={AppTheme.colors.accent} />
+      <Section title="Ringkasan Projek" rows={summaryRows(detail)} badgeColor={AppTheme.colors.summaryBadge} />
     </DraggableSheet>
   );
 }
@@ -55,14 +55,6 @@ function SheetHandle() {
       <View style={styles.handleBar} />
     </View>
   );
-}
-
-function _developerInfo(detail: ProjectDetail) {
-  return <Section title="Maklumat Pemaju" rows={developerRows(detail)} badgeColor={AppTheme.colors.accent} />;
-}
-
-function _projectSummary(detail: ProjectDetail) {
-  return <Section title="Ringkasan Projek" rows={summaryRows(detail)} badgeColor={AppTheme.colors.summaryBadge} />;
 }
 
 /** A heading and its rows; the heading stays when every row is left out. */

@@ -31,47 +31,40 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
   const { width } = useScreenSize();
 
   const webUrl = project.web_url;
-  const _launchURL = useCallback(() => {
+  const openApplication = useCallback(() => {
     // a refused launch is the log's business, not the user's
     launchUrl(webUrl).catch(reportError);
   }, [webUrl]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-
-  const _productImage = () => <ProductImage uri={project.img_url} size={width} fade={fade} label={project.name} />;
-  const _appBar = () => <DetailAppBar logoUrl={project.logo_url} onBack={goBack} />;
-  const _detailWidget = () => detail && <DetailSheet project={project} detail={detail} bottomRoom={FAB_ROOM} />;
-  const _floatingButton = () => (
-    <View style={styles.fabSpot} pointerEvents="box-none">
-      <Tooltip title={APPLY_LABEL}>
-        <FAB
-          icon="open-in-browser"
-          color={AppTheme.colors.white}
-          style={styles.fab}
-          onPress={_launchURL}
-          accessibilityLabel={APPLY_LABEL}
-          testID="apply-button"
-        />
-      </Tooltip>
-    </View>
-  );
 
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.body}>
         {detail ? (
           <>
-            {_productImage()}
-            {_appBar()}
-            {_detailWidget()}
+            <ProductImage uri={project.img_url} size={width} fade={fade} label={project.name} />
+            <DetailAppBar logoUrl={project.logo_url} onBack={goBack} />
+            <DetailSheet project={project} detail={detail} bottomRoom={FAB_ROOM} />
           </>
         ) : (
           <View style={styles.loading}>
             <PulsingDots />
           </View>
         )}
-        {_floatingButton()}
+        <ApplyButton onPress={openApplication} />
       </View>
     </SafeAreaView>
+  );
+}
+
+/** The floating button that hands the project's application page to the browser. */
+function ApplyButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.fabSpot} pointerEvents="box-none">
+      <Tooltip title={APPLY_LABEL}>
+        <FAB icon="open-in-browser" color={AppTheme.colors.white} style={styles.fab} onPress={onPress} accessibilityLabel={APPLY_LABEL} testID="apply-button" />
+      </Tooltip>
+    </View>
   );
 }
 

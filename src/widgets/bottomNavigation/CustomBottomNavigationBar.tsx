@@ -28,10 +28,10 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
   const { width: screenWidth } = useScreenSize();
   const theme = useTheme();
   const fill = theme.colors.background;
-  const curve = useRef<CurveHandle>(null);
-  const icons = useRef<(View | null)[]>([]);
-  const iconRefs = useMemo(() => BUTTONS.map((_, index) => (view: View | null) => void (icons.current[index] = view)), []);
-  const state = useBarState(screenWidth, onIconPressed, fill, curve, icons);
+  const curveRef = useRef<CurveHandle>(null);
+  const iconsRef = useRef<(View | null)[]>([]);
+  const iconRefs = useMemo(() => BUTTONS.map((_, index) => (view: View | null) => void (iconsRef.current[index] = view)), []);
+  const state = useBarState(screenWidth, onIconPressed, fill, curveRef, iconsRef);
 
   // Dependencies changed: before the first frame, and on a new size, theme or keyboard.
   useLayoutEffect(() => {
@@ -43,33 +43,32 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
     return () => subscriptions.forEach((s) => s.remove());
   }, [state]);
 
-  const _handlePressed = useCallback((index: number) => state._handlePressed(index), [state]);
+  const handlePress = useCallback((index: number) => state.press(index), [state]);
 
-  const _buildBackground = () => <CurveLayer ref={curve} d={pathOf(state.painter(fill), screenWidth)} fill={fill} width={screenWidth} />;
-
-  const rowWidth = state._getButtonContainerWidth();
+  const rowWidth = state.rowWidth();
   const slotWidth = rowWidth / BUTTONS.length;
   const popOpacity = state.popAnimation.value;
 
-  const _icon = (glyph: NavBadgeProps['glyph'], selected: boolean, index: number) => (
-    <NavButton
-      key={index}
-      index={index}
-      glyph={glyph}
-      label={BUTTONS[index].label}
-      selected={selected}
-      width={slotWidth}
-      iconOpacity={selected ? popOpacity : 1}
-      iconRef={iconRefs[index]}
-      onPress={_handlePressed}
-    />
-  );
-
   return (
     <View style={[styles.bar, { width: screenWidth }]} nativeID={BAR_ID} testID="bottom-navigation-bar">
-      {_buildBackground()}
+      <CurveLayer ref={curveRef} d={pathOf(state.painter(fill), screenWidth)} fill={fill} width={screenWidth} />
       <View accessibilityRole="tablist" style={[styles.row, { left: (screenWidth - rowWidth) / 2, width: rowWidth }]}>
-        {BUTTONS.map(({ glyph }, index) => _icon(glyph, index === state.currentIndex, index))}
+        {BUTTONS.map(({ glyph, label }, index) => {
+          const selected = index === state.currentIndex;
+          return (
+            <NavButton
+              key={index}
+              index={index}
+              glyph={glyph}
+              label={label}
+              selected={selected}
+              width={slotWidth}
+              iconOpacity={selected ? popOpacity : 1}
+              iconRef={iconRefs[index]}
+              onPress={handlePress}
+            />
+          );
+        })}
       </View>
     </View>
   );
@@ -85,8 +84,8 @@ function useBarState(
   screenWidth: number,
   onIconPressed: (index: number) => void,
   background: string,
-  curve: React.RefObject<CurveHandle | null>,
-  icons: React.RefObject<(View | null)[]>,
+  curveRef: React.RefObject<CurveHandle | null>,
+  iconsRef: React.RefObject<(View | null)[]>,
 ): NavigationBarState {
   const pressed = useLatest(onIconPressed);
   const [state] = useState(() => new NavigationBarState({ screenWidth, onIconPressed: (index) => pressed.current(index) }));
@@ -100,7 +99,7 @@ function useBarState(
       const now = { slide: state.slideAnimation.isAnimating, pop: state.popAnimation.isAnimating };
       const cameToRest = (running.slide && !now.slide) || (running.pop && !now.pop) || !(now.slide || now.pop);
       running = now;
-      if (state.currentIndex !== shownIndex) setOpacity(icons.current[shownIndex] ?? null, 1);
+      if (state.currentIndex !== shownIndex) setOpacity(iconsRef.current[shownIndex] ?? null, 1);
       if (state.currentIndex !== shownIndex || cameToRest) {
         shownIndex = state.currentIndex;
         painted = null;
@@ -108,17 +107,17 @@ function useBarState(
         return;
       }
       const painter = state.painter(fill.current);
-      if (curve.current && (painted === null || painter.shouldRepaint(painted))) {
-        painter.paint(curve.current, { width: state.screenWidth, height: BACKGROUND_HEIGHT });
+      if (curveRef.current && (painted === null || painter.shouldRepaint(painted))) {
+        painter.paint(curveRef.current, { width: state.screenWidth, height: BACKGROUND_HEIGHT });
       }
       painted = painter;
-      setOpacity(icons.current[state.currentIndex] ?? null, state.popAnimation.value);
+      setOpacity(iconsRef.current[state.currentIndex] ?? null, state.popAnimation.value);
     });
     return () => {
       unsubscribe();
       state.release();
     };
-  }, [state, fill, curve, icons]);
+  }, [state, fill, curveRef, iconsRef]);
   return state;
 }
 

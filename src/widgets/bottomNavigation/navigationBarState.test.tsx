@@ -40,7 +40,7 @@ describe('NavigationBarState', () => {
 
   it('does nothing for a tap on the selected button', () => {
     const { state, onIconPressed, rebuilds, clock } = setup();
-    state._handlePressed(0);
+    state.press(0);
     expect(onIconPressed).not.toHaveBeenCalled();
     expect(rebuilds).not.toHaveBeenCalled();
     expect(clock.pending).toBe(0);
@@ -49,7 +49,7 @@ describe('NavigationBarState', () => {
 
   it('slides, pops and settles along the tap timeline', () => {
     const { state, onIconPressed, at, bump } = setup();
-    state._handlePressed(2);
+    state.press(2);
     expect(onIconPressed).toHaveBeenCalledWith(2);
     expect(state.currentIndex).toBe(2);
 
@@ -84,23 +84,23 @@ describe('NavigationBarState', () => {
 
   it('drops a tap while the bump slides: no callback, the selection stays', () => {
     const { state, onIconPressed, at } = setup();
-    state._handlePressed(1);
+    state.press(1);
     at(0);
     at(619);
-    state._handlePressed(3);
+    state.press(3);
     expect(onIconPressed).toHaveBeenCalledTimes(1);
     expect(state.currentIndex).toBe(1);
   });
 
   it('restarts from the present x for a tap after the slide but before the rise ends', () => {
     const { state, onIconPressed, at, bump } = setup();
-    state._handlePressed(1);
+    state.press(1);
     at(0);
     at(620);
     at(900);
     expect(state.popAnimation.isAnimating).toBe(true);
 
-    state._handlePressed(4);
+    state.press(4);
     expect(onIconPressed).toHaveBeenLastCalledWith(4);
     expect(bump().height).toBeCloseTo(18, 10); // snapped to rest before falling again
     at(900);
@@ -115,7 +115,7 @@ describe('NavigationBarState', () => {
 
   it('puts the bump at rest under the selected button when the screen changes', () => {
     const { state, at, bump } = setup();
-    state._handlePressed(3);
+    state.press(3);
     at(0);
     at(200);
     state.dependenciesChanged(500);
@@ -125,7 +125,7 @@ describe('NavigationBarState', () => {
 
   it('skips the delayed rise once removed', () => {
     const { state, clock, rebuilds, at } = setup();
-    state._handlePressed(1);
+    state.press(1);
     at(0);
     at(200);
     state.release();
@@ -138,7 +138,7 @@ describe('NavigationBarState', () => {
 
   it('tells its subscribers once per change of either value', () => {
     const { state, rebuilds, at } = setup();
-    state._handlePressed(1);
+    state.press(1);
     rebuilds.mockClear();
     at(0); // one frame for each of the two values
     expect(rebuilds).toHaveBeenCalledTimes(2);

@@ -51,15 +51,18 @@ export class NavigationBarState {
     return () => this.listeners.delete(listener);
   }
 
-  _getButtonContainerWidth(): number {
+  /** The width of the row the five buttons share. */
+  rowWidth(): number {
     return buttonContainerWidth(this.screenWidth);
   }
 
-  _indexToPosition(index: number): number {
+  /** The centre of button `index`, from the bar's left edge. */
+  positionOf(index: number): number {
     return buttonCentre(index, this.screenWidth);
   }
 
-  _handlePressed(index: number): void {
+  /** A tap on button `index`: it is reported, selected, and the bump slides and pops under it. */
+  press(index: number): void {
     if (index === this.currentIndex) return;
     // a tap while the bump still slides is dropped whole
     if (this.slideAnimation.isAnimating) return;
@@ -67,7 +70,7 @@ export class NavigationBarState {
     this.currentIndex = index;
     this.notify();
     this.popAnimation.jumpTo(1);
-    this.slideAnimation.animateTo(this._indexToPosition(index) / this.screenWidth, SLIDE_MS);
+    this.slideAnimation.animateTo(this.positionOf(index) / this.screenWidth, SLIDE_MS);
     // later taps leave this rise alone; only removal cancels it
     const cancel = this.schedule(() => {
       this.pendingRises.delete(cancel);
@@ -80,7 +83,7 @@ export class NavigationBarState {
   /** Screen size, keyboard or theme changed: the bump rests under the selected button at once. */
   dependenciesChanged(screenWidth: number): void {
     this.screenWidth = screenWidth;
-    this.slideAnimation.jumpTo(this._indexToPosition(this.currentIndex) / screenWidth);
+    this.slideAnimation.jumpTo(this.positionOf(this.currentIndex) / screenWidth);
     this.popAnimation.jumpTo(1);
   }
 

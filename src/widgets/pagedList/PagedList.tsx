@@ -8,8 +8,8 @@ export type { PageLoader, PagedListHandle, PagedListProps } from './usePagedList
 
 function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
   const { state, items, retry, endReached: onEndReached } = usePagedList(props, ref);
-  const { listItemBuilder, keyOf } = props;
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => listItemBuilder(item, index), [listItemBuilder]);
+  const { renderItem, keyOf } = props;
+  const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
 
   // The end item is built when its top comes within END_LEAD list heights of the list's bottom. The
@@ -29,7 +29,7 @@ function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHan
     <FlatList
       testID={props.testID}
       data={items}
-      renderItem={renderItem}
+      renderItem={renderRow}
       keyExtractor={keyExtractor}
       onLayout={onListLayout}
       onEndReached={onEndReached}

@@ -128,7 +128,7 @@ function LoadedList<P, T>({ state, items, props, retry, endReached }: LoadedProp
         items={items}
         from={from}
         to={Math.min(from + RUN, items.length)}
-        build={props.listItemBuilder}
+        build={props.renderItem}
         keyOf={props.keyOf}
         watch={watchWindow}
       />,

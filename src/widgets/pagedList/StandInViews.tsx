@@ -12,19 +12,19 @@ export function statusView<P, T>(state: PagedListState<P, T>, props: PagedListPr
   if (state.status === 'loading')
     return (
       <View style={styles.centre} testID={id && `${id}-loading`}>
-        {props.loadingView()}
+        {props.renderLoading()}
       </View>
     );
   if (state.status === 'error')
     return (
       <View style={styles.centre} testID={id && `${id}-error`}>
-        {props.errorView(state.firstPage as P, retry)}
+        {props.renderError(state.firstPage as P, retry)}
       </View>
     );
   if (state.status === 'empty')
     return (
       <View style={styles.centre} testID={id && `${id}-empty`}>
-        {props.emptyView(state.firstPage)}
+        {props.renderEmpty(state.firstPage)}
       </View>
     );
   return null;
@@ -32,8 +32,8 @@ export function statusView<P, T>(state: PagedListState<P, T>, props: PagedListPr
 
 /** Its loading view moves only while its page is on the way: until the end comes near, it lies off screen. */
 export function EndItem<P, T>({ state, props, retry }: { state: PagedListState<P, T>; props: PagedListProps<P, T>; retry: () => void }) {
-  if (state.endItem.kind === 'failed') return props.errorView(state.endItem.answer, retry);
-  return <LoopsRunning.Provider value={state.endItem.kind === 'pending'}>{props.loadingView()}</LoopsRunning.Provider>;
+  if (state.endItem.kind === 'failed') return props.renderError(state.endItem.answer, retry);
+  return <LoopsRunning.Provider value={state.endItem.kind === 'pending'}>{props.renderLoading()}</LoopsRunning.Provider>;
 }
 
 const styles = StyleSheet.create({

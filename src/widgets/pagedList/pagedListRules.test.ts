@@ -4,9 +4,9 @@ type Page = { data?: number[]; total?: number; statusCode?: number };
 type S = PagedListState<Page, number>;
 
 const step = reducer<Page, number>({
-  listItemsGetter: (p) => p.data,
-  totalPagesGetter: (p) => p.total,
-  pageErrorChecker: (p) => p.statusCode !== 200,
+  getItems: (p) => p.data,
+  getTotal: (p) => p.total,
+  isFailure: (p) => p.statusCode !== 200,
 });
 
 const ok = (data: number[], total?: number): Page => ({ statusCode: 200, data, total });

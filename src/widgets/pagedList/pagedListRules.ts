@@ -5,10 +5,10 @@
 export type ListStatus = 'loading' | 'error' | 'loaded' | 'empty';
 
 export type PageRules<P, T> = {
-  listItemsGetter: (page: P) => readonly T[] | undefined;
-  /** The number of items in the whole result, not of pages (page 1's alone is heeded); the name is the design's. */
-  totalPagesGetter: (page: P) => number | undefined;
-  pageErrorChecker: (page: P) => boolean;
+  getItems: (page: P) => readonly T[] | undefined;
+  /** The number of items in the whole result, not of pages (page 1's alone is heeded). */
+  getTotal: (page: P) => number | undefined;
+  isFailure: (page: P) => boolean;
 };
 
 export type PageRequest = { token: number; page: number };
@@ -100,17 +100,17 @@ export function reducer<P, T>(rules: PageRules<P, T>) {
 
 function firstAnswer<P, T>(rules: PageRules<P, T>, state: PagedListState<P, T>, answer: P): PagedListState<P, T> {
   const base = { ...state, firstPage: answer, endItem: { kind: 'idle' } as const };
-  if (rules.pageErrorChecker(answer)) return { ...base, status: 'error', total: rules.totalPagesGetter(answer) ?? 0 };
-  const data = rules.listItemsGetter(answer) ?? [];
+  if (rules.isFailure(answer)) return { ...base, status: 'error', total: rules.getTotal(answer) ?? 0 };
+  const data = rules.getItems(answer) ?? [];
   // a page 1 without a total counts the projects it brings
-  const total = rules.totalPagesGetter(answer) ?? data.length;
+  const total = rules.getTotal(answer) ?? data.length;
   if (total <= 0) return { ...base, status: 'empty', total };
   return { ...base, status: 'loaded', total, pageCounter: 1, items: data, exhausted: false };
 }
 
 function endAnswer<P, T>(rules: PageRules<P, T>, state: PagedListState<P, T>, page: number, answer: P): PagedListState<P, T> {
-  if (rules.pageErrorChecker(answer)) return { ...state, endItem: { kind: 'failed', page, answer } };
-  const data = rules.listItemsGetter(answer) ?? [];
+  if (rules.isFailure(answer)) return { ...state, endItem: { kind: 'failed', page, answer } };
+  const data = rules.getItems(answer) ?? [];
   return {
     ...state,
     items: data.length ? [...state.items, ...data] : state.items,

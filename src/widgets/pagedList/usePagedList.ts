@@ -15,27 +15,27 @@ export const END_LEAD = 2;
 
 export type PagedListHandle<P> = {
   /** Starts the list over from page 1 with the given loader. */
-  reset(pageLoader: PageLoader<P>): void;
+  reset(loadPage: PageLoader<P>): void;
 };
 
 export type PagedListProps<P, T> = PageRules<P, T> & {
-  pageLoader: PageLoader<P>;
-  listItemBuilder: (item: T, index: number) => ReactElement;
-  loadingView: () => ReactElement;
-  errorView: (page: P, retry: () => void) => ReactElement;
-  emptyView: (firstPage: P | undefined) => ReactElement;
+  loadPage: PageLoader<P>;
+  renderItem: (item: T, index: number) => ReactElement;
+  renderLoading: () => ReactElement;
+  renderError: (page: P, retry: () => void) => ReactElement;
+  renderEmpty: (firstPage: P | undefined) => ReactElement;
   keyOf?: (item: T, index: number) => string;
   testID?: string;
 };
 
 export function usePagedList<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
-  const { listItemsGetter, totalPagesGetter, pageErrorChecker } = props;
+  const { getItems, getTotal, isFailure } = props;
   const reduce = useMemo(
-    () => reducer<P, T>({ listItemsGetter, totalPagesGetter, pageErrorChecker }),
-    [listItemsGetter, totalPagesGetter, pageErrorChecker],
+    () => reducer<P, T>({ getItems, getTotal, isFailure }),
+    [getItems, getTotal, isFailure],
   );
   const [state, dispatch] = useReducer(reduce, undefined, () => initialState<P, T>());
-  const loaderRef = useRef(props.pageLoader);
+  const loaderRef = useRef(props.loadPage);
   const sentRef = useRef(0);
   const mounted = useRef(true);
 
@@ -47,8 +47,8 @@ export function usePagedList<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedLi
   }, []);
 
   useImperativeHandle(ref, () => ({
-    reset(pageLoader) {
-      loaderRef.current = pageLoader;
+    reset(loadPage) {
+      loaderRef.current = loadPage;
       dispatch({ type: 'reset' });
     },
   }));

@@ -19,18 +19,11 @@ type Props = {
   onTapChip(name: string): void;
 };
 
-/** The scheme strip (the list tab's `_schemeWidget`): one chip per scheme, in catalogue order, in a row that scrolls sideways. */
+/** The scheme strip: one chip per scheme, in catalogue order, in a row that scrolls sideways. */
 export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
   const screen = useScreenSize();
-  const row = useRef<ScrollView>(null);
-  useMouseSideScroll(row, schemes !== undefined);
-  // a scheme without an id has a gap in its place
-  const _schemeIcon = (scheme: Scheme, index: number) =>
-    scheme.id === undefined ? (
-      <View key={index} style={styles.noChip} />
-    ) : (
-      <SchemeIcon key={index} scheme={scheme} highlighted={scheme.name !== undefined && scheme.name === appliedScheme} onTapChip={onTapChip} />
-    );
+  const rowRef = useRef<ScrollView>(null);
+  useMouseSideScroll(rowRef, schemes !== undefined);
   return (
     <View style={[styles.strip, { width: AppTheme.fullWidth(screen) }]} testID="scheme-strip">
       {schemes === undefined ? (
@@ -38,8 +31,15 @@ export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
           <BouncingDots />
         </View>
       ) : (
-        <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-          {schemes.map(_schemeIcon)}
+        <ScrollView ref={rowRef} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {schemes.map((scheme, index) =>
+            // a scheme without an id has a gap in its place
+            scheme.id === undefined ? (
+              <View key={index} style={styles.noChip} />
+            ) : (
+              <SchemeChip key={index} scheme={scheme} highlighted={scheme.name !== undefined && scheme.name === appliedScheme} onTapChip={onTapChip} />
+            ),
+          )}
         </ScrollView>
       )}
     </View>
@@ -49,7 +49,7 @@ export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
 type ChipProps = { scheme: Scheme; highlighted: boolean; onTapChip(name: string): void };
 
 /** One chip: it toggles its scheme as the filter and applies it at once. */
-const SchemeIcon = memo(function SchemeIcon({ scheme, highlighted, onTapChip }: ChipProps) {
+const SchemeChip = memo(function SchemeChip({ scheme, highlighted, onTapChip }: ChipProps) {
   const name = scheme.name;
   return (
     <Pressable

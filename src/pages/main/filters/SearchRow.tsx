@@ -13,18 +13,17 @@ type Props = {
   onOpenFilter(): void;
 };
 
-/** The search row (the list tab's `_search`): the search field and, beside it, the filter button. */
+/** The search row: the search field and, beside it, the filter button. */
 export function SearchRow({ onSubmit, onOpenFilter }: Props) {
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
-  const _icon = () => <FilterButton onPress={onOpenFilter} />;
+  const inputRef = useRef<TextInput>(null);
   return (
     <View style={styles.row}>
       {/* a tap anywhere on the field's box, or just beside it, is a tap on the field */}
       <Pressable
         style={styles.field}
         {...fieldArea}
-        onPress={() => input.current?.focus()}
+        onPress={() => inputRef.current?.focus()}
         accessible={false}
         focusable={false}
         // the field inside is the tab stop, not its box
@@ -32,7 +31,7 @@ export function SearchRow({ onSubmit, onOpenFilter }: Props) {
       >
         <MaterialIcons name="search" size={20} color={AppTheme.colors.icon} />
         <TextInput
-          ref={input}
+          ref={inputRef}
           value={text}
           onChangeText={setText}
           onSubmitEditing={(e) => onSubmit(e.nativeEvent.text ?? text)}
@@ -50,7 +49,7 @@ export function SearchRow({ onSubmit, onOpenFilter }: Props) {
         />
       </Pressable>
       <View style={styles.gap} />
-      {_icon()}
+      <FilterButton onPress={onOpenFilter} />
     </View>
   );
 }

@@ -3,9 +3,9 @@ import { States } from '@/model/states';
 import {
   composeListQuery,
   initialChoices,
-  pressFilterButton,
-  submitSearchText,
-  tapSchemeChip,
+  applyFilters,
+  submitSearch,
+  tapChip,
   type FilterChoices,
 } from './listQuery';
 
@@ -30,7 +30,7 @@ function run(steps: Step[]) {
       continue;
     }
     const applied =
-      'tapis' in step ? pressFilterButton(choices) : 'search' in step ? submitSearchText(choices, step.search) : tapSchemeChip(choices, step.chip);
+      'tapis' in step ? applyFilters(choices) : 'search' in step ? submitSearch(choices, step.search) : tapChip(choices, step.chip);
     choices = applied.choices;
     sent = applied.listQuery;
   }

@@ -65,19 +65,19 @@ function query(c: FilterChoices, includeDistrict: boolean): string {
 }
 
 /** The drawer's "Tapis": everything chosen, and the chosen scheme becomes the applied one. */
-export function pressFilterButton(c: FilterChoices): Applied {
+export function applyFilters(c: FilterChoices): Applied {
   const choices = { ...c, appliedScheme: c.selectedScheme };
   return { choices, listQuery: query(choices, true) };
 }
 
 /** A submitted search sends every choice; the highlighted chip stays as it was. */
-export function submitSearchText(c: FilterChoices, text: string): Applied {
+export function submitSearch(c: FilterChoices, text: string): Applied {
   const choices = { ...c, searchName: text };
   return { choices, listQuery: query(choices, true) };
 }
 
 /** A chip toggles its scheme and applies it at once, without the district. */
-export function tapSchemeChip(c: FilterChoices, name: string): Applied {
+export function tapChip(c: FilterChoices, name: string): Applied {
   const selectedScheme = c.selectedScheme === name ? ALL_SCHEMES : name;
   const choices = { ...c, selectedScheme, appliedScheme: selectedScheme };
   return { choices, listQuery: query(choices, false) };

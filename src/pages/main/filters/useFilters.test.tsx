@@ -65,7 +65,7 @@ describe('useFilters', () => {
       schemes: undefined,
     });
     await waitFor(() => expect(hook.result.current.schemes).toHaveLength(2));
-    act(() => hook.result.current.onChangeScheme('RMM'));
+    act(() => hook.result.current.chooseScheme('RMM'));
     act(() => hook.result.current.applyFilters());
     act(() => hook.result.current.retrySchemesIfFailed());
     expect(paths().filter((p) => p === '/api/scheme')).toHaveLength(1);
@@ -76,13 +76,13 @@ describe('useFilters', () => {
   it('clears the district on a state choice and fills the districts from the answer for that state', async () => {
     const { hook } = mount();
     const johor = hook.result.current.states[1];
-    act(() => hook.result.current.onChangeDropdownStatesItem(johor));
+    act(() => hook.result.current.chooseState(johor));
     await waitFor(() => expect(hook.result.current.districts).toEqual([{ district: 'D-01-A' }, { district: 'D-01-B' }]));
-    act(() => hook.result.current.onChangeDistrict(hook.result.current.districts[1]));
+    act(() => hook.result.current.chooseDistrict(hook.result.current.districts[1]));
     expect(hook.result.current.selectedDistrict).toEqual({ district: 'D-01-B' });
 
     const all = hook.result.current.states[0];
-    act(() => hook.result.current.onChangeDropdownStatesItem(all));
+    act(() => hook.result.current.chooseState(all));
     // cleared at once, while the previous districts are still listed
     expect(hook.result.current.selectedState).toBe(all);
     expect(hook.result.current.selectedDistrict).toBeUndefined();
@@ -94,9 +94,9 @@ describe('useFilters', () => {
   it('drops a district answer for a state that is no longer selected', async () => {
     const { hook, answered } = mount();
     holdCodes.add('01');
-    act(() => hook.result.current.onChangeDropdownStatesItem(hook.result.current.states[1]));
+    act(() => hook.result.current.chooseState(hook.result.current.states[1]));
     await waitFor(() => expect(held.has('01')).toBe(true));
-    act(() => hook.result.current.onChangeDropdownStatesItem(hook.result.current.states[2]));
+    act(() => hook.result.current.chooseState(hook.result.current.states[2]));
     await waitFor(() => expect(hook.result.current.districts[0]).toEqual({ district: 'D-02-A' }));
     held.get('01')!();
     await answered();
@@ -105,10 +105,10 @@ describe('useFilters', () => {
 
   it('keeps the districts it had when a district request fails', async () => {
     const { hook, answered } = mount();
-    act(() => hook.result.current.onChangeDropdownStatesItem(hook.result.current.states[1]));
+    act(() => hook.result.current.chooseState(hook.result.current.states[1]));
     await waitFor(() => expect(hook.result.current.districts).toHaveLength(2));
     districtStatus = 500;
-    act(() => hook.result.current.onChangeDropdownStatesItem(hook.result.current.states[2]));
+    act(() => hook.result.current.chooseState(hook.result.current.states[2]));
     await waitFor(() => expect(paths()).toContain('/api/get-daerah/02'));
     await answered();
     expect(hook.result.current.districts[0]).toEqual({ district: 'D-01-A' });

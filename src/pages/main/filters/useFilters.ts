@@ -13,14 +13,8 @@ import type { Scheme } from '@/model/scheme';
 import { States } from '@/model/states';
 import { useServices } from '@/services';
 import { useLatest } from '@/widgets/useLatest';
-import {
-  initialChoices,
-  pressFilterButton,
-  submitSearchText,
-  tapSchemeChip,
-  type Applied,
-  type FilterChoices,
-} from './listQuery';
+import * as rules from './listQuery';
+import type { Applied, FilterChoices } from './listQuery';
 
 export type UseFiltersOptions = {
   /** Stores the new list query and starts the list over from page 1. */
@@ -33,10 +27,10 @@ export type Filters = FilterChoices & {
   readonly districts: readonly Regions[];
   /** Undefined while the catalogue is on its way and after a failed request. */
   readonly schemes: readonly Scheme[] | undefined;
-  onChangeDropdownStatesItem(row: States): void;
-  onChangeDropdownPriceItem(row: Price): void;
-  onChangeDistrict(region: Regions | undefined): void;
-  onChangeScheme(name: string): void;
+  chooseState(row: States): void;
+  choosePrice(row: Price): void;
+  chooseDistrict(region: Regions | undefined): void;
+  chooseScheme(name: string): void;
   applyFilters(): void;
   submitSearch(text: string): void;
   tapChip(name: string): void;
@@ -46,7 +40,7 @@ export type Filters = FilterChoices & {
 export function useFilters({ apply }: UseFiltersOptions): Filters {
   const [states] = useState(States.getStates);
   const [prices] = useState(Price.getPrices);
-  const [choices, setChoices] = useState(() => initialChoices(states, prices));
+  const [choices, setChoices] = useState(() => rules.initialChoices(states, prices));
   const [districts, setDistricts] = useState<readonly Regions[]>([]);
   const [schemes, setSchemes] = useState<readonly Scheme[] | undefined>(undefined);
 
@@ -112,7 +106,7 @@ export function useFilters({ apply }: UseFiltersOptions): Filters {
     [commit, applyRef, retrySchemesIfFailed],
   );
 
-  const onChangeDropdownStatesItem = useCallback(
+  const chooseState = useCallback(
     (row: States) => {
       change({ selectedState: row, selectedDistrict: undefined });
       // only the answer to the latest choice fills the districts; a failure keeps the old list
@@ -129,16 +123,16 @@ export function useFilters({ apply }: UseFiltersOptions): Filters {
 
   const handlers = useMemo(
     () => ({
-      onChangeDropdownStatesItem,
-      onChangeDropdownPriceItem: (row: Price) => change({ selectedPrice: row }),
-      onChangeDistrict: (region: Regions | undefined) => change({ selectedDistrict: region }),
-      onChangeScheme: (name: string) => change({ selectedScheme: name }),
-      applyFilters: () => send(pressFilterButton(choicesRef.current)),
-      submitSearch: (text: string) => send(submitSearchText(choicesRef.current, text)),
-      tapChip: (name: string) => send(tapSchemeChip(choicesRef.current, name)),
+      chooseState,
+      choosePrice: (row: Price) => change({ selectedPrice: row }),
+      chooseDistrict: (region: Regions | undefined) => change({ selectedDistrict: region }),
+      chooseScheme: (name: string) => change({ selectedScheme: name }),
+      applyFilters: () => send(rules.applyFilters(choicesRef.current)),
+      submitSearch: (text: string) => send(rules.submitSearch(choicesRef.current, text)),
+      tapChip: (name: string) => send(rules.tapChip(choicesRef.current, name)),
       retrySchemesIfFailed,
     }),
-    [onChangeDropdownStatesItem, change, send, retrySchemesIfFailed],
+    [chooseState, change, send, retrySchemesIfFailed],
   );
 
   return { ...choices, states, prices, districts, schemes, ...handlers };

@@ -7,9 +7,9 @@ import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
 import { BouncingDots } from '@/widgets/loading/BouncingDots';
 
-export const listItemsGetter = (page: ProjectPaginate) => page.data;
-export const totalPagesGetter = (page: ProjectPaginate) => page.total;
-export const pageErrorChecker = (page: ProjectPaginate) => page.statusCode !== 200;
+export const getItems = (page: ProjectPaginate) => page.data;
+export const getTotal = (page: ProjectPaginate) => page.total;
+export const isFailure = (page: ProjectPaginate) => page.statusCode !== 200;
 
 function LoadingView() {
   return (
@@ -38,9 +38,9 @@ function EmptyView() {
   );
 }
 
-export const loadingView = () => <LoadingView />;
-export const errorView = (page: ProjectPaginate, retry: () => void) => <ErrorView page={page} retry={retry} />;
-export const emptyView = () => <EmptyView />;
+export const renderLoading = () => <LoadingView />;
+export const renderError = (page: ProjectPaginate, retry: () => void) => <ErrorView page={page} retry={retry} />;
+export const renderEmpty = () => <EmptyView />;
 
 const styles = StyleSheet.create({
   loadingView: { height: 160, alignItems: 'center', justifyContent: 'center' },

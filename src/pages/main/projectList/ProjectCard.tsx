@@ -9,7 +9,7 @@ import { CARD_HEIGHT, LOGO, LOGO_ROOM, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT
 
 export type ProjectCardProps = { project: Project; onOpen: (project: Project) => void };
 
-/** One project card, the list's `_item`. The web draws the same card from the page's own elements (`ProjectCard.web.tsx`). */
+/** One project card in the list. The web draws the same card from the page's own elements (`ProjectCard.web.tsx`). */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
   const location = placeLine(project);
   const price = priceLine(project);

@@ -50,7 +50,7 @@ const CardPicture = memo(function CardPicture({ uri, width, height, radius, load
   );
 });
 
-/** One project card, the list's `_item`, drawn from the page's own elements. */
+/** One project card in the list, drawn from the page's own elements. */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
   addPageCss('project-card', CSS);
   const price = priceLine(project);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
 import { PagedList, type PageLoader, type PagedListHandle } from '@/widgets/pagedList/PagedList';
-import { emptyView, errorView, listItemsGetter, loadingView, pageErrorChecker, totalPagesGetter } from './ListViews';
+import { renderEmpty, renderError, getItems, renderLoading, isFailure, getTotal } from './ListViews';
 import { ProjectCard } from './ProjectCard';
 import { SkipToBar } from './SkipToBar';
 import { SchemeStrip } from '@/pages/main/filters/SchemeStrip';
@@ -12,33 +12,31 @@ import type { Filters } from '@/pages/main/filters/useFilters';
 
 type Props = {
   filters: Filters;
-  listKey: RefObject<PagedListHandle<ProjectPaginate> | null>;
+  listRef: RefObject<PagedListHandle<ProjectPaginate> | null>;
   fetchProjectList: PageLoader<ProjectPaginate>;
   onOpenFilter: () => void;
   onOpenProject: (project: Project) => void;
 };
 
 /** The list tab: the search row, the scheme strip and the paged list of project cards. */
-export function ProjectListTab({ filters, listKey, fetchProjectList, onOpenFilter, onOpenProject }: Props) {
-  const _item = useCallback((project: Project) => <ProjectCard project={project} onOpen={onOpenProject} />, [onOpenProject]);
-  const _search = () => <SearchRow onSubmit={filters.submitSearch} onOpenFilter={onOpenFilter} />;
-  const _schemeWidget = () => <SchemeStrip schemes={filters.schemes} appliedScheme={filters.appliedScheme} onTapChip={filters.tapChip} />;
+export function ProjectListTab({ filters, listRef, fetchProjectList, onOpenFilter, onOpenProject }: Props) {
+  const renderCard = useCallback((project: Project) => <ProjectCard project={project} onOpen={onOpenProject} />, [onOpenProject]);
   return (
     <View style={styles.fill}>
-      {_search()}
-      {_schemeWidget()}
+      <SearchRow onSubmit={filters.submitSearch} onOpenFilter={onOpenFilter} />
+      <SchemeStrip schemes={filters.schemes} appliedScheme={filters.appliedScheme} onTapChip={filters.tapChip} />
       <View style={styles.fill}>
         <SkipToBar />
         <PagedList<ProjectPaginate, Project>
-          ref={listKey}
-          pageLoader={fetchProjectList}
-          listItemsGetter={listItemsGetter}
-          totalPagesGetter={totalPagesGetter}
-          pageErrorChecker={pageErrorChecker}
-          listItemBuilder={_item}
-          loadingView={loadingView}
-          errorView={errorView}
-          emptyView={emptyView}
+          ref={listRef}
+          loadPage={fetchProjectList}
+          getItems={getItems}
+          getTotal={getTotal}
+          isFailure={isFailure}
+          renderItem={renderCard}
+          renderLoading={renderLoading}
+          renderError={renderError}
+          renderEmpty={renderEmpty}
           testID="project-list"
         />
       </View>
