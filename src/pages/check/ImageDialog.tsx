@@ -1,6 +1,4 @@
-import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { useScreenSize } from '@/platform/screenSize';
@@ -8,6 +6,7 @@ import { useModalOnWeb } from '@/platform/inert';
 import { Button } from '@/widgets/Button';
 import { TitleText } from '@/widgets/TitleText';
 import { DotsRing } from '@/widgets/loading/DotsRing';
+import { NetworkPicture } from '@/widgets/picture/NetworkPicture';
 
 type Props = {
   visible: boolean;
@@ -17,11 +16,6 @@ type Props = {
   buttonText: string;
   onDismiss: () => void;
 };
-
-// The cross-fade of a cached network picture over its loader: the material ease-in and ease-out curves.
-const FADE_IN = { duration: 500, easing: Easing.bezier(0.42, 0, 1, 1) };
-const FADE_OUT = { duration: 1000, easing: Easing.bezier(0, 0, 0.58, 1) };
-const useNativeDriver = Platform.OS !== 'web';
 
 const RADIUS = AppTheme.radius.dialog;
 // React Native Web puts a scroll view on a layer of its own (translateZ), which draws the button's
@@ -82,60 +76,19 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
 }
 
 /**
- * The picture through the disk cache; the ring of dots stays while it loads and when it cannot be
- * loaded. A ring that stands for a picture that failed is not announced as loading.
+ * The picture through the disk cache, cross-fading over its ring of dots as it arrives; the ring stays
+ * while it loads and when it cannot be loaded. It is decoration: the dialog's texts say what it shows.
  */
 function DialogPicture({ url }: { url: string | undefined }) {
-  const [picture] = useState(() => new Animated.Value(0));
-  const [loader] = useState(() => new Animated.Value(1));
-  const [failedUrl, setFailedUrl] = useState<string>();
-  const failed = !url || failedUrl === url;
-
-  useEffect(() => {
-    picture.setValue(0);
-    loader.setValue(1);
-    // the cross-fade ends with the picture it was for
-    return () => {
-      picture.stopAnimation();
-      loader.stopAnimation();
-    };
-  }, [url, picture, loader]);
-
-  const onLoad = () => {
-    Animated.parallel([
-      Animated.timing(picture, { toValue: 1, ...FADE_IN, useNativeDriver }),
-      Animated.timing(loader, { toValue: 0, ...FADE_OUT, useNativeDriver }),
-    ]).start();
-  };
-
   return (
-    <>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.loader, { opacity: loader }]}
-        pointerEvents="none"
-        aria-hidden={failed}
-        testID="image-dialog-loader"
-      >
-        <DotsRing size={30} durationMs={1200} />
-      </Animated.View>
-      {url ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: picture }]}>
-          <Image
-            source={{ uri: url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="disk"
-            autoplay
-            onLoad={onLoad}
-            onError={() => setFailedUrl(url)}
-            accessibilityIgnoresInvertColors
-            accessible={false}
-            // the dialog's texts say what the picture shows
-            accessibilityLabel=""
-          />
-        </Animated.View>
-      ) : null}
-    </>
+    <NetworkPicture
+      uri={url}
+      style={StyleSheet.absoluteFill}
+      loader={<DotsRing size={30} durationMs={1200} />}
+      loaderStaysOnFailure
+      crossFade
+      loaderTestID="image-dialog-loader"
+    />
   );
 }
 
@@ -151,7 +104,6 @@ const styles = StyleSheet.create({
   picture: { flex: 1, overflow: 'hidden' },
   picturePortrait: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
   pictureLandscape: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
-  loader: { alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },
   grow: { flexGrow: 1 },
   column: { flexGrow: 1, justifyContent: 'space-evenly' },

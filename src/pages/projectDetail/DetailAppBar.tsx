@@ -1,5 +1,5 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { NetworkPicture } from '@/widgets/picture/NetworkPicture';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
@@ -29,34 +29,23 @@ export function DetailAppBar({ logoUrl, onBack }: { logoUrl: string | undefined;
 }
 
 /**
- * A plain network image 40 wide, as tall as its aspect ratio makes it; the broken-image glyph in a
+ * The developer's logo, 40 wide and as tall as its aspect ratio makes it; the broken-image glyph in a
  * square of that width when it cannot be loaded.
  */
 function Logo({ uri }: { uri: string | undefined }) {
   const [aspect, setAspect] = useState(1);
-  const [failedUri, setFailedUri] = useState<string>();
-  const onLoad = useCallback((e: ImageLoadEventData) => {
-    const { width, height } = e.source;
+  const onLoad = useCallback(({ width, height }: { width: number; height: number }) => {
     if (width > 0 && height > 0) setAspect(width / height);
   }, []);
-  if (!uri || failedUri === uri) {
-    return (
-      <View style={styles.brokenLogo} testID="project-logo">
-        <MaterialIcons name="broken-image" size={SIZES.brokenGlyph} color={AppTheme.colors.grey} aria-hidden testID="broken-image" />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={{ uri }}
-      cachePolicy="memory"
-      contentFit="contain"
-      onLoad={onLoad}
-      onError={() => setFailedUri(uri)}
+    <NetworkPicture
+      uri={uri}
       style={{ width: SIZES.logoWidth, height: SIZES.logoWidth / aspect }}
-      accessible={false}
-      // the project's name is in the sheet; on the web an empty text marks the logo as decoration
-      accessibilityLabel=""
+      fit="contain"
+      cachePolicy="memory"
+      onLoad={onLoad}
+      brokenSize={SIZES.brokenGlyph}
+      // the project's name is in the sheet: the logo is decoration
       testID="project-logo"
     />
   );
@@ -74,7 +63,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.white50,
     ...AppTheme.padding,
   },
-  brokenLogo: { width: SIZES.logoWidth, height: SIZES.logoWidth, alignItems: 'center', justifyContent: 'center' },
   back: { width: SIZES.backTap, height: SIZES.backTap, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: AppTheme.pressedOpacity.glyph },
 });

@@ -1,8 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
+import { NetworkPicture } from '@/widgets/picture/NetworkPicture';
 import type { FadeValue } from './fade';
 
 const TRANSITION_MS = 500;
@@ -18,8 +17,6 @@ type Props = { uri: string | undefined; size: number; fade: FadeValue; label?: s
 export const ProductImage = memo(function ProductImage({ uri, size, fade, label }: Props) {
   const shownAt = useRef(fade.value);
   const [opacity] = useState(() => new Animated.Value(fade.value));
-  const [failedUri, setFailedUri] = useState<string>();
-  const failed = !uri || failedUri === uri;
 
   useEffect(() => {
     // the fade itself ticks in JavaScript, so its chase stays there too
@@ -34,23 +31,14 @@ export const ProductImage = memo(function ProductImage({ uri, size, fade, label 
   }, [fade, opacity]);
 
   return (
-    <View style={[styles.square, { width: size, height: size }]}>
-      {failed ? <MaterialIcons name="broken-image" size={BROKEN_GLYPH} color={AppTheme.colors.grey} aria-hidden testID="broken-image" /> : null}
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="product-image">
-        <Image
-          source={uri ? { uri } : null}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailedUri(uri)}
-          accessibilityLabel={label}
-        />
-      </Animated.View>
-    </View>
+    <NetworkPicture
+      uri={uri}
+      // the square's grey shows while the picture loads or when it cannot be loaded
+      style={{ width: size, height: size, backgroundColor: AppTheme.colors.lightGrey }}
+      opacity={opacity}
+      brokenSize={BROKEN_GLYPH}
+      accessibilityLabel={label}
+      pictureTestID="product-image"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  // shows while the picture loads or when it cannot be loaded
-  square: { backgroundColor: AppTheme.colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,44 +1,21 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { Image } from 'expo-image';
-import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppTheme } from '@/themes/AppTheme';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { DotsRing } from '@/widgets/loading/DotsRing';
-import { useCardImage } from './useCardImage';
+import { NetworkPicture } from '@/widgets/picture/NetworkPicture';
+import { RING_DELAY_MS } from './cardMetrics';
 
-type CardImageProps = {
-  uri: string | undefined;
-  width: number;
-  height: number;
-  radius?: number;
-  loaderSize: number;
-  style?: StyleProp<ViewStyle>;
-};
+type Props = { uri: string | undefined; width: number; height: number; radius?: number; loaderSize: number; style?: StyleProp<ViewStyle> };
 
-/** A network picture with the dots ring while it loads and the broken-image glyph when it cannot. */
-export const CardImage = memo(function CardImage({ uri, width, height, radius, loaderSize, style }: CardImageProps) {
-  const image = useCardImage(uri);
+/** A card's picture or logo: its ring only for a picture that is slow to come. */
+export function CardImage({ uri, width, height, radius, loaderSize, style }: Props) {
   // the card is read out by its texts; its pictures and their loaders add nothing to that
   return (
-    <View style={[styles.imageBox, { width, height, borderRadius: radius }, style]} aria-hidden>
-      {uri ? (
-        <Image
-          source={{ uri, width, height }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          recyclingKey={uri}
-          onLoad={image.loaded}
-          onError={image.failedToLoad}
-          accessible={false}
-        />
-      ) : null}
-      {image.showRing ? <DotsRing size={loaderSize} durationMs={1200} /> : null}
-      {image.failed ? <MaterialIcons name="broken-image" size={Math.min(24, width)} color={AppTheme.colors.grey} testID="broken-image" /> : null}
-    </View>
+    <NetworkPicture
+      uri={uri}
+      style={[{ width, height, borderRadius: radius }, style]}
+      loader={<DotsRing size={loaderSize} durationMs={1200} />}
+      loaderDelayMs={RING_DELAY_MS}
+      brokenSize={Math.min(24, width)}
+      hidden
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  imageBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-});
+}

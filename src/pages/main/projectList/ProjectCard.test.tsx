@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CARD_LINES, cardProject } from '@/testing/cardProjects';
-import { RING_DELAY_MS } from './useCardImage';
+import { RING_DELAY_MS } from './cardMetrics';
 import { ProjectCard } from './ProjectCard';
 import { largeTextFaults, setPhone } from '@/testing/largeText';
 

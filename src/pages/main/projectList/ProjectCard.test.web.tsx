@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { Project } from '@/model/project';
 import { CARD_LINES, cardProject } from '@/testing/cardProjects';
 import { ProjectCard } from './ProjectCard';
-import { RING_DELAY_MS } from './useCardImage';
+import { RING_DELAY_MS } from './cardMetrics';
 
 // the glyph's font is an asset of the bundle, which Jest has none of: the glyph stands as its test id
 jest.mock('@/widgets/MaterialIcons', () => ({ __esModule: true, default: ({ testID }: { testID?: string }) => <span data-testid={testID} /> }));

@@ -1,12 +1,12 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo } from 'react';
 import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme, muliFamily } from '@/themes/AppTheme';
 import { addPageCss } from '@/platform/pageCss';
 import { DotsRing } from '@/widgets/loading/DotsRing';
-import { CARD_HEIGHT, LOGO, LOGO_ROOM, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
+import { BrokenPicture } from '@/widgets/picture/BrokenPicture';
+import { usePictureLoad } from '@/widgets/picture/usePictureLoad';
+import { CARD_HEIGHT, LOGO, LOGO_ROOM, PICTURE, PRESSED_OPACITY, RING_DELAY_MS, ROW_INSET, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
 import type { ProjectCardProps } from './ProjectCard';
-import { useCardImage } from './useCardImage';
 
 // On the web a card is drawn from the page's own elements and one style sheet: a list appends ten of
 // them a page, and React Native's press handling, views and texts cost about twice the rendering for
@@ -36,16 +36,20 @@ const CSS = `
 
 type PictureProps = { uri: string | undefined; width: number; height: number; radius?: number; loaderSize: number; className: string };
 
-/** A network picture with the dots ring while it loads and the broken-image glyph when it cannot. */
+/**
+ * A card's picture or logo as the page's own image, with the network picture's states (NetworkPicture
+ * on the phones): the ring for a picture slow to come, the broken-image glyph for one that cannot.
+ */
 const CardPicture = memo(function CardPicture({ uri, width, height, radius, loaderSize, className }: PictureProps) {
-  const image = useCardImage(uri);
+  const image = usePictureLoad(uri, RING_DELAY_MS);
+  const failed = image.load === 'failed';
   // the card is read out by its texts; its pictures and their loaders add nothing to that. A picture is
   // asked for once it is near the view and decoded off the page's thread, as the phones' image loader does.
   return (
     <div className={className} style={{ width, height, borderRadius: radius }} aria-hidden>
-      {uri && !image.failed ? <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} onLoad={image.loaded} onError={image.failedToLoad} /> : null}
-      {image.showRing ? <DotsRing size={loaderSize} durationMs={1200} /> : null}
-      {image.failed ? <MaterialIcons name="broken-image" size={Math.min(24, width)} color={colors.grey} testID="broken-image" /> : null}
+      {uri && !failed ? <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} onLoad={image.onLoad} onError={image.onError} /> : null}
+      {image.loaderDue ? <DotsRing size={loaderSize} durationMs={1200} /> : null}
+      {failed ? <BrokenPicture size={Math.min(24, width)} /> : null}
     </div>
   );
 });

@@ -4,6 +4,9 @@ import { AppTheme } from '@/themes/AppTheme';
 export const CARD_HEIGHT = 80;
 export const PICTURE = { width: CARD_HEIGHT * 1.2, height: CARD_HEIGHT, radius: AppTheme.radius.picture, loaderSize: 30 } as const;
 export const LOGO = { width: 30, height: 30, loaderSize: 10 } as const;
+// A picture that arrives within this time (cached or nearby) never shows its loading ring: twelve
+// animated dots per picture are the heaviest part of a card to mount.
+export const RING_DELAY_MS = 200;
 // a list row's own inset at both ends: before the title and after the trailing logo
 export const ROW_INSET = 16;
 export const TEXT_SIZE = AppTheme.textSize.small;
