@@ -1,5 +1,5 @@
 import { parseJson } from '@/net/json';
-import { closedPortUrl, nodeTransport, reply, startServer, type TestServer } from '@/testing/http';
+import { closedPortUrl, jsonAnswer, nodeTransport, serviceServer, startServer } from '@/testing/http';
 import { Application, login } from './application';
 
 const CONNECT = 'Please check your internet connection.';
@@ -30,29 +30,14 @@ const failure = (message: string) => ({
 });
 
 describe('login', () => {
-  let server: TestServer;
-  let answer: () => { status: number; type: string | null; body: string | Uint8Array };
-
-  beforeAll(async () => {
-    server = await startServer((_req, res) => {
-      const a = answer();
-      reply(res, a.status, a.type, a.body);
-    });
-  });
-  afterAll(() => server.close());
-
-  const json = (body: unknown, status = 200) => () => ({
-    status,
-    type: 'application/json; charset=utf-8',
-    body: JSON.stringify(body),
-  });
+  const service = serviceServer();
   const check = (ic = '900101015555', password = 'rahsia') =>
-    login(ic, password, { ...nodeTransport, baseUrl: `${server.url}/api` });
+    login(ic, password, { ...nodeTransport, baseUrl: service.baseUrl });
 
   it('posts the number and an empty password as JSON strings, "ic" first, and reads the answer', async () => {
-    answer = json(found);
+    service.answer = jsonAnswer(found);
     const record = await check('900101015555', '');
-    const sent = server.requests.at(-1)!;
+    const sent = service.requests.at(-1)!;
     expect(sent.method).toBe('POST');
     expect(sent.url).toBe('/api/check-status');
     expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
@@ -72,36 +57,36 @@ describe('login', () => {
   });
 
   it('sends both texts exactly as typed, spaces and quotes included, in UTF-8', async () => {
-    answer = json({ message: 'Kata laluan salah' });
+    service.answer = jsonAnswer({ message: 'Kata laluan salah' });
     await check(' 12 ', 'pa"ss\\ wörd ');
-    expect(server.requests.at(-1)!.body).toBe(JSON.stringify({ ic: ' 12 ', password: 'pa"ss\\ wörd ' }));
+    expect(service.requests.at(-1)!.body).toBe(JSON.stringify({ ic: ' 12 ', password: 'pa"ss\\ wörd ' }));
   });
 
   it.each([
-    ['500 with a JSON body', json(found, 500)],
-    ['401 with a JSON body', json({ message: 'Unauthorized' }, 401)],
+    ['500 with a JSON body', jsonAnswer(found, 500)],
+    ['401 with a JSON body', jsonAnswer({ message: 'Unauthorized' }, 401)],
     ['500 without a body', () => ({ status: 500, type: null, body: '' })],
     ['401 with an HTML page', () => ({ status: 401, type: 'text/html', body: '<h1>401</h1>' })],
-    ['"id" as a string', json({ ...found, id: '41' })],
-    ['"statusId" as a number', json({ ...found, statusId: 3 })],
-    ['"email" as a boolean', json({ ...found, email: false })],
+    ['"id" as a string', jsonAnswer({ ...found, id: '41' })],
+    ['"statusId" as a number', jsonAnswer({ ...found, statusId: 3 })],
+    ['"email" as a boolean', jsonAnswer({ ...found, email: false })],
     ['a body that is not JSON', () => ({ status: 200, type: 'application/json', body: 'OK' })],
-    ['a JSON array', json([found])],
+    ['a JSON array', jsonAnswer([found])],
     ['"id" written as 41.0', () => ({ status: 200, type: 'application/json', body: JSON.stringify(found).replace('41', '41.0') })],
   ])('gives "Something went wrong." for %s', async (_, a) => {
-    answer = a;
+    service.answer = a;
     expect(await check()).toEqual(failure(OTHER));
   });
 
   it('keeps an answer without "message" as a record whose message is absent', async () => {
-    answer = json({ ...found, message: undefined });
+    service.answer = jsonAnswer({ ...found, message: undefined });
     const record = await check();
     expect(record.message).toBeUndefined();
     expect(record.name).toBe('SITI BINTI ALI');
   });
 
   it('decodes a body whose Content-Type names no charset as ISO-8859-1', async () => {
-    answer = () => ({ status: 200, type: 'application/json', body: JSON.stringify({ ...found, name: 'NUR ÑADIA' }) });
+    service.answer = () => ({ status: 200, type: 'application/json', body: JSON.stringify({ ...found, name: 'NUR ÑADIA' }) });
     expect((await check()).name).toBe('NUR Ã\u0091ADIA');
   });
 

@@ -1,19 +1,12 @@
-import { closedPortUrl, nodeTransport, reply, startServer, type TestServer } from '@/testing/http';
+import { closedPortUrl, jsonAnswer, nodeTransport, serviceServer } from '@/testing/http';
 import { fetchDataScheme, getRegions } from './filterCatalogues';
 
 describe('fetchDataScheme', () => {
-  let server: TestServer;
-  let answer: { status: number; type: string | null; body: string };
-
-  beforeAll(async () => {
-    server = await startServer((_req, res) => reply(res, answer.status, answer.type, answer.body));
-  });
-  afterAll(() => server.close());
-
+  const service = serviceServer();
   const json = (body: unknown, status = 200) => {
-    answer = { status, type: 'application/json; charset=utf-8', body: typeof body === 'string' ? body : JSON.stringify(body) };
+    service.answer = jsonAnswer(body, status);
   };
-  const load = () => fetchDataScheme({ ...nodeTransport, baseUrl: `${server.url}/api` });
+  const load = () => fetchDataScheme({ ...nodeTransport, baseUrl: service.baseUrl });
 
   it('asks for /scheme and keeps the order, a null id and a missing image included', async () => {
     json([
@@ -26,7 +19,7 @@ describe('fetchDataScheme', () => {
       { id: undefined, name: 'Tanpa Id', image: undefined },
       { id: '3', name: 'Tanpa Gambar', image: undefined },
     ]);
-    expect(server.requests.at(-1)).toMatchObject({ method: 'GET', url: '/api/scheme' });
+    expect(service.requests.at(-1)).toMatchObject({ method: 'GET', url: '/api/scheme' });
   });
 
   it('takes an empty array as an empty catalogue', async () => {
@@ -58,18 +51,11 @@ describe('fetchDataScheme', () => {
 
 
 describe('getRegions', () => {
-  let server: TestServer;
-  let answer: { status: number; body: string };
-
-  beforeAll(async () => {
-    server = await startServer((_req, res) => reply(res, answer.status, 'application/json', answer.body));
-  });
-  afterAll(() => server.close());
-
+  const service = serviceServer();
   const json = (body: unknown, status = 200) => {
-    answer = { status, body: JSON.stringify(body) };
+    service.answer = jsonAnswer(body, status, 'application/json');
   };
-  const load = (code: string) => getRegions(code, { ...nodeTransport, baseUrl: `${server.url}/api` });
+  const load = (code: string) => getRegions(code, { ...nodeTransport, baseUrl: service.baseUrl });
 
   it.each([
     ['01', '/api/get-daerah/01'],
@@ -81,13 +67,13 @@ describe('getRegions', () => {
       { district: 'MUAR' },
     ]);
     expect(await load(code)).toEqual([{ district: 'KLUANG' }, { district: undefined }, { district: 'MUAR' }]);
-    expect(server.requests.at(-1)?.url).toBe(path);
+    expect(service.requests.at(-1)?.url).toBe(path);
   });
 
   it('encodes a code as a single path segment', async () => {
     json([]);
     await load('a/b c');
-    expect(server.requests.at(-1)?.url).toBe('/api/get-daerah/a%2Fb%20c');
+    expect(service.requests.at(-1)?.url).toBe('/api/get-daerah/a%2Fb%20c');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { closedPortUrl, nodeTransport, reply, startServer, type TestServer } from '@/testing/http';
+import { closedPortUrl, jsonAnswer, nodeTransport, serviceServer, startServer } from '@/testing/http';
 import { projectPageUrl, requestProjectPage } from './projectPaginate';
 
 const CONNECT = 'Please check your internet connection.';
@@ -18,41 +18,26 @@ const project = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('requestProjectPage', () => {
-  let server: TestServer;
-  let answer: (url: string) => { status: number; type: string | null; body: string | Uint8Array };
-
-  beforeAll(async () => {
-    server = await startServer((req, res) => {
-      const a = answer(req.url ?? '');
-      reply(res, a.status, a.type, a.body);
-    });
-  });
-  afterAll(() => server.close());
-
-  const json = (body: unknown, status = 200) => () => ({
-    status,
-    type: 'application/json; charset=utf-8',
-    body: JSON.stringify(body),
-  });
+  const service = serviceServer();
   const load = (page = 1, query?: string) =>
-    requestProjectPage(page, query, { ...nodeTransport, baseUrl: `${server.url}/api` });
+    requestProjectPage(page, query, { ...nodeTransport, baseUrl: service.baseUrl });
 
   it('asks for page 1 without a query and reads the page', async () => {
-    answer = json({ data: [project()], total: 31, extra: true });
+    service.answer = jsonAnswer({ data: [project()], total: 31, extra: true });
     const page = await load(1);
-    expect(server.requests.at(-1)?.url).toBe('/api/project?page=1');
+    expect(service.requests.at(-1)?.url).toBe('/api/project?page=1');
     expect(page).toEqual({ statusCode: 200, total: 31, data: [expect.objectContaining({ id: '7', district: 'KLUANG' })] });
     expect(page.data?.[0]).not.toHaveProperty('scheme_id');
   });
 
   it('sends the list query with the space encoded and "&" and "=" as they are', async () => {
-    answer = json({ data: [], total: 0 });
+    service.answer = jsonAnswer({ data: [], total: 0 });
     await load(2, '&scheme=SEMUA SKIM');
-    expect(server.requests.at(-1)?.url).toBe('/api/project?page=2&scheme=SEMUA%20SKIM');
+    expect(service.requests.at(-1)?.url).toBe('/api/project?page=2&scheme=SEMUA%20SKIM');
   });
 
   it('takes an empty page with total 0 as a read page', async () => {
-    answer = json({ data: [], total: 0 });
+    service.answer = jsonAnswer({ data: [], total: 0 });
     expect(await load()).toEqual({ statusCode: 200, data: [], total: 0 });
   });
 
@@ -60,7 +45,7 @@ describe('requestProjectPage', () => {
     ['district null', { district: null }],
     ['district missing', { district: undefined }],
   ])('reads a project with %s as having no district', async (_, over) => {
-    answer = json({ data: [project(over)], total: 1 });
+    service.answer = jsonAnswer({ data: [project(over)], total: 1 });
     const page = await load();
     expect(page.data?.[0].district).toBeUndefined();
   });
@@ -75,7 +60,7 @@ describe('requestProjectPage', () => {
     ['a data element that is not an object', { data: ['x'], total: 1 }],
   ])('gives "Something went wrong." for %s', async (_, body) => {
     const text = JSON.stringify(body).replace(/"__(.*?)__"/, '$1');
-    answer = () => ({ status: 200, type: 'application/json', body: text });
+    service.answer = () => ({ status: 200, type: 'application/json', body: text });
     expect(await load()).toEqual({ errorMessage: OTHER });
   });
 
@@ -84,13 +69,13 @@ describe('requestProjectPage', () => {
     ['"total" spaced from its colon', '{"data":[],"total" : 1e1}'],
     ['the last of two totals', '{"data":[],"total":3,"total":3.0}'],
   ])('refuses a total that is not written as an integer: %s', async (_, text) => {
-    answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
+    service.answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
     expect(await load()).toEqual({ errorMessage: OTHER });
   });
 
   it('reads a page whose projects hold numbers that are not read', async () => {
     const body = JSON.stringify({ ratio: 1.5, data: [{ ...project(), rating: 4.5 }], total: 1 });
-    answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body });
+    service.answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body });
     expect(await load()).toEqual({ statusCode: 200, total: 1, data: [expect.objectContaining({ id: '7' })] });
   });
 
@@ -103,7 +88,7 @@ describe('requestProjectPage', () => {
     ['a name repeated, beside a fraction', '{"ratio":1.5,"data":[PROJECT_NAME_TWICE],"total":1}', { name: 'B' }],
   ])('takes the last of a repeated key, as JSON.parse does: %s', async (_, body, expected) => {
     const text = body.replace('PROJECT_NAME_TWICE', JSON.stringify(project({ name: 'A' })).replace('}', ',"name":"B"}'));
-    answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
+    service.answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
     const page = await load();
     if ('total' in expected) expect(page).toEqual({ statusCode: 200, data: [], total: expected.total });
     else expect(page.data?.[0].name).toBe(expected.name);
@@ -114,22 +99,22 @@ describe('requestProjectPage', () => {
     ['total, the last one text', '{"data":[],"total":2,"total":"2"}'],
     ['scheme_id (checked, not kept)', `{"data":[${JSON.stringify(project()).replace('}', ',"scheme_id":2}')}],"total":1}`],
   ])('checks the kept value of a repeated key that must be checked: %s', async (_, text) => {
-    answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
+    service.answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
     expect(await load()).toEqual({ errorMessage: OTHER });
   });
 
   it('keeps a non-200 answer that reads as a list page, and fails an HTML error page', async () => {
-    answer = json({ data: [], total: 0 }, 503);
+    service.answer = jsonAnswer({ data: [], total: 0 }, 503);
     expect(await load()).toEqual({ statusCode: 503, data: [], total: 0 });
-    answer = () => ({ status: 404, type: 'text/html', body: '<html><body>Not found</body></html>' });
+    service.answer = () => ({ status: 404, type: 'text/html', body: '<html><body>Not found</body></html>' });
     expect(await load()).toEqual({ errorMessage: OTHER });
   });
 
   it('reads UTF-8 without a charset as ISO-8859-1, and refuses malformed UTF-8', async () => {
-    answer = () => ({ status: 200, type: 'application/json', body: JSON.stringify({ data: [project({ name: 'Ñ' })], total: 1 }) });
+    service.answer = () => ({ status: 200, type: 'application/json', body: JSON.stringify({ data: [project({ name: 'Ñ' })], total: 1 }) });
     expect((await load()).data?.[0].name).toBe('Ã\u0091');
     const bad = Buffer.concat([Buffer.from('{"data":[],"total":0,"x":"'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')]);
-    answer = () => ({ status: 200, type: 'application/json; charset=UTF-8', body: bad });
+    service.answer = () => ({ status: 200, type: 'application/json; charset=UTF-8', body: bad });
     expect(await load()).toEqual({ errorMessage: OTHER });
   });
 

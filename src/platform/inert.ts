@@ -2,14 +2,14 @@
 // The phones need none of it: there a drawer or a dialog covers what lies under it by itself.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
+import { webElement } from './webElement';
 
-const asElement = (view: View | null) => view as unknown as HTMLElement | null;
 
 /** Makes the view inert on the web while `inert` holds. */
 export function useInertWhile(ref: RefObject<View | null>, inert: boolean) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    asElement(ref.current)?.toggleAttribute('inert', inert);
+    webElement(ref.current)?.toggleAttribute('inert', inert);
   }, [ref, inert]);
 }
 
@@ -40,7 +40,7 @@ export function useModalOnWeb(open: boolean, modalTestID?: string, onEscape?: ()
     escape.current = onEscape;
   });
   useEffect(() => {
-    const content = asElement(node);
+    const content = webElement(node);
     if (Platform.OS !== 'web' || !open || !content) return undefined;
     const modal = (modalTestID && content.closest(`[data-testid="${modalTestID}"]`)) || content;
     const before = document.activeElement as HTMLElement | null;

@@ -106,3 +106,38 @@ export const nodeFetch: FetchLike = (input, init = {}) =>
 
 /** Node's own HTTP under the app's transport, with a time limit no test waits out. */
 export const nodeTransport = { fetch: nodeFetch, timeoutMs: 10_000 } as const;
+
+export type Answer = { status: number; type: string | null; body: string | Uint8Array };
+
+/** An answer of JSON, as the services send it. */
+export const jsonAnswer =
+  (body: unknown, status = 200, type = 'application/json; charset=utf-8') =>
+  (): Answer => ({ status, type, body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+/**
+ * A local server for a service call's tests, up for the whole file: each request gets the answer the
+ * test set last (`service.answer = jsonAnswer(...)`), and `baseUrl` is its /api.
+ */
+export function serviceServer() {
+  let server: TestServer | undefined;
+  const service = {
+    answer: ((): Answer => ({ status: 500, type: null, body: '' })) as (url: string) => Answer,
+    get url() {
+      return server!.url;
+    },
+    get baseUrl() {
+      return `${server!.url}/api`;
+    },
+    get requests() {
+      return server!.requests;
+    },
+  };
+  beforeAll(async () => {
+    server = await startServer((req, res) => {
+      const a = service.answer(req.url ?? '');
+      reply(res, a.status, a.type, a.body);
+    });
+  });
+  afterAll(() => server?.close());
+  return service;
+}

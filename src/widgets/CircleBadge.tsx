@@ -1,8 +1,9 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
+import type { GlyphName } from './materialGlyphs';
 
-type Props = ViewProps & { glyph: keyof typeof MaterialIcons.glyphMap };
+type Props = ViewProps & { glyph: GlyphName };
 
 /** A teal circle of radius 50 with a white glyph of size 80, at the head of the status and contact pages. */
 export function CircleBadge({ glyph, style, ...rest }: Props) {

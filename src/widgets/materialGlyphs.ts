@@ -33,3 +33,6 @@ export const GLYPHS = {
   visibility: 0xe8f4,
   'visibility-off': 0xe8f5,
 } as const;
+
+/** The name of a glyph the app draws. */
+export type GlyphName = keyof typeof GLYPHS;

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
+import type { GlyphName } from '@/widgets/materialGlyphs';
 
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
 type Props = Omit<
   ComponentProps<typeof TextInput>,

@@ -1,18 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { AppTheme } from '@/themes/AppTheme';
-
-type Props = { size?: number; strokeWidth?: number; color?: string };
+import { SPINNER_DEFAULTS, TURN_MS, spinnerArc, type SpinnerProps } from './spinnerArc';
 
 /** A circular spinner: a three-quarter arc turning once a second (the web has its own). Thin strokes need our own. */
-export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.colors.accent }: Props) {
+export function WaitingSpinner({ size = SPINNER_DEFAULTS.size, strokeWidth = SPINNER_DEFAULTS.strokeWidth, color = SPINNER_DEFAULTS.color }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 1000,
+        duration: TURN_MS,
         easing: Easing.linear,
         useNativeDriver: true,
         isInteraction: false,
@@ -22,8 +20,6 @@ export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.co
     return () => loop.stop();
   }, [turn]);
 
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
@@ -35,16 +31,7 @@ export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.co
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
         <Svg width={size} height={size}>
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            stroke={color}
-            strokeWidth={strokeWidth}
-            strokeLinecap="butt"
-            fill="none"
-            strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          />
+          <Circle {...spinnerArc(size, strokeWidth)} stroke={color} strokeWidth={strokeWidth} strokeLinecap="butt" fill="none" />
         </Svg>
       </Animated.View>
     </View>

@@ -1,15 +1,11 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppTheme } from '@/themes/AppTheme';
-
-type Props = { size?: number; strokeWidth?: number; color?: string };
+import { SPINNER_DEFAULTS, TURN_MS, spinnerArc, type SpinnerProps } from './spinnerArc';
 
 /**
  * A circular spinner: a three-quarter arc turning once a second. On the web the page's own SVG,
  * turned by a CSS animation, which keeps the SVG library out of the web build.
  */
-export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.colors.accent }: Props) {
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
+export function WaitingSpinner({ size = SPINNER_DEFAULTS.size, strokeWidth = SPINNER_DEFAULTS.strokeWidth, color = SPINNER_DEFAULTS.color }: SpinnerProps) {
   return (
     <View
       accessible
@@ -20,16 +16,7 @@ export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.co
     >
       <View style={[styles.turn, { width: size, height: size }]}>
         <svg width={size} height={size} style={{ display: 'block' }}>
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            stroke={color}
-            strokeWidth={strokeWidth}
-            strokeLinecap="butt"
-            fill="none"
-            strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          />
+          <circle {...spinnerArc(size, strokeWidth)} stroke={color} strokeWidth={strokeWidth} strokeLinecap="butt" fill="none" />
         </svg>
       </View>
     </View>
@@ -39,7 +26,7 @@ export function WaitingSpinner({ size = 40, strokeWidth = 2, color = AppTheme.co
 const styles = StyleSheet.create({
   turn: {
     animationKeyframes: [{ from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } }],
-    animationDuration: '1000ms',
+    animationDuration: `${TURN_MS}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as ViewStyle,

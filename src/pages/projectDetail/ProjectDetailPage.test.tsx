@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Project } from '@/model/project';
 import type { ProjectDetail } from '@/model/projectDetail';
+import { projectDetail as detail } from '@/testing/projectDetails';
 import type { ScreenProps } from '@/app/navigation';
 import { ProjectDetailPage } from './ProjectDetailPage';
 import { WithServices } from '@/testing/services';
@@ -19,25 +20,6 @@ const project = (over: Partial<Project> = {}): Project => ({
   state_name: 'JOHOR',
   web_url: 'https://portal.example/mohon/42',
   district: 'KLUANG',
-  ...over,
-});
-
-const detail = (over: Partial<Record<keyof ProjectDetail, string | undefined>> = {}): ProjectDetail => ({
-  developer_name: 'Syarikat Bina',
-  developer_no_phone: '07-1234567',
-  developer_no_fax: '07-7654321',
-  developer_full_address: 'Jalan 1, Kluang',
-  total_unit: '120',
-  land_area_acres: '12.5',
-  is_malay_reserve: 'Tidak',
-  landTitle: 'Pajakan',
-  landOwner: 'Kerajaan Negeri',
-  lease_term: '99 tahun',
-  projectProgress: 'Dalam pembinaan',
-  close_date: '2025-12-31',
-  description: 'Rumah teres',
-  latitude: '2.03',
-  longitude: '103.31',
   ...over,
 });
 

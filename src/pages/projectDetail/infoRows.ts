@@ -1,13 +1,13 @@
-import type MaterialIcons from '@/widgets/MaterialIcons';
+import type { GlyphName } from '@/widgets/materialGlyphs';
 import type { ProjectDetail } from '@/model/projectDetail';
 
-export type Glyph = keyof typeof MaterialIcons.glyphMap;
+
 
 /** One information row: its value is undefined when the record has none, and is then shown empty. */
-export type InfoRow = { key: string; label: string; value: string | undefined; glyph: Glyph };
+export type InfoRow = { key: string; label: string; value: string | undefined; glyph: GlyphName };
 
 // what a row shows, before the record gives it a value
-type RowDefinition = { key: keyof ProjectDetail; label: string; glyph: Glyph };
+type RowDefinition = { key: keyof ProjectDetail; label: string; glyph: GlyphName };
 
 const DEVELOPER: readonly RowDefinition[] = [
   { key: 'developer_name', label: 'Nama Pemaju', glyph: 'build' },

@@ -1,11 +1,11 @@
-import type MaterialIcons from '@/widgets/MaterialIcons';
+import type { GlyphName } from '@/widgets/materialGlyphs';
 import type { Ref } from 'react';
 import type { View } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
 
 export type NavBadgeProps = {
   index: number;
-  glyph: keyof typeof MaterialIcons.glyphMap;
+  glyph: GlyphName;
   selected: boolean;
   /** the button's slot */
   width: number;

@@ -1,6 +1,6 @@
-import type MaterialIcons from '@/widgets/MaterialIcons';
+import type { GlyphName } from '@/widgets/materialGlyphs';
 
-type Glyph = keyof typeof MaterialIcons.glyphMap;
+
 
 export const BAR_HEIGHT = 60;
 export const BACKGROUND_HEIGHT = 50;
@@ -10,7 +10,7 @@ export const MAX_ROW_WIDTH = 400;
 export const ICON_SIZE = 24;
 
 /** The buttons in index order; the index is what the bar reports. */
-export const BUTTONS: readonly { glyph: Glyph; label: string }[] = [
+export const BUTTONS: readonly { glyph: GlyphName; label: string }[] = [
   { glyph: 'home', label: 'Projek' },
   { glyph: 'playlist-add-check', label: 'Status KENRIX' },
   { glyph: 'question-answer', label: 'Soalan Lazim' },

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { LoopingDotsProps } from './LoopingDots';
 import { useLoopsRunning } from './loopActivity';
 import type { Keyframe } from './phase';
+import { webElement } from '@/platform/webElement';
 
 // On the web the dots are a CSS animation: the browser runs it off the page's thread, and it stands
 // still while the dots are outside the window or hidden (an IntersectionObserver).
@@ -23,7 +24,7 @@ function animationFor(keyframes: readonly Keyframe[]): ViewStyle {
 function useInView(ref: React.RefObject<View | null>): boolean {
   const [inView, setInView] = useState(false);
   useEffect(() => {
-    const node = ref.current as unknown as Element | null;
+    const node = webElement(ref.current);
     if (!node || typeof IntersectionObserver === 'undefined') {
       setInView(true);
       return undefined;

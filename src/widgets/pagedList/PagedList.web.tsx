@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { hasEndItem, type PagedListState } from './pagedListRules';
 import { EndItem, statusView } from './StandInViews';
 import { END_LEAD, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
+import { webElement } from '@/platform/webElement';
 
 export type { PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
 
@@ -38,7 +39,7 @@ function useWatch(root: RefObject<View | null>, rootMargin: string): Watch {
             handlers.current.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height);
           }
         },
-        { root: root.current as unknown as Element, rootMargin },
+        { root: webElement(root.current), rootMargin },
       );
       const watching = observer.current;
       handlers.current.set(element, onChange);
@@ -100,7 +101,7 @@ const Run = memo(RunOfItems, sameRun) as typeof RunOfItems;
 /** The end item's box: a new one for every page, so that each is watched from its first layout. */
 function EndBox({ watch, onNear, testID, children }: { watch: Watch; onNear: () => void; testID?: string; children: ReactNode }) {
   const box = useRef<View>(null);
-  useEffect(() => watch(box.current as unknown as Element, (near) => near && onNear()), [watch, onNear]);
+  useEffect(() => watch(webElement(box.current)!, (near) => near && onNear()), [watch, onNear]);
   return (
     <View ref={box} testID={testID}>
       {children}

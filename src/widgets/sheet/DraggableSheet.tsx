@@ -23,13 +23,9 @@ import Animated, {
   withDecay,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import type { DraggableSheetProps } from './draggableSheetProps';
+import { DRAG_SLOP, MIN_FLING, REST_MS, type DraggableSheetProps } from './sheetShared';
 import { useSheetLayout } from './useSheetLayout';
 import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, type SheetLimits } from './sheetPosition';
-
-const DRAG_SLOP = 4;
-const MIN_FLING = 50; // points per second
-const REST_MS = 80;
 
 /** The time on the thread the gesture's callbacks run on. */
 function uiNow(): number {

@@ -14,14 +14,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useLatest } from '@/widgets/useLatest';
-import type { DraggableSheetProps } from './draggableSheetProps';
+import { DRAG_SLOP, MIN_FLING, REST_MS, type DraggableSheetProps } from './sheetShared';
 import { useSheetLayout } from './useSheetLayout';
 import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetTakesStep } from './sheetPosition';
+import { webElement } from '@/platform/webElement';
 
 const LINE_STEP = 40; // pixels per arrow key or per line of a line-based wheel
-const DRAG_SLOP = 4;
-const MIN_FLING = 0.05; // pixels per millisecond
-const REST_MS = 80;
 
 export function DraggableSheet({
   minFraction,
@@ -79,7 +77,8 @@ export function DraggableSheet({
         position.setValue(clampPosition(target, limitsRef.current));
       },
       fling(velocity: number) {
-        if (Math.abs(velocity) < MIN_FLING) {
+        // the responder's speeds are in pixels per millisecond
+        if (Math.abs(velocity) * 1000 < MIN_FLING) {
           driving.current = false;
           return;
         }
@@ -134,7 +133,7 @@ export function DraggableSheet({
 
   // Wheel and keys: the sheet takes the steps it can take, the content's scroll the rest.
   useEffect(() => {
-    const frame = frameRef.current as unknown as HTMLElement | null;
+    const frame = webElement(frameRef.current);
     if (!frame) return undefined;
     const onWheel = (e: WheelEvent) => {
       const unit = e.deltaMode === 1 ? LINE_STEP : e.deltaMode === 2 ? limitsRef.current.range : 1;

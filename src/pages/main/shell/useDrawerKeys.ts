@@ -2,6 +2,7 @@
 // it back to what opened it as it closes; Escape closes it. The phones' drawer needs none of this.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
+import { webElement } from '@/platform/webElement';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -15,7 +16,7 @@ export function useDrawerKeys(open: boolean, drawer: RefObject<View | null>, clo
   useEffect(() => {
     if (!web) return;
     if (open) {
-      (drawer.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      webElement(drawer.current)?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     } else if (opener.current) {
       if (opener.current.isConnected) opener.current.focus({ preventScroll: true });
       opener.current = null;
@@ -26,7 +27,7 @@ export function useDrawerKeys(open: boolean, drawer: RefObject<View | null>, clo
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       const at = document.activeElement;
-      const inDrawer = (drawer.current as unknown as HTMLElement | null)?.contains(at) ?? false;
+      const inDrawer = webElement(drawer.current)?.contains(at) ?? false;
       // an open menu takes its own Escape first
       if (!inDrawer && !(at === document.body && !document.querySelector('[role="menu"]'))) return;
       e.preventDefault();
