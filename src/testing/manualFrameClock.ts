@@ -1,4 +1,4 @@
-import type { FrameClock } from '@/widgets/bottomNavigation/animationValue';
+import type { FrameClock } from '@/widgets/animationValue';
 
 /** A frame clock for tests: frames happen when `frame(timeMs)` is called. */
 export class ManualFrameClock implements FrameClock {

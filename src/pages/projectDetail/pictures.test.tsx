@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { manualFrames } from '@/testing/manualFrameClock';
 import { DetailAppBar } from './DetailAppBar';
-import { FadeController, easeInToLinear } from './fade';
+import { createFade, easeInToLinear } from './fade';
 import { ProductImage } from './ProductImage';
 
 const PICTURE = 'http://127.0.0.1/p.png';
@@ -11,7 +11,7 @@ const failToLoad = () => act(() => screen.UNSAFE_getByType(Image).props.onError(
 
 describe('the detail page\'s pictures', () => {
   const PICTURES = [
-    ['the picture', (uri?: string) => <ProductImage uri={uri} size={360} fade={new FadeController(300, easeInToLinear)} />],
+    ['the picture', (uri?: string) => <ProductImage uri={uri} size={360} fade={createFade(300, easeInToLinear)} />],
     ['the logo', (uri?: string) => <DetailAppBar logoUrl={uri} onBack={() => undefined} />],
   ] as const;
 
@@ -32,7 +32,7 @@ describe('the picture\'s chase of the fade', () => {
   const clock = manualFrames();
 
   it('leaves no frame callback behind when the picture goes in the middle of it', () => {
-    const fade = new FadeController(300, easeInToLinear);
+    const fade = createFade(300, easeInToLinear);
     const view = render(<ProductImage uri={PICTURE} size={360} fade={fade} />);
     fade.start();
     act(() => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
@@ -90,7 +90,7 @@ function useBarState(
   const pressed = useLatest(onIconPressed);
   const [state] = useState(() => new NavigationBarState({ screenWidth, onIconPressed: (index) => pressed.current(index) }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const fill = useLatest(background);
+  const fillColor = useEffectEvent(() => background);
   useLayoutEffect(() => {
     let shownIndex = state.currentIndex;
     let running = { slide: false, pop: false };
@@ -106,7 +106,7 @@ function useBarState(
         rebuild();
         return;
       }
-      const painter = state.painter(fill.current);
+      const painter = state.painter(fillColor());
       if (curveRef.current && (painted === null || painter.shouldRepaint(painted))) {
         painter.paint(curveRef.current, { width: state.screenWidth, height: BACKGROUND_HEIGHT });
       }
@@ -117,7 +117,7 @@ function useBarState(
       unsubscribe();
       state.release();
     };
-  }, [state, fill, curveRef, iconsRef]);
+  }, [state, curveRef, iconsRef]);
   return state;
 }
 

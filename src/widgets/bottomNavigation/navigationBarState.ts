@@ -1,4 +1,4 @@
-import { AnimationValue, type FrameClock } from './animationValue';
+import { AnimationValue, type FrameClock } from '@/widgets/animationValue';
 import { BackgroundCurvePainter } from './backgroundCurvePainter';
 import { popValue } from './curves';
 import { buttonCentre, buttonContainerWidth } from './layout';

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { AppTheme } from '@/themes/AppTheme';
@@ -84,12 +84,12 @@ function useBuiltWhenIdle(): boolean {
 }
 
 function useBackWhile(active: boolean, handler: () => boolean) {
-  const ref = useLatest(handler);
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
     if (!active) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => ref.current());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
     return () => subscription.remove();
-  }, [active, ref]);
+  }, [active]);
 }
 
 const styles = StyleSheet.create({

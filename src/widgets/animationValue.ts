@@ -85,9 +85,11 @@ export class AnimationValue {
       this.current = run.to;
     } else {
       this.current = run.from + (run.to - run.from) * f;
-      this.frame = this.clock.requestFrame(this.onFrame);
     }
+    // listeners hear this frame's value before the next frame is asked for, so what they start on
+    // it (an animation of their own) gets its frame first; one of them may have ended or replaced the run
     this.notify();
+    if (this.run === run && this.frame === null) this.frame = this.clock.requestFrame(this.onFrame);
   };
 
   private notify() {
