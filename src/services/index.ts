@@ -18,6 +18,20 @@ export type Services = {
   getRegions(stateCode: string): Promise<Regions[]>;
   /** The status check; never rejects (a failure is a record with the user's message). */
   login(ic: string, password: string): Promise<Application>;
+  /** Page 1 of the list without a query, asked for as the app started (`askEarly`), for the first list to take; once. */
+  takeEarlyProjectPage?(listQuery: string | undefined): EarlyAnswer<ProjectPaginate> | undefined;
+};
+
+/** An answer asked for before anyone needed it, and the answer itself once it has come. */
+export type EarlyAnswer<T> = { readonly promise: Promise<T>; readonly arrived?: { readonly value: T } };
+
+/** What is done with the early answers as they arrive (say, fetching the pictures they show). */
+export type EarlyArrivals = { firstPage?(page: ProjectPaginate): void; schemes?(schemes: Scheme[]): void };
+
+/** The real calls, which can also ask for the first screen's page 1 and schemes before anyone needs them. */
+export type RealServices = Services & {
+  /** Asks for page 1 without a query and the scheme catalogue now; the first list and the first scheme request take the answers. */
+  askEarly(arrivals?: EarlyArrivals): void;
 };
 
 export type ServiceOptions = Partial<TransportOptions> & {
@@ -37,19 +51,52 @@ export function createServices({
   timeoutMs = settings.requestTimeoutMs,
   probe = Platform.OS === 'web',
   ...rest
-}: ServiceOptions = {}): Services {
+}: ServiceOptions = {}): RealServices {
   const transport = { ...rest, timeoutMs, probe };
   const catalogue = { ...transport, baseUrl: catalogueBaseUrl };
+  let earlyPage: EarlyAnswer<ProjectPaginate> | undefined;
+  let earlySchemes: Promise<Scheme[]> | undefined;
   return {
     requestProjectPage: (page, listQuery) => requestProjectPage(page, listQuery, catalogue),
     fetchDataProjectDetail: (id) => fetchDataProjectDetail(id, catalogue),
-    fetchDataScheme: () => fetchDataScheme(catalogue),
+    fetchDataScheme: () => {
+      const early = earlySchemes;
+      earlySchemes = undefined;
+      return early ?? fetchDataScheme(catalogue);
+    },
     getRegions: (stateCode) => getRegions(stateCode, catalogue),
     login: (ic, password) => login(ic, password, { ...transport, baseUrl: statusBaseUrl }),
+    takeEarlyProjectPage: (listQuery) => {
+      if (listQuery !== undefined) return undefined;
+      const early = earlyPage;
+      earlyPage = undefined;
+      return early;
+    },
+    askEarly(arrivals = {}) {
+      const page = requestProjectPage(1, undefined, catalogue);
+      const answer: { promise: Promise<ProjectPaginate>; arrived?: { value: ProjectPaginate } } = { promise: page };
+      earlyPage = answer;
+      page.then((value) => {
+        answer.arrived = { value };
+        if (value.statusCode === 200) arrivals.firstPage?.(value);
+      });
+      earlySchemes = fetchDataScheme(catalogue);
+      earlySchemes.then(arrivals.schemes, () => undefined);
+    },
   };
 }
 
-export const ServicesContext = createContext<Services>(createServices());
+const appServices = createServices();
+
+export const ServicesContext = createContext<Services>(appServices);
+
+/**
+ * Asks the app's own services for the first screen's page 1 and schemes at once, while the splash
+ * shows; the main page's list and strip take the answers when they are made.
+ */
+export function askEarly(arrivals?: EarlyArrivals): void {
+  appServices.askEarly(arrivals);
+}
 
 export function useServices(): Services {
   return useContext(ServicesContext);

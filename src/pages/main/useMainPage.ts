@@ -16,7 +16,7 @@ import { useFilters } from './filters/useFilters';
  */
 export function useMainPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { requestProjectPage } = useServices();
+  const { requestProjectPage, takeEarlyProjectPage } = useServices();
   const [flags, setFlags] = useState<TabFlags>(NO_TAB);
   const listQuery = useRef<string | undefined>(undefined);
   const frameRef = useRef<FrameHandle>(null);
@@ -24,6 +24,8 @@ export function useMainPage() {
 
   // reads listQuery when each request is built, so a page carries the query set at that moment
   const fetchProjectList = useCallback((page: number) => requestProjectPage(page, listQuery.current), [requestProjectPage]);
+  // the first list takes the page 1 asked for while the splash showed, if its query is still unset
+  const takeFirstPage = useCallback(() => takeEarlyProjectPage?.(listQuery.current), [takeEarlyProjectPage]);
 
   const filters = useFilters({
     apply: useCallback(
@@ -56,5 +58,5 @@ export function useMainPage() {
   // a new page for every tap: navigate would hand a second card to the detail page already on top
   const openProject = useCallback((project: Project) => navigation.push('ProjectDetail', { project }), [navigation]);
 
-  return { flags, frameRef, listRef, fetchProjectList, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
+  return { flags, frameRef, listRef, fetchProjectList, takeFirstPage, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
 }

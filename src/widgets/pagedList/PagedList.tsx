@@ -4,7 +4,7 @@ import { hasEndItem } from './pagedListRules';
 import { EndItem, statusView } from './StandInViews';
 import { END_LEAD, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
 
-export type { PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
+export type { GivenPage, PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
 
 function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
   const { state, items, retry, endReached: onEndReached, onFirstScroll } = usePagedList(props, ref);

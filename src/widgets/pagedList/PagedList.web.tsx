@@ -6,7 +6,7 @@ import { EndItem, statusView } from './StandInViews';
 import { END_LEAD, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
 import { webElement } from '@/platform/webElement';
 
-export type { PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
+export type { GivenPage, PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
 
 // On the web the list is a scrolling element of the page's own, which the browser scrolls off the
 // page's thread; no script runs for a scroll. Two intersection observers stand in for scroll reports:
