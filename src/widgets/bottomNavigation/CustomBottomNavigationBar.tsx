@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { webKeys } from '@/platform/webKeys';
 import { useLatest } from '@/widgets/useLatest';
+import { restMark } from '@/platform/restMark';
 import { useScreenSize } from '@/platform/screenSize';
 import type { BackgroundCurvePainter } from './backgroundCurvePainter';
 import { svgPathData } from './backgroundCurvePainter';
@@ -66,7 +67,8 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
   );
 
   return (
-    <View style={[styles.bar, { width: screenWidth }]} nativeID={BAR_ID} testID="bottom-navigation-bar">
+    // a run's last frame renders the bar again (its other frames paint the views directly)
+    <View style={[styles.bar, { width: screenWidth }]} nativeID={BAR_ID} testID="bottom-navigation-bar" {...restMark(state.isAtRest)}>
       {_buildBackground()}
       <View accessibilityRole="tablist" style={[styles.row, { left: (screenWidth - rowWidth) / 2, width: rowWidth }]}>
         {BUTTONS.map(({ glyph }, index) => _icon(glyph, index === state.currentIndex, index))}

@@ -55,6 +55,11 @@ export class NavigationBarState {
     return buttonContainerWidth(this.screenWidth);
   }
 
+  /** Neither run moves and no rise is still to come: the bump stands under the selected button. */
+  get isAtRest(): boolean {
+    return !this.slideAnimation.isAnimating && !this.popAnimation.isAnimating && this.pendingRises.size === 0;
+  }
+
   _indexToPosition(index: number): number {
     return buttonCentre(index, this.screenWidth);
   }
