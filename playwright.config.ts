@@ -26,4 +26,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // first, so that its five cases in a row (a minute and a half) start with the run
+    { name: 'npm start', testMatch: 'start.e2e.ts' },
+    { name: 'journeys', testIgnore: 'start.e2e.ts' },
+  ],
 });

@@ -134,10 +134,11 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
 
   browserAgent: [
     async ({ browser }, use) => {
-      const page = await browser.newPage();
-      const agent = await page.evaluate(() => navigator.userAgent);
-      await page.close();
-      await use(agent);
+      // asked of the browser itself: a page for it would show in a failed test's screenshots
+      const session = await browser.newBrowserCDPSession();
+      const { userAgent } = await session.send('Browser.getVersion');
+      await session.detach();
+      await use(userAgent);
     },
     { scope: 'worker' },
   ],
