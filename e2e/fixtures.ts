@@ -24,6 +24,7 @@
  *   `from` opens another address first, so that the browser's history holds a page before the app.
  * - `startAgain(session, options)`: closes the app's page and opens it in a new one of the same context
  *   (its storage and service worker kept), with the same splash modes; returns the new page.
+ *   `whenClosed` waits in between for what the end of the first visit brings about.
  * - `waitForMainPage(page)`: the splash has gone and the app bar title "MORVEK" is visible.
  * - `waitForServiceWorker(page)`: the service worker has its files and looks after the page.
  * - `screenshot(page, name)`: saves e2e/artifacts/<name>.png, attaches it to the test's report, and
@@ -216,12 +217,17 @@ const listed = (lines: string[]) => lines.map((line) => `  - ${line}`).join('\n'
 
 /**
  * Closes the app's page and opens the app again in a new one, as a person starting it a second time:
- * the same context with its storage and service worker. Returns the new page (also `session.page`).
+ * the same context with its storage and service worker. `whenClosed` waits, between the two, for what
+ * the end of the first visit brings about. Returns the new page (also `session.page`).
  */
-export async function startAgain(session: AppSession, options: Pick<OpenAppOptions, 'splash' | 'path'> = {}): Promise<Page> {
+export async function startAgain(
+  session: AppSession,
+  options: Pick<OpenAppOptions, 'splash' | 'path'> & { whenClosed?: () => Promise<void> } = {},
+): Promise<Page> {
   // the fake clock, once installed, runs on in the context's later pages, ahead of real time
   const now = await session.page.evaluate(() => Date.now());
   await session.page.close();
+  await options.whenClosed?.();
   await showApp(session, options.splash ?? 'skip', options.path, now);
   return session.page;
 }

@@ -179,7 +179,15 @@ test('a new build takes over at the next start, never in the middle of a visit',
   await page.getByText('Tel: 03-5550 7400', { exact: true }).waitFor();
   expect(await controller()).toBe(first);
 
-  const next = await startAgain(app);
+  // the browser lets the waiting worker take over once it has let go of the old build's last page,
+  // as it does between two visits; the next start comes after that
+  const takenOver = async () => {
+    const worker = app.context.serviceWorkers().find((w) => w.url().endsWith('/sw.js?build=2'));
+    return worker ? worker.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.active?.scriptURL ?? null) : null;
+  };
+  const next = await startAgain(app, {
+    whenClosed: () => expect.poll(takenOver, { message: 'the new build takes over once no page of the old one is open' }).toMatch(/\/sw\.js\?build=2$/),
+  });
   const now = await next.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
   expect(now?.endsWith('/sw.js?build=2'), `the next start is looked after by ${now}`).toBeTruthy();
   await cards(next).first().waitFor();
