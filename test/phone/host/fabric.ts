@@ -29,6 +29,7 @@ export type Family = {
 export const EVENT_PRIORITY = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 } as const;
 
 type MountListener = (family: Family, node: HostNode) => void;
+type CommandTable = Record<string, (family: Family, args: unknown[]) => void>;
 
 export class Fabric {
   private readonly nodes = new WeakMap<object, HostNode>();
@@ -40,6 +41,11 @@ export class Fabric {
   private readonly committedProps = new Map<number, Record<string, any>>();
   private eventHandler: ((...args: unknown[]) => unknown) | undefined;
   private readonly interceptors: ((tag: number, type: string, payload: Record<string, unknown>) => boolean)[] = [];
+  private readonly commandTables = new Map<string, CommandTable>();
+  private readonly commitListeners: ((roots: HostNode[], changed: HostNode[]) => void)[] = [];
+  private readonly nativePropsListeners: ((node: HostNode, props: Record<string, any>) => void)[] = [];
+  private readonly byTag = new Map<number, HostNode>();
+  private readonly parents = new Map<number, HostNode>();
   private eventPriority: number = EVENT_PRIORITY.Default;
   /** Every view name the renderer asked the native side to create. */
   readonly viewNames = new Set<string>();
@@ -53,6 +59,8 @@ export class Fabric {
     private readonly missing: (what: string) => Error,
     readonly layout: Layout,
     private readonly window: { width: number; height: number },
+    /** Where a scroll view's content stands, which moves what it holds on screen. */
+    private readonly scrollOffset: (node: HostNode, props: Record<string, any>) => { x: number; y: number } | undefined = () => undefined,
   ) {
     this.binding = this.makeBinding();
   }
@@ -73,12 +81,56 @@ export class Fabric {
 
   /** Props put on a mounted view from outside React (setNativeProps, animated props). */
   setNativeProps(handle: unknown, props: Record<string, any>): void {
-    const family = this.nodeOf(handle).family;
-    family.nativeProps = mergeProps(family.nativeProps, props);
+    const node = this.nodeOf(handle);
+    node.family.nativeProps = mergeProps(node.family.nativeProps, props);
+    for (const listener of this.nativePropsListeners) listener(node, props);
+    this.relayoutSoon();
   }
 
+  /**
+   * A view command. A view whose native side the host plays runs it on the native side's turn, and
+   * fails by name on one it does not know; other views keep it on record.
+   */
   command(handle: unknown, name: string, args: unknown[]): void {
-    this.nodeOf(handle).family.commands.push({ name, args: [...(args ?? [])] });
+    const family = this.nodeOf(handle).family;
+    family.commands.push({ name, args: [...(args ?? [])] });
+    const table = this.commandTables.get(family.viewName);
+    if (!table) return;
+    if (!Object.hasOwn(table, name)) throw this.missing(`the ${family.viewName} command ${name}`);
+    this.loop.post(() => {
+      if (this.mounted.has(family.tag)) table[name](family, [...(args ?? [])]);
+    });
+  }
+
+  onCommands(viewName: string, table: CommandTable): void {
+    this.commandTables.set(viewName, { ...this.commandTables.get(viewName), ...table });
+  }
+
+  /** Called after each commit with the roots and the views whose props are new in it. */
+  onCommit(listener: (roots: HostNode[], changed: HostNode[]) => void): void {
+    this.commitListeners.push(listener);
+  }
+
+  onNativeProps(listener: (node: HostNode, props: Record<string, any>) => void): void {
+    this.nativePropsListeners.push(listener);
+  }
+
+  /** The mounted view of a tag, as last committed. */
+  nodeByTag(tag: number): HostNode | undefined {
+    return this.mounted.has(tag) ? this.byTag.get(tag) : undefined;
+  }
+
+  /** The views that hold `node`, outermost first. */
+  ancestors(node: HostNode): HostNode[] {
+    const chain: HostNode[] = [];
+    for (let parent = this.parents.get(node.tag); parent; parent = this.parents.get(parent.tag)) chain.unshift(parent);
+    return chain;
+  }
+
+  /** A scroll view's content moved on screen by (dx, dy), without a new layout. */
+  shiftContent(node: HostNode, dx: number, dy: number): void {
+    this.relayout();
+    this.layout.shift(node.children, dx, dy);
   }
 
   /** Called after a commit for each mounted view whose props changed in it. */
@@ -90,14 +142,17 @@ export class Fabric {
     this.mountListeners.push(listener);
   }
 
-  /** Sends a native event to a view, as its event emitter does on the phone. */
-  dispatch(family: Family, type: string, payload: Record<string, unknown>, priority: number = EVENT_PRIORITY.Discrete): void {
+  /**
+   * Sends a native event to a view, as its event emitter does on the phone. A `nativeOnly` event
+   * goes to the native side's listeners alone (Reanimated's), and is dropped when none takes it.
+   */
+  dispatch(family: Family, type: string, payload: Record<string, unknown>, priority: number = EVENT_PRIORITY.Discrete, options: { nativeOnly?: boolean } = {}): void {
     const name = type.startsWith('top') ? type : `top${type[0].toUpperCase()}${type.slice(1)}`;
     this.loop.post(() => {
       if (!this.eventHandler) throw this.missing('an event handler (registerEventHandler was never called)');
       if (!this.mounted.has(family.tag)) return; // the view is gone: the phone drops the event too
       // a listener on the native side (Reanimated's) that takes the event keeps it from React
-      if (this.interceptors.some((take) => take(family.tag, name, payload))) return;
+      if (this.interceptors.some((take) => take(family.tag, name, payload)) || options.nativeOnly) return;
       const before = this.eventPriority;
       this.eventPriority = priority;
       try {
@@ -141,31 +196,57 @@ export class Fabric {
     return this.handle({ ...source, props, children: children ?? source.children });
   }
 
-  /** Where a view is, after the last commit's layout. */
+  /** Where a view is on screen now. */
   frameOf(tag: number): Placed | undefined {
+    this.relayout();
     return this.layout.frames.get(tag);
   }
 
   private commit(rootTag: number, children: HostNode[]): void {
     this.roots.set(rootTag, children);
-    this.layout.compute(children, (node) => this.propsOf(node), this.window.width, this.window.height);
+    this.layoutRoot = rootTag;
+    const laidOut = this.layOut();
     const now = new Set<number>();
     const added: HostNode[] = [];
     const changedProps: HostNode[] = [];
+    this.parents.clear();
     const walk = (node: HostNode) => {
       now.add(node.tag);
+      this.byTag.set(node.tag, node);
       if (!this.mounted.has(node.tag)) added.push(node);
       else if (this.committedProps.get(node.tag) !== node.props) changedProps.push(node);
       this.committedProps.set(node.tag, node.props);
-      node.children.forEach(walk);
+      for (const child of node.children) {
+        this.parents.set(child.tag, node);
+        walk(child);
+      }
     };
     for (const [, list] of this.roots) list.forEach(walk);
+    for (const tag of this.byTag.keys()) if (!now.has(tag)) this.byTag.delete(tag);
+    for (const listener of this.commitListeners) listener(children, [...added, ...changedProps]);
     for (const tag of this.mounted) if (!now.has(tag)) this.families.delete(tag);
     this.mounted.clear();
     for (const tag of now) this.mounted.add(tag);
     for (const tag of this.sentLayout.keys()) if (!now.has(tag)) this.sentLayout.delete(tag);
     for (const tag of this.committedProps.keys()) if (!now.has(tag)) this.committedProps.delete(tag);
     // the views are mounted after the commit, on the native side's own turn
+    if (added.length > 0 || laidOut.length > 0 || changedProps.length > 0) {
+      this.loop.post(() => {
+        for (const node of added) if (this.mounted.has(node.tag)) for (const listener of this.mountListeners) listener(node.family, node);
+        for (const node of changedProps) if (this.mounted.has(node.tag)) for (const listener of this.changeListeners) listener(node.family, node);
+        this.sendLayouts(laidOut);
+      });
+    }
+  }
+
+  private layoutRoot = 1;
+  private dirty = false;
+
+  /** Lays the committed tree out with the props the phone draws; hands back the views whose onLayout frame changed. */
+  private layOut(): HostNode[] {
+    const children = this.roots.get(this.layoutRoot) ?? [];
+    this.layout.compute(children, (node) => this.propsOf(node), this.window.width, this.window.height, this.scrollOffset);
+    this.dirty = false;
     const laidOut: HostNode[] = [];
     const changed = (node: HostNode) => {
       if (node.props.onLayout) {
@@ -179,22 +260,33 @@ export class Fabric {
       node.children.forEach(changed);
     };
     children.forEach(changed);
-    if (added.length > 0 || laidOut.length > 0 || changedProps.length > 0) {
-      this.loop.post(() => {
-        for (const node of added) if (this.mounted.has(node.tag)) for (const listener of this.mountListeners) listener(node.family, node);
-        for (const node of changedProps) if (this.mounted.has(node.tag)) for (const listener of this.changeListeners) listener(node.family, node);
-        for (const node of laidOut) {
-          const f = this.layout.frames.get(node.tag);
-          if (f) this.dispatch(node.family, 'topLayout', { layout: { x: f.x, y: f.y, width: f.width, height: f.height } }, EVENT_PRIORITY.Default);
-        }
-      });
+    return laidOut;
+  }
+
+  private sendLayouts(nodes: HostNode[]): void {
+    for (const node of nodes) {
+      const f = this.layout.frames.get(node.tag);
+      if (f && this.mounted.has(node.tag)) this.dispatch(node.family, 'topLayout', { layout: { x: f.x, y: f.y, width: f.width, height: f.height } }, EVENT_PRIORITY.Default);
     }
+  }
+
+  /** Props set from outside React (an animated transform, a width) move views too: the tree is laid out again before it is next looked at. */
+  private relayoutSoon(): void {
+    if (this.dirty) return;
+    this.dirty = true;
+    this.loop.post(() => this.relayout());
+  }
+
+  private relayout(): void {
+    if (!this.dirty) return;
+    const laidOut = this.layOut();
+    if (laidOut.length > 0) this.loop.post(() => this.sendLayouts(laidOut));
   }
 
   /** measure's answer: the frame in the parent and on the page. */
   measure(handle: unknown): Placed {
     const node = this.nodeOf(handle);
-    const frame = this.layout.frames.get(node.tag);
+    const frame = this.frameOf(node.tag);
     if (!frame) throw this.missing(`the layout of ${node.viewName} #${node.tag}, which is not on screen`);
     return frame;
   }

@@ -39,8 +39,11 @@ function safeAreaProps(p: Record<string, any>, overlap: Insets): Record<string, 
   return adjusted;
 }
 
+type Offsets = (node: HostNode, props: Record<string, any>) => { x: number; y: number } | undefined;
+
 export class Layout {
   readonly frames = new Map<number, Placed>();
+  private offsetOf: Offsets = () => undefined;
 
   constructor(
     private readonly yoga: Yoga,
@@ -51,6 +54,8 @@ export class Layout {
     // Yoga rounds to the screen's pixels, as React Native sets it up for the phone's density
     this.config = yoga.Config.create();
     this.config.setPointScaleFactor(scale);
+    // React Native lays its trees out with every one of Yoga's errata on (YogaLayoutableShadowNode::layoutTree)
+    this.config.setErrata(yoga.ERRATA_ALL);
   }
 
   private readonly config: ReturnType<Yoga['Config']['create']>;
@@ -59,7 +64,8 @@ export class Layout {
    * Lays the tree out in the window. Safe-area views take the insets they overlap, as their native
    * side measures them after a first layout, so a tree that holds one is laid out twice.
    */
-  compute(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
+  compute(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number, offsetOf: Offsets = () => undefined): void {
+    this.offsetOf = offsetOf;
     this.pass(children, props, width, height);
     const safeAreas = findAll(children, (node) => node.viewName === 'RNCSafeAreaView');
     if (safeAreas.length === 0) return;
@@ -110,7 +116,8 @@ export class Layout {
       const top = y.getComputedTop();
       const frame = { x, y: top, width: y.getComputedWidth(), height: y.getComputedHeight(), pageX: pageX + x + dx, pageY: pageY + top + dy };
       this.frames.set(node.tag, frame);
-      const offset = props(node).contentOffset as { x?: number; y?: number } | undefined;
+      // a scroll view's content stands where it is scrolled to
+      const offset = this.offsetOf(node, props(node));
       const childX = frame.pageX - (offset?.x ?? 0);
       const childY = frame.pageY - (offset?.y ?? 0);
       let index = 0;
@@ -123,6 +130,15 @@ export class Layout {
     let index = 0;
     for (const child of children) if (!VIRTUAL.has(child.viewName)) place(child, root.getChild(index++), 0, 0);
     root.freeRecursive();
+  }
+
+  /** Moves the views of `nodes` and all they hold by (dx, dy) on the page: a scroll view's content as it scrolls. */
+  shift(nodes: HostNode[], dx: number, dy: number): void {
+    for (const node of nodes) {
+      const f = this.frames.get(node.tag);
+      if (f) this.frames.set(node.tag, { ...f, pageX: f.pageX + dx, pageY: f.pageY + dy });
+      this.shift(node.children, dx, dy);
+    }
   }
 
   private measureText(text: string, p: Record<string, any>, maxWidth: number, maxLines?: number): { width: number; height: number } {
