@@ -147,13 +147,11 @@ export class PhoneApp {
     }
   }
 
-  /** The field emptied with the delete key. */
+  /** The field emptied: all of its text selected and deleted. */
   async clear(field: HostNode, what: string): Promise<void> {
     if (this.host.inputs.focused !== field.family) await this.press(field, what);
-    while (this.host.inputs.textOf(field.family).length > 0) {
-      this.host.inputs.backspace();
-      await this.wait(0);
-    }
+    this.host.inputs.deleteAll();
+    await this.wait(0);
   }
 
   /** The text a field shows, as its native side holds it. */

@@ -8,6 +8,7 @@
 // Fails on an uncaught error, a console.error, a native module that test/phone/nativeModules.json
 // does not list, a view the native build does not have, a request that is not the demo portal's,
 // and any step whose check fails.
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -120,6 +121,31 @@ function report(r: PlatformReport): boolean {
   return failed.length === 0 && r.problems.length === 0;
 }
 
+/**
+ * Each phone in a process of its own, at the same time, on the one export: their starts share
+ * nothing but the bundles. Each one's report is printed whole once it is done.
+ */
+function runApart(options: Options, exported: { bytecode: string; sources: string }, signal: AbortSignal): Promise<boolean[]> {
+  return Promise.all(
+    options.platforms.map(
+      (platform) =>
+        new Promise<boolean>((done, fail) => {
+          const args = ['--import', 'tsx', fileURLToPath(import.meta.url), '--bytecode', exported.bytecode, '--sources', exported.sources, '--platform', platform];
+          if (options.only) args.push('--only', options.only);
+          const child = spawn(process.execPath, args, { cwd: repo, stdio: ['ignore', 'pipe', 'pipe'], signal, killSignal: 'SIGTERM' });
+          const output: Buffer[] = [];
+          child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+          child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+          child.on('error', fail);
+          child.on('close', (code) => {
+            process.stdout.write(Buffer.concat(output));
+            done(code === 0);
+          });
+        }),
+    ),
+  );
+}
+
 async function main(): Promise<number> {
   const options = readArgs(process.argv.slice(2));
   const started = Date.now();
@@ -128,20 +154,25 @@ async function main(): Promise<number> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   const list = JSON.parse(readFileSync(join(repo, 'test', 'phone', 'nativeModules.json'), 'utf8')) as NativeModuleList;
+  const apart = options.platforms.length > 1;
   const [exported, linked, yoga] = await Promise.all([
     exportBundles(options, controller.signal),
-    Promise.all(options.platforms.map((p) => linkedFor(repo, p))),
+    apart ? [] : Promise.all(options.platforms.map((p) => linkedFor(repo, p))),
     // Yoga ships as an ES module only
-    import('yoga-layout/load').then((m) => m.loadYoga()),
+    apart ? undefined : import('yoga-layout/load').then((m) => m.loadYoga()),
   ]);
   try {
-    const sources = new NativeSources(repo);
     let ok = true;
-    for (const [i, platform] of options.platforms.entries()) {
-      const bundle = checkedSource(platform, exported.bytecode, exported.sources);
-      ok = report(await runPlatform(platform, bundle, list, linked[i], sources, yoga, options.only)) && ok;
+    if (apart) {
+      ok = (await runApart(options, exported, controller.signal)).every(Boolean);
+    } else {
+      const sources = new NativeSources(repo);
+      for (const [i, platform] of options.platforms.entries()) {
+        const bundle = checkedSource(platform, exported.bytecode, exported.sources);
+        ok = report(await runPlatform(platform, bundle, list, linked[i], sources, yoga!, options.only)) && ok;
+      }
     }
-    console.log(`\nPhone-bundle run ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`\nPhone-bundle run (${options.platforms.join(', ')}) ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     return ok ? 0 : 1;
   } finally {
     exported.remove();

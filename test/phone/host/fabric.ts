@@ -3,7 +3,7 @@
 // `completeRoot`, and sends the native side's events back through the renderer's event handler.
 // Each commit is laid out (layout.ts): `measure` answers from it, and views that listen for their
 // layout get `onLayout` when it changes.
-import type { Layout, Placed } from './layout';
+import { translation, type Layout, type Placed } from './layout';
 import type { Loop } from './loop';
 import type { Realm } from './realm';
 
@@ -25,6 +25,33 @@ export type Family = {
   nativeProps: Record<string, any>;
   commands: { name: string; args: unknown[] }[];
 };
+
+// props that change how a view is drawn, not where it and the views around it lie
+const PAINT_ONLY = new Set([
+  'opacity',
+  'backgroundColor',
+  'color',
+  'tintColor',
+  'borderColor',
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+  'boxShadow',
+  'shadowColor',
+  'shadowOpacity',
+  'shadowRadius',
+  'shadowOffset',
+  'elevation',
+  'fill',
+  'stroke',
+  'd',
+  'zIndex',
+  'pointerEvents',
+  'importantForAccessibility',
+  'accessibilityElementsHidden',
+]);
 
 export const EVENT_PRIORITY = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 } as const;
 
@@ -82,9 +109,18 @@ export class Fabric {
   /** Props put on a mounted view from outside React (setNativeProps, animated props). */
   setNativeProps(handle: unknown, props: Record<string, any>): void {
     const node = this.nodeOf(handle);
+    const before = this.propsOf(node);
     node.family.nativeProps = mergeProps(node.family.nativeProps, props);
     for (const listener of this.nativePropsListeners) listener(node, props);
-    this.relayoutSoon();
+    const changed = Object.keys(props).filter((key) => JSON.stringify(before[key]) !== JSON.stringify(props[key]));
+    if (changed.some((key) => !PAINT_ONLY.has(key) && key !== 'transform')) this.relayoutSoon();
+    else if (changed.includes('transform') && !this.dirty) {
+      // a new translation moves the view and what it holds, and nothing else
+      const [x0, y0] = translation(before.transform);
+      const [x1, y1] = translation(this.propsOf(node).transform);
+      // the handle may be an older clone: what the view holds now is the committed one's
+      this.layout.shift([this.byTag.get(node.tag) ?? node], x1 - x0, y1 - y0);
+    }
   }
 
   /**

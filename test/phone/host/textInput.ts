@@ -144,6 +144,12 @@ export class TextInputs {
     if (field.text.length > 0) this.change(family, field.text.slice(0, -1));
   }
 
+  /** The whole text selected (a long press, "Select all") and deleted. */
+  deleteAll(): void {
+    const family = this.editing('"Select all" and delete');
+    if (this.field(family).text.length > 0) this.change(family, '');
+  }
+
   private change(family: Family, text: string): void {
     const field = this.field(family);
     field.text = text;
