@@ -137,10 +137,15 @@ export class PhoneApp {
     await this.wait(0);
   }
 
-  /** A finger on a text field, then the text typed on its keyboard, key by key. */
-  async type(field: HostNode, text: string, what: string): Promise<void> {
+  /** A finger on a text field, unless it has the focus already; a field that does not take it can be typed in no more. */
+  private async focus(field: HostNode, what: string): Promise<void> {
     if (this.host.inputs.focused !== field.family) await this.press(field, what);
     if (this.host.inputs.focused !== field.family) throw new Error(`${what}: a finger on it gave it no focus, so nothing can be typed into it`);
+  }
+
+  /** A finger on a text field, then the text typed on its keyboard, key by key. */
+  async type(field: HostNode, text: string, what: string): Promise<void> {
+    await this.focus(field, what);
     for (const char of text) {
       this.host.inputs.key(char);
       await this.wait(0);
@@ -149,7 +154,7 @@ export class PhoneApp {
 
   /** The field emptied: all of its text selected and deleted. */
   async clear(field: HostNode, what: string): Promise<void> {
-    if (this.host.inputs.focused !== field.family) await this.press(field, what);
+    await this.focus(field, what);
     this.host.inputs.deleteAll();
     await this.wait(0);
   }

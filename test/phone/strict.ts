@@ -13,7 +13,19 @@ export type AllowedWarnings = { allowed: { text: string; platforms: string[]; wh
 export function strictProblems(host: Host, list: NativeModuleList, linked: Linked, warnings: AllowedWarnings = { allowed: [] }): string[] {
   const platform = host.phone.platform;
   const problems: string[] = [];
-  for (const u of host.uncaught) problems.push(`error in ${u.where} at ${Math.round(u.at)} ms: ${u.message}`);
+  // an error thrown again on every frame or event is one problem
+  const errors = new Map<string, { first: number; last: number; count: number }>();
+  for (const u of host.uncaught) {
+    const key = `${u.where}\u0000${u.message}`;
+    const seen = errors.get(key);
+    if (seen) Object.assign(seen, { last: u.at, count: seen.count + 1 });
+    else errors.set(key, { first: u.at, last: u.at, count: 1 });
+  }
+  for (const [key, { first, last, count }] of errors) {
+    const [where, message] = key.split('\u0000');
+    const again = count > 1 ? ` (and ${count - 1} more time(s) until ${Math.round(last)} ms)` : '';
+    problems.push(`error in ${where} at ${Math.round(first)} ms${again}: ${message}`);
+  }
   for (const line of host.console) {
     if (line.level === 'error') problems.push(`console.error at ${Math.round(line.at)} ms: ${line.text}`);
     if (line.level === 'warn' && !warnings.allowed.some((w) => w.platforms.includes(platform) && line.text.includes(w.text))) {

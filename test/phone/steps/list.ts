@@ -37,12 +37,12 @@ export async function scrollUntil(app: PhoneApp, done: () => boolean, what: stri
     const list = theList(app);
     const { view, max } = app.host.scrolls.measures(list);
     if (i > 0 && scrollOffset(app) >= max.y - 0.5) {
-      throw new Error(`scrolled to the end of the list (${Math.round(max.y)} of ${Math.round(max.y + view.height)}) and ${what} did not come\n${app.print()}`);
+      throw new Error(`scrolled to the end of the list (${Math.round(max.y)}, the end of its ${Math.round(max.y + view.height)} of content) without ${what}\n${app.print()}`);
     }
     await app.scroll(list, view.height * 0.8, 'the project list');
     await app.wait(300);
   }
-  if (!done()) throw new Error(`${MOST_SCROLLS} scrolls down the list and ${what} did not come\n${app.print()}`);
+  if (!done()) throw new Error(`${MOST_SCROLLS} scrolls down the list without ${what}\n${app.print()}`);
 }
 
 /** The names the portal's pages hold, in order, for the pages the app asked for. */
@@ -79,7 +79,7 @@ const laterPages: Step = {
     await scrollUntil(
       app,
       () => visibleCards(app).some((c) => cardName(c) === first2) && listRequests(app).some((r) => r.page > askedBefore && r.at >= scrolledAt),
-      `page 2's first card in view and a request for page ${askedBefore + 1}`,
+      `page 2's first card in view and a request for page ${askedBefore + 1} that the scroll made`,
     );
     const names = cardNames(app);
     assert.ok(names.length > page1.data.length + page2.data.length, `after the scrolls the list shows ${names.length} cards`);

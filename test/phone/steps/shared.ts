@@ -91,15 +91,22 @@ export function within(app: PhoneApp, node: HostNode, area: HostNode): boolean {
   return !!f && !!a && f.pageY >= a.pageY - 0.5 && f.pageY + f.height <= a.pageY + a.height + 0.5 && f.height > 0;
 }
 
-/** The cards a finger can reach in the list's visible part: each must take a press at its middle. */
+/**
+ * The cards in the list's visible part: each card whose top lies there has a size, and each that
+ * lies there whole takes a finger's press at its middle.
+ */
 export function visibleCards(app: PhoneApp): HostNode[] {
   const list = theList(app);
-  const cards = app.all(byTestId('project-card'), [list]).filter((c) => within(app, c, list));
+  const area = app.frameOf(list)!;
+  const cards = app.all(byTestId('project-card'), [list]).filter((c) => {
+    const f = app.frameOf(c);
+    return !!f && f.pageY >= area.pageY - 0.5 && f.pageY < area.pageY + area.height;
+  });
   for (const card of cards) {
-    const why = app.unpressable(card);
+    const why = within(app, card, list) || app.frameOf(card)!.height <= 0 ? app.unpressable(card) : undefined;
     assert.equal(why, undefined, `the card of ${cardName(card)} cannot be pressed: ${why}\n${app.print()}`);
   }
-  return cards;
+  return cards.filter((c) => within(app, c, list));
 }
 
 /** Waits until the answer to the latest list request has been drawn: cards, or the empty or error view. */

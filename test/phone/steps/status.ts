@@ -29,7 +29,7 @@ async function fillIn(app: PhoneApp, ic: string, password: string): Promise<void
     await app.submit();
     assert.equal(app.host.inputs.focused, passwordField.family, 'the number pad\'s "next" key did not move on to the password');
   } else {
-    await assert.rejects(app.submit(), /has no return key/, "the iPhone's number pad has a return key");
+    await assert.rejects(app.submit(), /has no return key/, "the identity-number field's keyboard has a return key on the iPhone: it is no number pad");
     await app.press(passwordField, 'the password field');
   }
   await app.clear(passwordField, 'the password field');
@@ -136,7 +136,7 @@ const fields: Step = {
     ] as const) {
       await app.press(app.one(byTestId('password-eye'), 'the eye'), 'the eye');
       await app.wait(100);
-      assert.equal(Boolean(app.host.fabric.propsOf(password()).secureTextEntry), hidden, `after a tap on the eye the password is ${hidden ? 'shown' : 'hidden'}`);
+      assert.equal(Boolean(app.host.fabric.propsOf(password()).secureTextEntry), hidden, `after a tap on the eye the password is not ${hidden ? 'hidden' : 'shown'}`);
       app.one(byLabel(label), `the eye labelled "${label}"`);
       assert.equal(app.textOf(password()), 'Rahsia#1', 'the eye changed the password');
     }
