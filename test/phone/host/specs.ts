@@ -9,7 +9,8 @@ import { filesUnder } from './files';
 
 export type DeclaredMethod = { name: string; required: number; params: number; returns: string; optional: boolean };
 
-const SKIPPED = new Set(['node_modules', '__tests__', '__mocks__', 'android', 'ios', 'apple', 'build']);
+// tests, examples, vendored copies and the native folders hold no spec of the package's own
+const SKIPPED = new Set(['node_modules', 'build', '__tests__', '__mocks__', 'test', 'tests', 'example', 'apps', 'template', 'Pods', 'sdks', 'third-party', 'FBReactNativeSpec', 'android', 'ios', 'apple']);
 
 /** Splits `text` at `separator` where no bracket is open. */
 function topLevel(text: string, separators: string): string[] {
@@ -60,11 +61,11 @@ export function parseSpec(source: string): DeclaredMethod[] {
   return methods;
 }
 
-const specFiles = new Map<string, Map<string, string>>();
+const specFilesOf = new Map<string, Map<string, string>>();
 
-/** The spec files of a package, by the module name each asks the registry for. */
-function specsOfPackage(packageDir: string): Map<string, string> {
-  let found = specFiles.get(packageDir);
+/** The spec files of a package (`NativeFoo.js` asking the registry for 'Foo'), by the module name each asks for. */
+export function specFiles(packageDir: string): Map<string, string> {
+  let found = specFilesOf.get(packageDir);
   if (!found) {
     found = new Map();
     for (const dir of ['src', 'Libraries']) {
@@ -74,7 +75,7 @@ function specsOfPackage(packageDir: string): Map<string, string> {
         if (name && !found.has(name)) found.set(name, path);
       }
     }
-    specFiles.set(packageDir, found);
+    specFilesOf.set(packageDir, found);
   }
   return found;
 }
@@ -85,7 +86,7 @@ const declared = new Map<string, Map<string, DeclaredMethod> | null>();
 export function declaredMethods(packageDir: string, moduleName: string): Map<string, DeclaredMethod> | null {
   const key = `${packageDir}:${moduleName}`;
   if (!declared.has(key)) {
-    const path = specsOfPackage(packageDir).get(moduleName);
+    const path = specFiles(packageDir).get(moduleName);
     declared.set(key, path ? new Map(parseSpec(readFileSync(path, 'utf8')).map((m) => [m.name, m])) : null);
   }
   return declared.get(key)!;

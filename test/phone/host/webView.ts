@@ -72,7 +72,7 @@ export class WebViews {
     return node ? this.host.fabric.propsOf(node) : {};
   }
 
-  private state(_family: Family, url: string, loading: boolean, title = '') {
+  private state(url: string, loading: boolean, title = '') {
     return { url, loading, title, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
   }
 
@@ -81,7 +81,7 @@ export class WebViews {
     const lockIdentifier = this.nextLock++;
     let answer: boolean | undefined;
     this.decisions.set(lockIdentifier, (load) => (answer = load));
-    const event = { ...this.state(family, url, false, this.pages.get(family)?.title), lockIdentifier, navigationType };
+    const event = { ...this.state(url, false, this.pages.get(family)?.title), lockIdentifier, navigationType };
     if (this.host.phone.platform === 'ios') {
       this.host.fabric.dispatch(family, 'topShouldStartLoadWithRequest', { ...event, isTopFrame: true, hasTargetFrame: true, mainDocumentURL: url });
     } else {
@@ -104,11 +104,11 @@ export class WebViews {
   private async load(family: Family, url: string, navigationType: string): Promise<void> {
     const fabric = this.host.fabric;
     this.pages.set(family, { url, body: '', title: '', loading: true });
-    fabric.dispatch(family, 'topLoadingStart', { ...this.state(family, url, true), navigationType, mainDocumentURL: url });
+    fabric.dispatch(family, 'topLoadingStart', { ...this.state(url, true), navigationType, mainDocumentURL: url });
     if (!WEB.test(url)) {
       // a web view loads web pages only: a mail or telephone link it was let go to fails in it
       const ios = this.host.phone.platform === 'ios';
-      fabric.dispatch(family, 'topLoadingError', { ...this.state(family, url, false), code: ios ? -1002 : -10, description: ios ? 'unsupported URL' : 'net::ERR_UNKNOWN_URL_SCHEME', domain: ios ? 'NSURLErrorDomain' : undefined });
+      fabric.dispatch(family, 'topLoadingError', { ...this.state(url, false), code: ios ? -1002 : -10, description: ios ? 'unsupported URL' : 'net::ERR_UNKNOWN_URL_SCHEME', domain: ios ? 'NSURLErrorDomain' : undefined });
       return;
     }
     try {
@@ -116,10 +116,10 @@ export class WebViews {
       const text = body.toString('utf8');
       const title = /<title>([^<]*)<\/title>/i.exec(text)?.[1] ?? '';
       this.pages.set(family, { url, body: text, title, loading: false });
-      if (status >= 400) fabric.dispatch(family, 'topHttpError', { ...this.state(family, url, false), statusCode: status, description: `HTTP ${status}` });
-      fabric.dispatch(family, 'topLoadingFinish', this.state(family, url, false, title));
+      if (status >= 400) fabric.dispatch(family, 'topHttpError', { ...this.state(url, false), statusCode: status, description: `HTTP ${status}` });
+      fabric.dispatch(family, 'topLoadingFinish', this.state(url, false, title));
     } catch (error) {
-      fabric.dispatch(family, 'topLoadingError', { ...this.state(family, url, false), code: -1, description: (error as Error).message });
+      fabric.dispatch(family, 'topLoadingError', { ...this.state(url, false), code: -1, description: (error as Error).message });
     }
   }
 

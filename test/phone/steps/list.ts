@@ -31,7 +31,7 @@ function scrollOffset(app: PhoneApp): number {
 }
 
 /** Drags the list on towards its end, most of a list height at a time, until `done` holds. */
-export async function scrollUntil(app: PhoneApp, done: () => boolean, what: string): Promise<void> {
+async function scrollUntil(app: PhoneApp, done: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < MOST_SCROLLS; i++) {
     if (done()) return;
     const list = theList(app);
@@ -53,7 +53,7 @@ async function portalNames(ctx: WalkContext, app: PhoneApp, query = ''): Promise
 }
 
 /** Opens a card and comes back by the detail page's own back control. */
-export async function openAndReturn(app: PhoneApp, cardText: string, id: string): Promise<void> {
+async function openAndReturn(app: PhoneApp, cardText: string, id: string): Promise<void> {
   const card = visibleCards(app).find((c) => cardName(c) === cardText);
   assert.ok(card, `no card of ${cardText} in view\n${app.print()}`);
   await app.press(card, `the card of ${cardText}`);
