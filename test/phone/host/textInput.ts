@@ -49,6 +49,13 @@ export class TextInputs {
       },
     };
     for (const view of TEXT_INPUTS) this.host.fabric.onCommands(view, commands);
+    // a focused field that leaves the screen takes the keyboard with it
+    this.host.fabric.onCommit(() => {
+      if (this.focused && !this.host.fabric.nodeByTag(this.focused.tag)) {
+        this.focused = undefined;
+        this.hideKeyboard();
+      }
+    });
   }
 
   private props(family: Family): Record<string, any> {

@@ -25,6 +25,7 @@ export function pageLinks(body: string, pageUrl: string): Map<string, string> {
 
 export class WebViews {
   private readonly pages = new WeakMap<Family, Page>();
+  private readonly sources = new WeakMap<Family, string>();
   private readonly decisions = new Map<number, (load: boolean) => void>();
   private nextLock = 1;
   /** Each navigation the view asked about, with the app's answer (undefined: none came). */
@@ -54,11 +55,11 @@ export class WebViews {
     return this.pages.get(family);
   }
 
-  /** A mounted view (or one whose source changed) starts on its source. */
+  /** A mounted view, or one whose source changed, starts on its source; a new render with the same source leaves it where it is. */
   start(family: Family, node: HostNode): void {
     const uri = (this.host.fabric.propsOf(node).newSource as { uri?: string } | undefined)?.uri;
-    const page = this.pages.get(family);
-    if (!uri || page?.url === uri) return;
+    if (!uri || this.sources.get(family) === uri) return;
+    this.sources.set(family, uri);
     this.pages.set(family, { url: uri, body: '', title: '', loading: true });
     const go = async () => {
       if (this.host.phone.platform === 'ios' && !(await this.ask(family, uri, 'other'))) return;
