@@ -17,7 +17,7 @@ import type { Phone } from './phones';
 import { propValueProblems, rawTextProblems } from './propValues';
 import { Realm } from './realm';
 import { ScrollViews } from './scroll';
-import { declaredMethods, unanswerable } from './specs';
+import { declaredMethods, proxyMethods, unanswerable } from './specs';
 import { TextInputs } from './textInput';
 import { GestureHandlers } from './gestures';
 import { installViews } from './views';
@@ -239,6 +239,18 @@ export class Host {
     const reason = unanswerable(methods, module, method, args);
     if (reason) throw this.missing(reason);
     this.note(module, method, args);
+  }
+
+  /**
+   * A call to a worklet library's JSI module proxy that the host only records: a method the
+   * proxy's C++ declares, given at least the arguments its host function reads.
+   */
+  recordProxyCall(proxy: 'ReanimatedModuleProxy' | 'JSIWorkletsModuleProxy', method: string, args: unknown[]): void {
+    const source = proxy === 'ReanimatedModuleProxy' ? 'react-native-reanimated/Common/cpp/reanimated/NativeModules/ReanimatedModuleProxy.cpp' : 'react-native-worklets/Common/cpp/worklets/NativeModules/JSIWorkletsModuleProxy.cpp';
+    const count = proxyMethods(join(this.repo, 'node_modules', source)).get(method);
+    if (count === undefined) throw this.missing(`${proxy}.${method}, which the proxy's C++ does not declare`);
+    if (args.length < count) throw this.missing(`${proxy}.${method} with ${args.length} argument(s): its C++ reads ${count}`);
+    this.note(proxy, method, args);
   }
 
   private watchProps(): void {

@@ -103,3 +103,18 @@ export function unanswerable(methods: Map<string, DeclaredMethod> | null, module
   }
   return undefined;
 }
+
+const proxies = new Map<string, Map<string, number>>();
+
+/**
+ * The methods a JSI module proxy of a worklet library declares in its C++ (`addMethod<N>(rt, obj,
+ * "name", ...)`), each with the number of arguments its host function reads.
+ */
+export function proxyMethods(source: string): Map<string, number> {
+  let found = proxies.get(source);
+  if (!found) {
+    found = new Map([...readFileSync(source, 'utf8').matchAll(/addMethod<(\d+)>\(\s*rt,\s*obj,\s*"(\w+)"/g)].map((m) => [m[2], Number(m[1])]));
+    proxies.set(source, found);
+  }
+  return found;
+}
