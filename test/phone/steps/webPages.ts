@@ -44,8 +44,10 @@ const faq: Step = {
       ['link-mailto', true],
       ['link-tel', true],
       ['link-tel-query', true],
+      ['link-mailto-query', true],
       ['link-guide', false],
       ['link-faq-slash', false],
+      ['link-external', false],
     ] as const) {
       const r = await tap(app, view, id);
       assert.equal(r.load, false, `the FAQ let its view go to ${r.url}`);
