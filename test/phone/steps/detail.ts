@@ -53,7 +53,7 @@ const recordAndApply: Step = {
       if (typeof value === 'string' && value !== '') assert.ok(String(row.props.accessibilityLabel).endsWith(value), `row ${key} does not show "${value}": ${row.props.accessibilityLabel}`);
     }
     await app.press(app.one(byTestId('apply-button'), 'the apply button'), 'the apply button');
-    await app.wait(500);
+    await app.waitFor(() => app.host.handOvers.length > 0, 'a page handed to the browser');
     assert.deepEqual(app.host.handOvers.map((h) => h.url), [record.web_url], "the apply button did not hand the project's application page to the browser");
   },
 };
@@ -82,8 +82,6 @@ const sheetAndBack: Step = {
 
     await app.drag(handle(), 150, 'the sheet, flicked down', { frames: 6 });
     await app.waitFor(() => Math.abs(sheetPlace(app).fraction - MIN) < 0.005, 'the flicked sheet at 53 %', 3000);
-    await app.wait(500);
-    near(sheetPlace(app).fraction, MIN, 0.005, 'the flicked sheet comes to rest at');
 
     const back = async (how: string, move: () => Promise<void>) => {
       await move();

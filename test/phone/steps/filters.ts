@@ -104,7 +104,6 @@ const drawerClosing: Step = {
       await drawerClosed(app, 'the back key');
       assert.equal(app.host.exitedAt, undefined, 'the back key that closed the drawer also left the app');
       await app.backKey();
-      await app.wait(100);
       assert.notEqual(app.host.exitedAt, undefined, 'the back key on the main page did not leave the app');
     }
     assert.equal(listRequests(app).length, before, 'closing the drawer asked for the list');

@@ -74,10 +74,14 @@ export function tabButton(app: PhoneApp, label: Tab): HostNode {
   return app.one((n) => n.props.accessibilityRole === 'tab' && n.props.accessibilityLabel === label, `the bar's button "${label}"`);
 }
 
-/** A press on a tab of the bar, and time for its content to come in and the bar to come to rest. */
+// a tap's sequence on the bar ends with the bump's rise, 500 to 1700 ms after the tap; a tap before
+// the slide's 620 ms are up is dropped
+const BAR_SEQUENCE_MS = 1700;
+
+/** A press on a tab of the bar, and the clock on to the end of the bar's sequence, when the next tap may come. */
 export async function openTab(app: PhoneApp, label: Tab): Promise<void> {
   await app.press(tabButton(app, label), `the bar's button "${label}"`);
-  await app.wait(1800);
+  await app.wait(BAR_SEQUENCE_MS);
 }
 
 export function theList(app: PhoneApp): HostNode {

@@ -135,7 +135,6 @@ const fields: Step = {
       [true, 'Tunjuk kata laluan'],
     ] as const) {
       await app.press(app.one(byTestId('password-eye'), 'the eye'), 'the eye');
-      await app.wait(100);
       assert.equal(Boolean(app.host.fabric.propsOf(password()).secureTextEntry), hidden, `after a tap on the eye the password is not ${hidden ? 'hidden' : 'shown'}`);
       app.one(byLabel(label), `the eye labelled "${label}"`);
       assert.equal(app.textOf(password()), 'Rahsia#1', 'the eye changed the password');

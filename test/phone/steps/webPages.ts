@@ -25,7 +25,7 @@ async function tap(app: PhoneApp, view: HostNode, id: string): Promise<{ url: st
   const handOvers = app.host.handOvers.length;
   const requests = app.requests.length;
   const url = await app.tapLink(view, id);
-  await app.wait(100);
+  await app.wait(0);
   const asked = app.host.webViews.asked.filter((a) => a.url === url).at(-1);
   return { url, load: asked?.load, handedOver: app.host.handOvers.slice(handOvers).map((h) => h.url), requested: app.requests.slice(requests).some((r) => r.url === url) };
 }
