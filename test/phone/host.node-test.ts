@@ -73,8 +73,8 @@ describe('native modules', () => {
   }
 
   for (const [what, call, message] of [
-    ['with more arguments than its spec takes', (h: Host) => h.realm.evaluate("__turboModuleProxy('SoundManager').playTouchSound(true)", 'test'), 'SoundManager.playTouchSound with 1 argument(s): its native side takes 0'],
-    ['that its spec does not declare', (h: Host) => h.recordCall('SoundManager', 'playAlarm', []), "SoundManager.playAlarm, which the module's native side does not declare"],
+    ['with more arguments than its native side takes', (h: Host) => h.realm.evaluate("__turboModuleProxy('SoundManager').playTouchSound(true)", 'test'), 'SoundManager.playTouchSound with 1 argument(s): its native side takes 0'],
+    ['that its native side does not declare', (h: Host) => h.recordCall('SoundManager', 'playAlarm', []), "SoundManager.playAlarm, which the module's native side does not declare"],
     ['whose answer it cannot give', (h: Host) => h.recordCall('RNCWebViewModule', 'isFileUploadSupported', []), 'an answer to RNCWebViewModule.isFileUploadSupported (its native side returns Promise<boolean>)'],
     ["on a worklet library's proxy, with fewer arguments than its C++ reads", (h: Host) => h.recordProxyCall('ReanimatedModuleProxy', 'configureLayoutAnimationBatch', []), 'ReanimatedModuleProxy.configureLayoutAnimationBatch with 0 argument(s): its C++ reads 1'],
     ["on a worklet library's proxy, that its C++ does not declare", (h: Host) => h.recordProxyCall('JSIWorkletsModuleProxy', 'setStaticFeatureFlag', ['x', true]), "JSIWorkletsModuleProxy.setStaticFeatureFlag, which the proxy's C++ does not declare"],

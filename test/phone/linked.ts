@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import { filesUnder } from './host/files';
-import { specFiles } from './host/specs';
+import { moduleFiles } from './host/declared';
 import type { NativeModuleList } from './host/host';
 import type { Platform } from './host/phones';
 
@@ -126,7 +126,7 @@ export class NativeSources {
    * which is how a module without its name in its own source is declared.
    */
   specsOf(pkg: string): [string, string][] {
-    return [...specFiles(join(this.repo, 'node_modules', pkg))].map(([module, path]) => [module, basename(path).replace(/\.(js|ts)$/, '')]);
+    return [...moduleFiles(join(this.repo, 'node_modules', pkg))].map(([module, path]) => [module, basename(path).replace(/\.(js|ts)$/, '')]);
   }
 
   /** All of a package's native source for a platform, as one text. */

@@ -19,7 +19,7 @@ function scriptUrl(host: Host): string {
     : 'file:///private/var/containers/Bundle/Application/5E0B33C1-6D2A-4C47-9D3B-2F1A0E6C8B11/MORVEKMobile.app/main.jsbundle';
 }
 
-/** Calls from JavaScript that only tell the native side something: they are recorded (and checked against the module's spec), nothing more. */
+/** Calls from JavaScript that only tell the native side something: they are recorded (and checked against what the module's native side declares), nothing more. */
 export const noted = (host: Host, module: string, names: string[]) =>
   Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => host.recordCall(module, name, args)]));
 

@@ -31,7 +31,7 @@ export class GestureHandlers {
 
   constructor(private readonly host: Host) {}
 
-  /** The module's methods that answer: the others are recorded (and checked against its spec). */
+  /** The module's methods that answer: the others are recorded (and checked against what its native side declares). */
   methods(): Record<string, unknown> {
     return {
       createGestureHandler: (name: string, tag: number, config: Record<string, unknown>) => {

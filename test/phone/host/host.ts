@@ -17,7 +17,7 @@ import type { Phone } from './phones';
 import { propValueProblems, rawTextProblems } from './propValues';
 import { Realm } from './realm';
 import { ScrollViews } from './scroll';
-import { declaredMethods, proxyMethods, unanswerable } from './specs';
+import { declaredMethods, proxyMethods, unanswerable } from './declared';
 import { TextInputs } from './textInput';
 import { GestureHandlers } from './gestures';
 import { installViews } from './views';

@@ -1,6 +1,7 @@
-// What a TurboModule's native side declares: the methods of its codegen spec (the `Spec` interface
-// of the package's `NativeFoo.js` or `.ts`), each with its parameters and its return type. Codegen
-// builds the native module's base class from that interface, so a method the interface lacks is no
+// What a TurboModule's native side declares: the methods of the interface that codegen builds the
+// native module's base class from (`interface Spec extends TurboModule` in the package's
+// `NativeFoo.js` or `.ts`), each with its parameters and its return type. Codegen builds the native
+// side from that interface, so a method the interface lacks is no
 // method of the phone's module, and a phone's module refuses a call with too few or too many
 // arguments.
 import { readFileSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { filesUnder } from './files';
 
 export type DeclaredMethod = { name: string; required: number; params: number; returns: string; optional: boolean };
 
-// tests, examples, vendored copies and the native folders hold no spec of the package's own
+// tests, examples, vendored copies and the native folders hold no interface of the package's own
 const SKIPPED = new Set(['node_modules', 'build', '__tests__', '__mocks__', 'test', 'tests', 'example', 'apps', 'template', 'Pods', 'sdks', 'third-party', 'FBReactNativeSpec', 'android', 'ios', 'apple']);
 
 /** Splits `text` at `separator` where no bracket is open. */
@@ -38,11 +39,11 @@ function inside(text: string, open: number): string {
     if (text[i] === text[open]) depth++;
     else if (text[i] === closing && --depth === 0) return text.slice(open + 1, i);
   }
-  throw new Error('unbalanced brackets in a module spec');
+  throw new Error('unbalanced brackets in a TurboModule interface');
 }
 
-/** The methods of the `Spec` interface in a spec file's source (Flow or TypeScript). */
-export function parseSpec(source: string): DeclaredMethod[] {
+/** The methods of the TurboModule interface in a module file's source (Flow or TypeScript). */
+export function parseModuleInterface(source: string): DeclaredMethod[] {
   const head = /interface\s+Spec\s+extends\s+TurboModule\s*\{/.exec(source);
   if (!head) return [];
   const body = inside(source, head.index + head[0].length - 1).replace(/\/\/[^\n]*|\/\*[\s\S]*?\*\//g, '');
@@ -61,11 +62,11 @@ export function parseSpec(source: string): DeclaredMethod[] {
   return methods;
 }
 
-const specFilesOf = new Map<string, Map<string, string>>();
+const moduleFilesOf = new Map<string, Map<string, string>>();
 
-/** The spec files of a package (`NativeFoo.js` asking the registry for 'Foo'), by the module name each asks for. */
-export function specFiles(packageDir: string): Map<string, string> {
-  let found = specFilesOf.get(packageDir);
+/** The TurboModule files of a package (`NativeFoo.js` asking the registry for 'Foo'), by the module name each asks for. */
+export function moduleFiles(packageDir: string): Map<string, string> {
+  let found = moduleFilesOf.get(packageDir);
   if (!found) {
     found = new Map();
     for (const dir of ['src', 'Libraries']) {
@@ -75,26 +76,26 @@ export function specFiles(packageDir: string): Map<string, string> {
         if (name && !found.has(name)) found.set(name, path);
       }
     }
-    specFilesOf.set(packageDir, found);
+    moduleFilesOf.set(packageDir, found);
   }
   return found;
 }
 
 const declared = new Map<string, Map<string, DeclaredMethod> | null>();
 
-/** The methods the module's spec declares, or null when the package has no spec for it. */
+/** The methods the module's TurboModule interface declares, or null when the package has none for it. */
 export function declaredMethods(packageDir: string, moduleName: string): Map<string, DeclaredMethod> | null {
   const key = `${packageDir}:${moduleName}`;
   if (!declared.has(key)) {
-    const path = specFiles(packageDir).get(moduleName);
-    declared.set(key, path ? new Map(parseSpec(readFileSync(path, 'utf8')).map((m) => [m.name, m])) : null);
+    const path = moduleFiles(packageDir).get(moduleName);
+    declared.set(key, path ? new Map(parseModuleInterface(readFileSync(path, 'utf8')).map((m) => [m.name, m])) : null);
   }
   return declared.get(key)!;
 }
 
 /** Why a call the host only records cannot be answered so, or undefined when recording is the answer. */
 export function unanswerable(methods: Map<string, DeclaredMethod> | null, module: string, method: string, args: unknown[]): string | undefined {
-  if (!methods) return `${module}.${method}: no spec of the module declares its methods`;
+  if (!methods) return `${module}.${method}: no TurboModule interface of its package declares its methods`;
   const m = methods.get(method);
   if (!m) return `${module}.${method}, which the module's native side does not declare`;
   if (m.returns !== 'void') return `an answer to ${module}.${method} (its native side returns ${m.returns})`;
