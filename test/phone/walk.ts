@@ -1,4 +1,4 @@
-// What one phone goes through, Part by Part: the splash and the list with its pages, the filters,
+// What one phone goes through, screen by screen: the splash and the list with its pages, the filters,
 // a project's page, the status form, the web pages and the bar. Views are found by what the app
 // draws; what they should show comes from the demo portal's own answers.
 import type { PhoneApp } from './phoneApp';
