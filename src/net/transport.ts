@@ -27,6 +27,11 @@ export type TransportOptions = {
   probe?: boolean;
   /** The page's origin on the web; defaults to the location's. */
   pageOrigin?: string;
+  /**
+   * Whether the request carries the page's cookies (web): 'omit' (the default) keeps it apart from the
+   * page's own connections; 'same-origin' lets a call on the page's origin share them.
+   */
+  credentials?: 'omit' | 'same-origin';
 };
 
 /** What a service call needs beside its own arguments: the transport and the service's base URL. */
@@ -57,7 +62,7 @@ export async function send(req: HttpRequest, options: TransportOptions): Promise
         body: req.body,
         signal: controller.signal,
         redirect: 'follow',
-        credentials: 'omit',
+        credentials: options.credentials ?? 'omit',
       });
     } catch (e) {
       if (timedOut) throw new ConnectError('time limit reached', { cause: e });

@@ -41,6 +41,8 @@ export type ServiceOptions = Partial<TransportOptions> & {
   statusBaseUrl?: string;
 };
 
+const CATALOGUE_CREDENTIALS: TransportOptions['credentials'] = Platform.OS === 'web' ? 'same-origin' : 'omit';
+
 /**
  * The real calls, over the given transport and addresses: by default the settings' addresses and time
  * limit, and on the web the probe that tells a refused answer from a dead connection.
@@ -53,7 +55,10 @@ export function createServices({
   ...rest
 }: ServiceOptions = {}): RealServices {
   const transport = { ...rest, timeoutMs, probe };
-  const catalogue = { ...transport, baseUrl: catalogueBaseUrl };
+  // The catalogue's calls carry nothing secret: on the web they may share the page's connections
+  // (a call without credentials goes in a pool of its own, on a cold connection). The status check
+  // sends a password and keeps its own. On the phones, cookies would ride along: both keep 'omit'.
+  const catalogue = { ...transport, baseUrl: catalogueBaseUrl, credentials: CATALOGUE_CREDENTIALS };
   let earlyPage: EarlyAnswer<ProjectPaginate> | undefined;
   let earlySchemes: Promise<Scheme[]> | undefined;
   return {
@@ -65,7 +70,7 @@ export function createServices({
       return early ?? fetchDataScheme(catalogue);
     },
     getRegions: (stateCode) => getRegions(stateCode, catalogue),
-    login: (ic, password) => login(ic, password, { ...transport, baseUrl: statusBaseUrl }),
+    login: (ic, password) => login(ic, password, { ...transport, baseUrl: statusBaseUrl, credentials: 'omit' }),
     takeEarlyProjectPage: (listQuery) => {
       if (listQuery !== undefined) return undefined;
       const early = earlyPage;
