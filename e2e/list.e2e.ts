@@ -125,9 +125,18 @@ test('a page 1 of ten thousand projects mounts only the cards near the view, and
       await route.fulfill({ response, json: { data, total: huge } });
     },
   );
+  // the most cards the page ever held at once, counted as they come
+  await context.addInitScript(() => {
+    const seen = window as unknown as { mostCards: number };
+    seen.mostCards = 0;
+    new MutationObserver(() => {
+      seen.mostCards = Math.max(seen.mostCards, document.querySelectorAll('[data-testid="project-card"]').length);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const mostCards = () => page.evaluate(() => (window as unknown as { mostCards: number }).mostCards);
   await restart(page);
   await cards(page).first().waitFor();
-  expect(await cards(page).count()).toBeLessThan(100);
+  expect(await mostCards()).toBeLessThan(100);
   const far = cards(page).filter({ hasText: 'Projek 300' });
   await listScroller(page).hover();
   await expect
@@ -141,7 +150,7 @@ test('a page 1 of ten thousand projects mounts only the cards near the view, and
     )
     .toBe(true);
   await scrollAtRest(listScroller(page));
-  expect(await cards(page).count()).toBeLessThan(100);
+  expect(await mostCards()).toBeLessThan(100);
   await far.click();
   await page.getByText('Maklumat Pemaju').waitFor();
   assertNoPageErrors();
