@@ -20,10 +20,24 @@ export type Services = {
   login(ic: string, password: string): Promise<Application>;
   /** Page 1 of the list without a query, asked for as the app started (`askEarly`), for the first list to take; once. */
   takeEarlyProjectPage?(listQuery: string | undefined): EarlyAnswer<ProjectPaginate> | undefined;
+  /** Asks for a project's record now (at the tap on its card), for its page to take as it is made. */
+  askProjectDetailAhead?(id: string): void;
+  /** The record asked for ahead for this id, once; undefined when none was. */
+  takeEarlyProjectDetail?(id: string): EarlyAnswer<ProjectDetail> | undefined;
 };
 
 /** An answer asked for before anyone needed it, and the answer itself once it has come. */
 export type EarlyAnswer<T> = { readonly promise: Promise<T>; readonly arrived?: { readonly value: T } };
+
+/** The answer on its way; `arrived` is set as it comes (a failure leaves it unset). */
+function early<T>(promise: Promise<T>): EarlyAnswer<T> {
+  const answer: { promise: Promise<T>; arrived?: { value: T } } = { promise };
+  promise.then(
+    (value) => void (answer.arrived = { value }),
+    () => undefined,
+  );
+  return answer;
+}
 
 /** What is done with the early answers as they arrive (say, fetching the pictures they show). */
 export type EarlyArrivals = { firstPage?(page: ProjectPaginate): void; schemes?(schemes: Scheme[]): void };
@@ -61,9 +75,16 @@ export function createServices({
   const catalogue = { ...transport, baseUrl: catalogueBaseUrl, credentials: CATALOGUE_CREDENTIALS };
   let earlyPage: EarlyAnswer<ProjectPaginate> | undefined;
   let earlySchemes: Promise<Scheme[]> | undefined;
+  const earlyDetails = new Map<string, EarlyAnswer<ProjectDetail>>();
   return {
     requestProjectPage: (page, listQuery) => requestProjectPage(page, listQuery, catalogue),
     fetchDataProjectDetail: (id) => fetchDataProjectDetail(id, catalogue),
+    askProjectDetailAhead: (id) => void earlyDetails.set(id, early(fetchDataProjectDetail(id, catalogue))),
+    takeEarlyProjectDetail: (id) => {
+      const answer = earlyDetails.get(id);
+      earlyDetails.delete(id);
+      return answer;
+    },
     fetchDataScheme: () => {
       const early = earlySchemes;
       earlySchemes = undefined;
@@ -78,11 +99,8 @@ export function createServices({
       return early;
     },
     askEarly(arrivals = {}) {
-      const page = requestProjectPage(1, undefined, catalogue);
-      const answer: { promise: Promise<ProjectPaginate>; arrived?: { value: ProjectPaginate } } = { promise: page };
-      earlyPage = answer;
-      page.then((value) => {
-        answer.arrived = { value };
+      earlyPage = early(requestProjectPage(1, undefined, catalogue));
+      earlyPage.promise.then((value) => {
         if (value.statusCode === 200) arrivals.firstPage?.(value);
       });
       earlySchemes = fetchDataScheme(catalogue);

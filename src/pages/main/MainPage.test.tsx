@@ -44,6 +44,7 @@ function renderMain(calls = services) {
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const pageOf = (name: string): ProjectPaginate => ({ statusCode: 200, total: 1, data: [{ id: '1', name } as never] });
 // past the fade and the bar's whole tap sequence, after which the next tap is taken
 const finishFade = () => act(() => jest.advanceTimersByTime(1800));
 
@@ -104,6 +105,15 @@ describe('MainPage', () => {
     expect(pages.map((p) => p.page)).toEqual([1, 1]);
   });
 
+  it('asks for the record of a tapped card as it pushes its page', async () => {
+    const askProjectDetailAhead = jest.fn();
+    renderMain({ ...services, askProjectDetailAhead });
+    await act(async () => pages[0].resolve(pageOf('Pangsapuri Delima')));
+    fireEvent.press(screen.getByText('Pangsapuri Delima'));
+    expect(askProjectDetailAhead).toHaveBeenCalledWith('1');
+    expect(navigation.getRootState()?.routes.at(-1)?.name).toBe('ProjectDetail');
+  });
+
   it('opens a page of its own for each of two quick card taps', async () => {
     renderMain();
     const projects = ['Pangsapuri Delima', 'Residensi Nilam'].map((name, i) => ({ id: String(i + 1), name }) as never);
@@ -135,7 +145,6 @@ describe('MainPage', () => {
     expect(screen.getByTestId('search-input').props.value ?? '').toBe('');
   });
 
-  const pageOf = (name: string): ProjectPaginate => ({ statusCode: 200, total: 1, data: [{ id: '1', name } as never] });
   /** Services whose page 1 without a query was asked for as the app started; it is given once. */
   const askedEarly = (early: { promise: Promise<ProjectPaginate>; arrived?: { value: ProjectPaginate } }): Partial<Services> => {
     let given = false;

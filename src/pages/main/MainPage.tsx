@@ -72,7 +72,7 @@ export function MainPage() {
   );
 }
 
-/** The tab's title and the emblem, over every tab but the FAQ. */
+/** The tab's title and the emblem, over every tab but the questions tab. */
 function AppBar({ title }: { title: string }) {
   return (
     <View style={[styles.appBar, AppTheme.padding]}>

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
 import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/services';
+import { afterTapFrame } from '@/platform/afterTapFrame';
 import type { PagedListHandle } from '@/widgets/pagedList/PagedList';
 import type { FrameHandle } from './shell/MainFrame';
 import { NO_TAB, flagsFor, type TabFlags } from './shell/tabs';
@@ -16,7 +17,7 @@ import { useFilters } from './filters/useFilters';
  */
 export function useMainPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { requestProjectPage, takeEarlyProjectPage } = useServices();
+  const { requestProjectPage, takeEarlyProjectPage, askProjectDetailAhead } = useServices();
   const [flags, setFlags] = useState<TabFlags>(NO_TAB);
   const listQuery = useRef<string | undefined>(undefined);
   const frameRef = useRef<FrameHandle>(null);
@@ -40,8 +41,9 @@ export function useMainPage() {
 
   const chooseTab = useCallback(
     (index: number) => {
-      // the incoming tab is built in slices between frames, so the bar and the fade keep their pace
-      startTransition(() => setFlags(flagsFor(index)));
+      // the incoming tab is built after the tap's own frame (the selected button), on the phones in
+      // slices between frames so that the bar keeps its pace
+      afterTapFrame(() => setFlags(flagsFor(index)), { slices: true });
       // a rebuild after a failed scheme request asks again
       retrySchemesIfFailed();
     },
@@ -55,8 +57,15 @@ export function useMainPage() {
     closeFilter();
   }, [applyChoices, closeFilter]);
 
-  // a new page for every tap: navigate would hand a second card to the detail page already on top
-  const openProject = useCallback((project: Project) => navigation.push('ProjectDetail', { project }), [navigation]);
+  const openProject = useCallback(
+    (project: Project) => {
+      // the record is on its way while the page is made
+      if (project.id !== undefined) askProjectDetailAhead?.(project.id);
+      // a new page for every tap: navigate would hand a second card to the detail page already on top
+      afterTapFrame(() => navigation.push('ProjectDetail', { project }));
+    },
+    [navigation, askProjectDetailAhead],
+  );
 
   return { flags, frameRef, listRef, fetchProjectList, takeFirstPage, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
 }
