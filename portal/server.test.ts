@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -226,6 +227,52 @@ describe('status check', () => {
     expect(statusLines.length).toBeGreaterThan(3);
     for (const { password } of SAMPLE_APPLICANTS) expect(lines.join('\n')).not.toContain(password);
     expect(lines.join('\n')).not.toContain('broken');
+  });
+});
+
+describe("the portal's own answers", () => {
+  const SAFE = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'permissions-policy': 'camera=(), microphone=(), geolocation=()' };
+  const both = () => [
+    ['the catalogue', portal.catalogueUrl, '/api/project?page=1', 'GET'],
+    ['the status service', portal.statusApiUrl.replace(/\/api$/, ''), '/api/check-status', 'POST'],
+  ];
+
+  it.each(['the catalogue', 'the status service'])('%s answers a preflight and a malformed address with the safe headers, echoing nothing', async (name) => {
+    const [, origin, at, method] = both().find(([n]) => n === name)!;
+    const app = portal.catalogueUrl.replace('127.0.0.1', 'localhost');
+    const preflight = await request(origin + at, {
+      method: 'OPTIONS',
+      headers: { Origin: app, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight).toMatchObject({ status: 204, headers: { ...SAFE, 'access-control-allow-origin': app } });
+    const bad = await request(`${origin}/%c0%ae`);
+    expect(bad).toMatchObject({ status: 400, headers: SAFE });
+    expect((bad as { text: string }).text).not.toContain('%c0%ae');
+    // a request HTTP itself cannot read, answered before any route
+    const { port } = new URL(origin);
+    const raw = await new Promise<string>((resolve) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('GET /x HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n'));
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 400 /);
+    for (const [name, value] of Object.entries(SAFE)) expect(raw.toLowerCase()).toContain(`\r\n${name}: ${value}\r\n`.toLowerCase());
+  });
+
+  it.each([
+    ['a project page', () => `${api}/project?page=1`, (json: unknown) => (json as Page).data[0].img_url],
+    ['a project record', () => `${api}/project-detail/${dataset.projects[0].record.id}`, (json: unknown) => (json as Item).img_url],
+    ['the schemes', () => `${api}/scheme`, (json: unknown) => (json as Item[])[0].image],
+  ])('builds the picture addresses of %s from its own address, whatever Host the request names', async (_name, url, picture) => {
+    const answer = await request(url(), { headers: { Host: 'evil.example' } });
+    expect(picture(JSON.parse((answer as { text: string }).text))).toMatch(new RegExp(`^${portal.catalogueUrl}/img/`));
+  });
+
+  it('builds the status picture from its own address, whatever Host the request names', async () => {
+    const [full] = SAMPLE_APPLICANTS;
+    const { json } = await postJson(`${portal.statusApiUrl}/check-status`, { ic: full.answer.ic, password: full.password }, { Host: 'evil.example' });
+    expect(json.imageUrl).toBe(`${portal.statusApiUrl.replace(/\/api$/, '')}/img/status/berjaya.gif`);
   });
 });
 

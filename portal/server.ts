@@ -13,7 +13,7 @@ import { STATUS_PICTURES, type StatusPicture } from './images/gif';
 import { pngOf } from './images/png';
 import { logoSvg, posterSvg, projectSvg, sceneKindFor, schemeSvg, seedOf } from './images/svg';
 import { chimeWav, contactRequestPage, eligibilityPage, faqPage, guidePage, noBuildPage } from './pages';
-import { portalPagePolicy, securityHeaders, serveWebBuild } from './siteHeaders';
+import { ownErrors, portalPagePolicy, securityHeaders, serveWebBuild } from './siteHeaders';
 import { MESSAGES, makeChecker } from './status';
 
 export type PortalOptions = {
@@ -36,12 +36,8 @@ export function loadDataset(projects?: number): Dataset {
   return JSON.parse(readFileSync(DATASET_PATH, 'utf8')) as Dataset;
 }
 
-const VALID_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Makes stored paths absolute against the origin the client used to reach us. */
-function absoluteFor(request: FastifyRequest, fallbackOrigin: string): Absolute {
-  const host = request.headers.host;
-  const origin = host && VALID_HOST.test(host) ? `http://${host}` : fallbackOrigin;
+/** Makes stored paths absolute against the service's own address, never the Host a request names. */
+function absoluteAt(origin: string): Absolute {
   return (p) => (p === null ? null : p.startsWith('/') ? origin + p : p);
 }
 
@@ -147,27 +143,27 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   const media = assetCache();
 
   // ---- catalogue service, portal pages and web build
-  const catalogue = Fastify({ logger: false, forceCloseConnections: true });
+  const catalogue = Fastify({ logger: false, forceCloseConnections: true, ...ownErrors });
   let allowedOrigins = new Set<string>();
+  securityHeaders(catalogue);
   await catalogue.register(fastifyCors, {
     origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'HEAD'],
   });
   requestLog(catalogue, log, true);
-  securityHeaders(catalogue);
   if (options.faults) faultHook(catalogue, faults);
   let catalogueOrigin = `http://${HOST}:${options.cataloguePort ?? 8080}`;
 
   catalogue.get('/api/project', (request, reply) => {
     const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
-    return sendJson(request, reply, 200, projectPage(dataset, query, absoluteFor(request, catalogueOrigin)));
+    return sendJson(request, reply, 200, projectPage(dataset, query, absoluteAt(catalogueOrigin)));
   });
   catalogue.get<{ Params: { id: string } }>('/api/project-detail/:id', (request, reply) => {
-    const detail = projectDetail(dataset, request.params.id, absoluteFor(request, catalogueOrigin));
+    const detail = projectDetail(dataset, request.params.id, absoluteAt(catalogueOrigin));
     if (!detail) return sendJson(request, reply, 404, { message: 'Projek tidak dijumpai' });
     return sendJson(request, reply, 200, detail);
   });
-  catalogue.get('/api/scheme', (request, reply) => sendJson(request, reply, 200, schemeList(dataset, absoluteFor(request, catalogueOrigin))));
+  catalogue.get('/api/scheme', (request, reply) => sendJson(request, reply, 200, schemeList(dataset, absoluteAt(catalogueOrigin))));
   const districts = (code: string) => (request: FastifyRequest, reply: FastifyReply) => sendJson(request, reply, 200, districtList(dataset, code));
   catalogue.get('/api/get-daerah', districts(''));
   catalogue.get('/api/get-daerah/', districts(''));
@@ -223,7 +219,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
 
   // ---- status service
   const checker = makeChecker(dataset);
-  const status = Fastify({ logger: false, forceCloseConnections: true });
+  const status = Fastify({ logger: false, forceCloseConnections: true, ...ownErrors });
+  securityHeaders(status);
   await status.register(fastifyCors, {
     origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['POST'],
@@ -231,11 +228,10 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     maxAge: 600,
   });
   requestLog(status, log, false);
-  securityHeaders(status);
   if (options.faults) faultHook(status, faults);
   let statusOrigin = `http://${HOST}:${options.statusPort ?? 8082}`;
   status.post('/api/check-status', async (request, reply) => {
-    const { status: code, reply: answer } = await checker(request.body, absoluteFor(request, statusOrigin));
+    const { status: code, reply: answer } = await checker(request.body, absoluteAt(statusOrigin));
     return sendJson(request, reply, code, answer);
   });
   imageRoutes(status, dataset);
