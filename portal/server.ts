@@ -231,7 +231,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   if (options.faults) faultHook(status, faults);
   let statusOrigin = `http://${HOST}:${options.statusPort ?? 8082}`;
   status.post('/api/check-status', async (request, reply) => {
-    const { status: code, reply: answer } = await checker(request.body, absoluteAt(statusOrigin));
+    const { status: code, reply: answer } = await checker(request.body, absoluteAt(statusOrigin), request.ip);
     return sendJson(request, reply, code, answer);
   });
   imageRoutes(status, dataset);
