@@ -234,7 +234,9 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   if (options.faults) faultHook(status, faults);
   let statusOrigin = `http://${HOST}:${options.statusPort ?? 8082}`;
   status.post('/api/check-status', async (request, reply) => {
-    const { status: code, reply: answer } = await checker(request.body, absoluteAt(statusOrigin), request.ip);
+    // under test, each journey is a client of its own, as it has a fault table of its own
+    const client = options.faults ? `${request.ip} ${clientOf(request.headers)}` : request.ip;
+    const { status: code, reply: answer } = await checker(request.body, absoluteAt(statusOrigin), client);
     return sendJson(request, reply, code, answer);
   });
   imageRoutes(status, dataset);
