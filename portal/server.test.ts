@@ -328,6 +328,39 @@ describe('faults', () => {
     expect(await request(check, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({ headers: { 'access-control-allow-origin': origin } });
   });
 
+  it('resets the request with resetRedirectedHead, and sends a HEAD of the same address on once to where it is answered', async () => {
+    await setFaults({ project: { kind: 'resetRedirectedHead' }, 'check-status': { kind: 'resetRedirectedHead' } });
+    expect(await request(`${api}/project?page=2`)).toEqual({ kind: 'no-answer', error: 'ECONNRESET' });
+    const moved = await request(`${api}/project?page=2`, { method: 'HEAD' });
+    expect(moved).toMatchObject({ status: 307, headers: { location: '/api/project?page=2&pindah=1' } });
+    expect(await request(`${portal.catalogueUrl}/api/project?page=2&pindah=1`, { method: 'HEAD' })).toMatchObject({ status: 200 });
+    const check = `${portal.statusApiUrl}/check-status`;
+    expect(await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ic":"1","password":"2"}' })).toEqual({
+      kind: 'no-answer',
+      error: 'ECONNRESET',
+    });
+    const origin = portal.catalogueUrl;
+    expect(await request(check, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({
+      status: 307,
+      headers: { location: '/api/check-status?pindah=1', 'access-control-allow-origin': origin },
+    });
+    expect(await request(`${check}?pindah=1`, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({ status: 404, headers: { 'access-control-allow-origin': origin } });
+  });
+
+  it('answers the preflight without CORS headers with noCorsPreflight, and the request itself as usual', async () => {
+    await setFaults({ 'check-status': { kind: 'noCorsPreflight' } });
+    const origin = portal.catalogueUrl;
+    const check = `${portal.statusApiUrl}/check-status`;
+    const preflight = await request(check, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight).toMatchObject({ status: 204 });
+    expect(Object.keys((preflight as { headers: object }).headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    const asked = await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: origin }, body: '{"ic":"","password":"2"}' });
+    expect(asked).toMatchObject({ status: 200, headers: { 'access-control-allow-origin': origin } });
+  });
+
   it('loops a redirect with redirectLoop, and drops the CORS headers with noCors', async () => {
     await setFaults({ scheme: { kind: 'redirectLoop' }, 'check-status': { kind: 'noCors' } });
     expect(await request(`${api}/scheme?x=1`)).toMatchObject({ status: 307, headers: { location: '/api/scheme?x=1' } });

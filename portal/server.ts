@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCors from '@fastify/cors';
 import { districtList, projectDetail, projectPage, schemeList, type Absolute } from './catalogue';
 import { DATASET_PATH, generate, projectType, type Dataset } from './data/generate';
-import { Faults, applyFault, clientOf, readFaultTable, sendJson } from './faults';
+import { Faults, applyFault, clientOf, preflightFault, readFaultTable, sendJson } from './faults';
 import { STATUS_PICTURES, type StatusPicture } from './images/gif';
 import { pngOf } from './images/png';
 import { logoSvg, posterSvg, projectSvg, sceneKindFor, schemeSvg, seedOf } from './images/svg';
@@ -129,6 +129,7 @@ function faultHook(app: FastifyInstance, faults: Faults) {
     if (request.method === 'OPTIONS') return;
     if (await applyFault(faults, request, reply)) return reply;
   });
+  app.addHook('onSend', async (request, reply) => preflightFault(faults, request, reply));
 }
 
 async function listen(app: FastifyInstance, port: number): Promise<number> {
