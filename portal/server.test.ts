@@ -433,7 +433,16 @@ describe('pages and web build', () => {
     expect(html).toMatch(/href="mailto:[^"]+"/);
     expect(html).toMatch(/href="https:\/\/[a-z.]+\.example\//);
     expect(html).toMatch(/<video [^>]*controls preload="none"/);
-    expect(html).not.toMatch(/autoplay/i);
+    expect(html).not.toMatch(/<(video|audio)\b[^>]*autoplay/i);
+  });
+
+  it.each(['/faq-mobile', '/soalan-kelayakan', '/panduan', '/hubungi?cara=tel:1'])("%s carries the app's frame guard first in its head, speaking to the app's origins only", async (p) => {
+    const html = (await request(portal.catalogueUrl + p)) as { text: string };
+    const guard = /<head>\n<script data-app-origins="([^"]*)">([\s\S]*?)<\/script>/.exec(html.text);
+    expect(guard?.[2]).toBe(readFileSync(path.join(__dirname, '..', 'public', 'frame-guard.js'), 'utf8'));
+    const app = portal.catalogueUrl;
+    expect(guard?.[1].split(' ')).toEqual(expect.arrayContaining([app, app.replace('127.0.0.1', 'localhost'), 'http://127.0.0.1:8081', 'http://localhost:19006']));
+    expect(guard?.[1]).not.toContain(new URL(portal.statusApiUrl).origin);
   });
 
   it('serves the web build at / with index.html for unknown pages but not for /api or pictures', async () => {
@@ -553,7 +562,7 @@ describe('headers of a deployed site', () => {
         .map(([name, ...values]) => [name, values]),
     );
     const own = (tag: string) =>
-      [...answer.text.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+      [...answer.text.matchAll(new RegExp(`<${tag}(?: [^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
     expect(policy['script-src']).toEqual(own('script').length > 0 ? own('script') : undefined);
     expect(policy['style-src']).toEqual(own('style'));
     expect(policy).toMatchObject({ 'default-src': ["'none'"], 'img-src': ["'self'"], 'media-src': ["'self'"], 'form-action': ["'none'"], 'base-uri': ["'none'"] });

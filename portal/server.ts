@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCors from '@fastify/cors';
 import { districtList, projectDetail, projectPage, schemeList, type Absolute } from './catalogue';
 import { DATASET_PATH, generate, projectType, type Dataset } from './data/generate';
+import { withFrameGuard } from './frameGuard';
 import { Faults, applyFault, clientOf, preflightFault, readFaultTable, sendJson } from './faults';
 import { STATUS_PICTURES, type StatusPicture } from './images/gif';
 import { pngOf } from './images/png';
@@ -175,7 +176,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   imageRoutes(catalogue, dataset);
   // the portal's pages, framed by the app (on this port, or the Expo dev server's)
   const html = (make: () => string) => (_request: FastifyRequest, reply: FastifyReply) => {
-    const page = make();
+    const page = withFrameGuard(make(), [...allowedOrigins]);
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
