@@ -82,7 +82,7 @@ async function watchNavigations(target: Locator | Page): Promise<() => Promise<s
 
 for (const { setup, appUrl } of SETUPS) {
 test(`the FAQ tab shows the portal FAQ and keeps it on its own address (${setup})`, async ({ openApp }) => {
-  const app = await openApp({ path: `${appUrl()}/` });
+  const app = await openApp({ path: `${appUrl()}/`, viewport: { width: 360, height: 740 } });
   const { page, context } = app;
   const launcher = await recordWindowOpen(page);
   const launched = async () => (await launcher.all()).map((o) => o.url);
@@ -101,7 +101,7 @@ test(`the FAQ tab shows the portal FAQ and keeps it on its own address (${setup}
   const viewport = page.viewportSize()!;
   expect(Math.round(box.width)).toBe(viewport.width);
   expect(box.height > viewport.height / 2, `frame is only ${box.height} high`).toBeTruthy();
-  await screenshot(page, 'tab-faq');
+  await screenshot(page, `tab-faq-${appUrl().includes('localhost') ? 'two-origins' : 'one-origin'}`);
 
   const guideRequests = portalRequests('/panduan');
   const questionRequests = portalRequests('/soalan-kelayakan');
@@ -304,7 +304,6 @@ test('the eligibility tab keeps its page on a link that no view can show and the
   const frameEl = page.locator(QUESTION_FRAME);
   const frame = page.frameLocator(QUESTION_FRAME);
   await heading(frame, 'Soalan Kelayakan');
-  await screenshot(page, 'tab-question-other-links');
   const navigations = await watchNavigations(frameEl);
   for (const [id] of links) await frame.locator(`#${id}`).click();
   // a link the app does act on, after them: once it is handed over, the three have been dealt with
@@ -313,6 +312,7 @@ test('the eligibility tab keeps its page on a link that no view can show and the
   expect(await navigations(), 'the frame started no navigation').toEqual([]);
   expect(await frameUrl(frameEl)).toBe(`${e2eEnv.portalUrl}/soalan-kelayakan`);
   await heading(frame, 'Soalan Kelayakan');
+  await screenshot(page, 'tab-question-other-links');
   app.assertNoPageErrors();
 });
 
@@ -337,7 +337,7 @@ const ATTACK = `<script>
 
 for (const { setup, appUrl } of SETUPS) {
   test(`a portal page's script cannot read the app, add to it or replace it (${setup})`, async ({ openApp }) => {
-    const app = await openApp({ path: `${appUrl()}/` });
+    const app = await openApp({ path: `${appUrl()}/`, viewport: { width: 360, height: 740 } });
     const { page, context } = app;
     for (const pathname of ['/faq-mobile', '/soalan-kelayakan']) {
       await editPortalPage(context, pathname, (html) => html.replace('</main>', `</main>${ATTACK}`), { 'content-security-policy': '' });
@@ -355,8 +355,8 @@ for (const { setup, appUrl } of SETUPS) {
       expect(await page.locator('#tapak-lain').count(), "nothing was added to the app's page").toBe(0);
       await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
       if (title) await page.getByText(title, { exact: true }).waitFor();
+      await screenshot(page, `pages-attack-${tab.includes('Lazim') ? 'faq' : 'question'}-${appUrl().includes('localhost') ? 'two-origins' : 'one-origin'}`);
     }
-    await screenshot(page, `pages-attack-${appUrl().includes('localhost') ? 'two-origins' : 'one-origin'}`);
     app.assertNoPageErrors();
   });
 }
