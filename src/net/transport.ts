@@ -30,7 +30,8 @@ export type TransportOptions = {
   /**
    * Follow redirects here, one at a time, and fail after this many (a protocol error): for the phones,
    * whose fetch (Expo's) hands a redirect back as it is under `redirect: 'manual'` but follows twenty
-   * by itself. Unset, fetch follows them: the web's does so up to the browser's own limit and shows no
+   * by itself (React Native's own, under EXPO_PUBLIC_USE_RN_FETCH, ignores the option and follows them
+   * natively). Unset, fetch follows them: the web's does so up to the browser's own limit and shows no
    * redirect to the page.
    */
   maxRedirects?: number;
