@@ -61,6 +61,7 @@ async function heading(frame: FrameLocator, name: string): Promise<void> {
 }
 
 type NavigationEvent = Event & { destination: { url: string } };
+type NavigateEvent = NavigationEvent & { navigationType: string };
 type Watched = Window & { navigation: EventTarget; __navigations: string[] };
 
 /**
@@ -313,6 +314,44 @@ test('the eligibility tab keeps its page on a link that no view can show and the
   expect(await frameUrl(frameEl)).toBe(`${e2eEnv.portalUrl}/soalan-kelayakan`);
   await heading(frame, 'Soalan Kelayakan');
   await screenshot(page, 'tab-question-other-links');
+  app.assertNoPageErrors();
+});
+
+// with the app on an origin of its own, where the page keeps its origin (in an opaque one the browser
+// refuses a history entry of another address)
+test("a portal page's own history entries load nothing: the page stays as its script left it", async ({ openApp }) => {
+  const app = await openApp({ path: `${SETUPS[1].appUrl()}/` });
+  const { page, context } = app;
+  const script = `<script>document.getElementById('langkah').addEventListener('click', function () {
+    history.pushState({}, '', '/soalan-kelayakan?langkah=2');
+    document.getElementById('keputusan').textContent = 'Langkah 2';
+  });</script>`;
+  await editPortalPage(
+    context,
+    '/soalan-kelayakan',
+    (html) => html.replace('<main>', '<main><button type="button" id="langkah">Langkah seterusnya</button>').replace('</body>', `${script}</body>`),
+    { 'content-security-policy': '' },
+  );
+  const launcher = await recordWindowOpen(page);
+  await chooseTab(page, 'Soalan Kelayakan');
+  const frameEl = page.locator(QUESTION_FRAME);
+  const frame = page.frameLocator(QUESTION_FRAME);
+  await heading(frame, 'Soalan Kelayakan');
+  const inside = await (await frameEl.elementHandle())!.contentFrame();
+  await inside!.evaluate(() => {
+    const w = window as unknown as Watched;
+    w.__navigations = [];
+    w.navigation.addEventListener('navigate', (event) => w.__navigations.push(`${(event as NavigateEvent).navigationType} ${(event as NavigateEvent).destination.url}`));
+  });
+  await frame.locator('#langkah').click();
+  // a link the app acts on, after it: once it is handed over, the app has answered for the entry too
+  await frame.locator('#link-mailto').click();
+  await launcher.first();
+  expect(await inside!.evaluate(() => (window as unknown as Watched).__navigations.slice()), 'the entry, and no load after it').toEqual([
+    `push ${e2eEnv.portalUrl}/soalan-kelayakan?langkah=2`,
+  ]);
+  await expect(frame.locator('#keputusan')).toHaveText('Langkah 2');
+  expect(await frameUrl(frameEl)).toBe(`${e2eEnv.portalUrl}/soalan-kelayakan?langkah=2`);
   app.assertNoPageErrors();
 });
 

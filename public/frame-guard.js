@@ -103,6 +103,8 @@
       return;
     }
     if (!event.cancelable || event.downloadRequest !== null) return;
+    // the page's own history entries (pushState), which load nothing: no web view asks for them
+    if (event.destination.sameDocument && !event.hashChange) return;
     event.preventDefault();
     ask(url, () => goTo(url));
   });
