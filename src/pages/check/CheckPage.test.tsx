@@ -107,6 +107,28 @@ describe('CheckPage', () => {
     expect(counter()).toHaveTextContent('6/12');
   });
 
+  it.each([
+    ['the alert', Application.failure('Kata laluan tidak sah'), 'alert-dialog'],
+    ['the found application', record({ ic: '1', name: 'A', statusId: 'Lulus' }), 'image-dialog'],
+  ])('takes the spinner away as %s comes up, while the waiting dialog fades out', async (_, answer, shown) => {
+    jest.useFakeTimers();
+    try {
+      const { login, calls } = pendingLogin();
+      renderPage(login);
+      fireEvent.press(screen.getByRole('button', { name: 'Semak' }));
+      await act(async () => undefined);
+      expect(screen.getByTestId('waiting-spinner')).toBeOnTheScreen();
+      await answerWith(calls, answer);
+      // no frame has passed: the waiting dialog is still on its way out
+      expect(screen.getByTestId(shown)).toBeOnTheScreen();
+      expect(screen.getByTestId('waiting-dialog')).toBeOnTheScreen();
+      expect(screen.queryByTestId('waiting-spinner')).not.toBeOnTheScreen();
+      await act(async () => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends nothing for a press while a check is in flight, and checks again once the answer is in', async () => {
     const { login, calls } = pendingLogin();
     renderPage(login);
