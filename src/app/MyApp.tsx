@@ -10,7 +10,7 @@ import { ScreenColumn } from '@/platform/ScreenColumn';
 import { AppTheme } from '@/themes/AppTheme';
 import { useMuliFonts } from '@/themes/muliFonts';
 import PaperIcon from '@/widgets/PaperIcon';
-import { linking, withFilterHistory } from './browserHistory';
+import { linking, withLayerHistory } from './browserHistory';
 import type { RootStackParamList } from './navigation';
 import { SplashScreen, splashStyle } from './SplashScreen';
 
@@ -36,7 +36,7 @@ export function MyApp() {
         <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
           <ScreenColumn>
             <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} linking={linking}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }} UNSTABLE_router={withFilterHistory}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }} UNSTABLE_router={withLayerHistory}>
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen name="MainPage" component={MainPage} />
                 <Stack.Screen name="ProjectDetail" component={ProjectDetailPage} />

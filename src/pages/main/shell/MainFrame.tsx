@@ -4,11 +4,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { AppTheme } from '@/themes/AppTheme';
 import { useInertWhile } from '@/platform/inert';
 import { useLatest } from '@/widgets/useLatest';
-import { useFilterHistory } from './useFilterHistory';
+import { useLayerHistory } from '@/pages/shared/useLayerHistory';
 import { useDrawerKeys } from './useDrawerKeys';
 
 const IDLE_TIMEOUT_MS = 1000;
 const IDLE_FALLBACK_MS = 300;
+const FILTER_LAYER = 'filter';
 
 export type FrameHandle = { openEndDrawer(): void; closeEndDrawer(): void };
 
@@ -38,7 +39,7 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
   // the back action closes an open drawer first
   useBackWhile(open, onBack);
   // the browser's Back and Forward, on the web
-  useFilterHistory(open, setOpen);
+  useLayerHistory(FILTER_LAYER, open, setOpen);
   const bodyRef = useRef<View>(null);
   const drawerRef = useRef<View>(null);
   // on the web the drawer layout only sets aria-hidden, so the keyboard could still reach the side out
