@@ -37,6 +37,7 @@ export function CheckPage() {
         value={icText}
         onChangeText={state.changeIcText}
         maxLength={IC_MAX}
+        widestValue={'0'.repeat(IC_MAX)}
         keyboardType="number-pad"
         autoComplete="username"
         textContentType="username"
