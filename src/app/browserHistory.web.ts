@@ -4,8 +4,10 @@
 // hand starts the app afresh on its splash. History entries follow the stack (a detail page is one)
 // and an open layer (the filter drawer, a status answer), which the stack's router keeps as a history
 // entry of its own, as React Navigation's drawer router does; tabs are the main page's own state and
-// make none.
-import type { LinkingOptions, NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+// make none. A visit that starts on an entry an earlier one had gone on to (a reload on a detail page)
+// first goes back to that visit's first entry, so that Back then leaves the app.
+import type { LinkingOptions, NavigationAction, NavigationContainerRefWithCurrent, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { CLOSE_LAYER, OPEN_LAYER, openLayerOf, type LayerAction, type LayerEntry } from '@/pages/shared/layerHistory';
 import type { RootStackParamList } from './navigation';
 
@@ -56,4 +58,62 @@ export function withLayerHistory(original: Router<State, NavigationAction>): Par
       return withHistory(full, keep);
     },
   };
+}
+
+// How many of the app's entries lay before the page's own as the page went, kept in the entry's state
+// beside linking's id (which linking writes over once the app runs again).
+type EntryState = { id?: unknown; entriesBefore?: number } | null;
+
+// the browser moves through its history in a moment; a history that could not move says nothing
+const REWIND_WAIT_MS = 1000;
+
+const entriesBefore = () => (window.history.state as EntryState)?.entriesBefore ?? 0;
+
+let rewinding: Promise<void> | undefined;
+
+function rewind(): Promise<void> {
+  rewinding ??= new Promise<void>((done) => {
+    const before = entriesBefore();
+    if (before <= 0) {
+      done();
+      return;
+    }
+    const finish = () => {
+      window.removeEventListener('popstate', finish);
+      clearTimeout(timer);
+      done();
+    };
+    const timer = setTimeout(finish, REWIND_WAIT_MS);
+    window.addEventListener('popstate', finish);
+    window.history.go(-before);
+  });
+  return rewinding;
+}
+
+/** Whether the history is where the app's navigation may start: at the first of this visit's entries. */
+export function useHistoryRewound(): boolean {
+  const [rewound, setRewound] = useState(() => entriesBefore() <= 0);
+  useEffect(() => {
+    let live = true;
+    void rewind().then(() => {
+      if (live) setRewound(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return rewound;
+}
+
+/** Keeps in the page's history entry, as the page goes, how many of the app's entries lie before it. */
+export function useEntriesKept(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
+  useEffect(() => {
+    const keep = () => {
+      const state = navigation.getRootState() as State | undefined;
+      const entries = state?.history?.length ?? (state ? state.index + 1 : 1);
+      window.history.replaceState({ ...(window.history.state as object | null), entriesBefore: entries - 1 }, '');
+    };
+    window.addEventListener('pagehide', keep);
+    return () => window.removeEventListener('pagehide', keep);
+  }, [navigation]);
 }

@@ -6,10 +6,13 @@ import { useInertWhile } from '@/platform/inert';
 import { useLatest } from '@/widgets/useLatest';
 import { useLayerHistory } from '@/pages/shared/useLayerHistory';
 import { useDrawerKeys } from './useDrawerKeys';
+import { useDrawerSwipe } from './useDrawerSwipe';
 
 const IDLE_TIMEOUT_MS = 1000;
 const IDLE_FALLBACK_MS = 300;
 const FILTER_LAYER = 'filter';
+/** The phones' swipe on the drawer, as the gesture handler's tests name it. */
+export const DRAWER_SWIPE = 'drawer-swipe';
 
 export type FrameHandle = { openEndDrawer(): void; closeEndDrawer(): void };
 
@@ -47,6 +50,7 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
   useInertWhile(bodyRef, open);
   useInertWhile(drawerRef, !open);
   useDrawerKeys(open, drawerRef, onClose);
+  useDrawerSwipe(open, drawerRef, onClose);
   return (
     <Drawer
       open={open}
@@ -54,6 +58,7 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
       onClose={() => setOpen(false)}
       drawerPosition="right"
       swipeEdgeWidth={0}
+      configureGestureHandler={(pan) => pan.withTestId(DRAWER_SWIPE)}
       drawerType="front"
       overlayAccessibilityLabel="Tutup"
       drawerStyle={styles.drawer}
