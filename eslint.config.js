@@ -62,6 +62,11 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // no React here: a Playwright fixture hands its value on through a function it calls `use`
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', '**/*.test.*.{ts,tsx}', 'src/testing/**', 'jest.setup*.js'],
     languageOptions: { globals: globals.jest },
   },

@@ -2,15 +2,14 @@
 // its menu, the detail page, the list's loading, empty and error views and the three dialogs; the
 // roles and names of the controls, the bar's selected tab, what is announced, and card text that
 // grows with the font size.
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, test, type TestContext } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { chooseTab } from './bar';
-import { clearFaults, closeAll, openApp, screenshot, setFaults, type AppSession } from './harness';
+import { clearFaults, expect, screenshot, setFaults, test, type AppSession, type OpenAppOptions } from './fixtures';
+import { dialogShown, drawerAtRest, pictureShown } from './states';
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 const TABS = ['Projek', 'Status KENRIX', 'Soalan Lazim', 'Info', 'Soalan Kelayakan'] as const;
 
 // Text and fill colours the design fixes, whose contrast is below 4.5 : 1 (AppTheme.colors):
@@ -35,18 +34,13 @@ type Scan = { failures: Finding[]; design: Finding[]; pending: Finding[] };
 
 const allowedSeen = new Map<string, Set<string>>();
 
-after(async () => {
-  await closeAll();
-  // what the scans let through, for the record
+test.afterAll(() => {
+  // what the scans in this worker let through, for the record
   for (const [kind, found] of allowedSeen) console.log(`# a11y ${kind}: ${[...found].join('; ')}`);
 });
 
-async function start(t: TestContext): Promise<AppSession> {
+async function start(openApp: (options?: OpenAppOptions) => Promise<AppSession>): Promise<AppSession> {
   const app = await openApp();
-  t.after(async () => {
-    await clearFaults();
-    await app.close();
-  });
   await app.page.getByTestId('project-card').first().waitFor();
   return app;
 }
@@ -90,7 +84,7 @@ async function scan(page: Page, screen: string): Promise<void> {
   note('design colours', result.design);
   note('pending fixes', result.pending);
   const list = result.failures.map((f) => `  - ${f.rule} (${f.impact}) at ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}`);
-  assert.deepEqual(list, [], `${screen}: serious or critical findings\n${list.join('\n')}`);
+  expect(list, `${screen}: serious or critical findings\n${list.join('\n')}`).toEqual([]);
   await controlsNamed(page, screen);
 }
 
@@ -139,20 +133,17 @@ async function controlsNamed(page: Page, screen: string): Promise<void> {
     axe.teardown();
     return problems;
   }, { wrappers: LIBRARY_WRAPPERS, pending: PENDING });
-  assert.deepEqual(unnamed, [], `${screen}: controls`);
+  expect(unnamed, `${screen}: controls`).toEqual([]);
 }
 
 async function barAnnounces(page: Page, selected: (typeof TABS)[number]): Promise<void> {
   const tabs = page.getByRole('tablist').getByRole('tab');
   const state = await tabs.evaluateAll((els) => els.map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-selected')]));
-  assert.deepEqual(
-    state,
-    TABS.map((name) => [name, String(name === selected)]),
-  );
+  expect(state).toEqual(TABS.map((name) => [name, String(name === selected)]));
 }
 
-test('every tab, the drawer with a menu open, and the detail page: no serious finding; controls named; the bar tells the chosen tab', async (t) => {
-  const { page, assertNoPageErrors } = await start(t);
+test('every tab, the drawer with a menu open, and the detail page: no serious finding; controls named; the bar tells the chosen tab', async ({ openApp }) => {
+  const { page, assertNoPageErrors } = await start(openApp);
   await barAnnounces(page, 'Projek');
   await scan(page, 'Projek');
 
@@ -167,7 +158,7 @@ test('every tab, the drawer with a menu open, and the detail page: no serious fi
   await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
   await page.getByTestId('filter-drawer').getByText('Pilih Negeri', { exact: true }).waitFor();
   await page.getByTestId('dropdown-scheme').waitFor();
-  await page.waitForTimeout(500); // the slide-in
+  await drawerAtRest(page, true);
   await scan(page, 'filter drawer');
   await page.getByTestId('dropdown-state').click();
   await page.getByRole('menuitem', { name: 'JOHOR', exact: true }).waitFor();
@@ -215,24 +206,24 @@ async function tabStops(page: Page, count: number, done: (stops: Stop[]) => bool
   return stops;
 }
 
-test('the keyboard reaches only the side in use: the page while the drawer is closed, the drawer while it is open', async (t) => {
-  const { page } = await start(t);
+test('the keyboard reaches only the side in use: the page while the drawer is closed, the drawer while it is open', async ({ openApp }) => {
+  const { page } = await start(openApp);
   // Walking the cards scrolls the list, which may append pages on the way: walk the whole round,
   // back to the search field, however many cards it passes (the demo's 180 at most).
   const closed = await tabStops(page, 400, (stops) => stops.filter((s) => s.label === 'Cari Projek').length === 2);
-  assert.equal(closed.at(-1)?.label, 'Cari Projek', 'the round ends back at the search field');
-  assert.deepEqual(closed.filter((s) => s.inDrawer), [], 'no stop in the closed drawer');
-  for (const label of ['Cari Projek', 'Tapisan', 'Projek']) assert.ok(closed.some((s) => s.label === label), `"${label}" is reached`);
+  expect(closed.at(-1)?.label, 'the round ends back at the search field').toBe('Cari Projek');
+  expect(closed.filter((s) => s.inDrawer), 'no stop in the closed drawer').toEqual([]);
+  for (const label of ['Cari Projek', 'Tapisan', 'Projek']) expect(closed.some((s) => s.label === label), `"${label}" is reached`).toBeTruthy();
 
   await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
   await page.getByTestId('filter-drawer').getByText('Pilih Negeri', { exact: true }).waitFor();
   const open = (await tabStops(page, 12)).filter((s) => s.label !== 'BODY');
-  assert.deepEqual(open.filter((s) => !s.inDrawer && s.label !== 'Tutup'), [], 'no stop under the open drawer');
-  for (const label of ['Tutup', 'Pilih Negeri: SEMUA NEGERI', 'Tapis']) assert.ok(open.some((s) => s.label === label), `"${label}" is reached`);
+  expect(open.filter((s) => !s.inDrawer && s.label !== 'Tutup'), 'no stop under the open drawer').toEqual([]);
+  for (const label of ['Tutup', 'Pilih Negeri: SEMUA NEGERI', 'Tapis']) expect(open.some((s) => s.label === label), `"${label}" is reached`).toBeTruthy();
 });
 
-test('the list\'s loading, error and empty views are announced and pass the scan', async (t) => {
-  const { page, assertNoPageErrors } = await start(t);
+test('the list\'s loading, error and empty views are announced and pass the scan', async ({ openApp }) => {
+  const { page, assertNoPageErrors } = await start(openApp);
   const search = page.getByTestId('search-input');
   const list = page.getByTestId('project-list');
 
@@ -246,8 +237,8 @@ test('the list\'s loading, error and empty views are announced and pass the scan
 
   const error = page.getByTestId('project-list-error');
   await error.getByText('Please check your internet connection.', { exact: true }).waitFor();
-  assert.equal(await error.getByRole('alert').count(), 1, 'the error view is an alert');
-  assert.equal(await error.locator('[aria-live]').count(), 1, 'and a live region');
+  expect(await error.getByRole('alert').count(), 'the error view is an alert').toBe(1);
+  expect(await error.locator('[aria-live]').count(), 'and a live region').toBe(1);
   await scan(page, 'list error');
 
   await clearFaults();
@@ -255,7 +246,7 @@ test('the list\'s loading, error and empty views are announced and pass the scan
   await search.press('Enter');
   const empty = page.getByTestId('project-list-empty');
   await empty.getByText('Tiada maklumat projek', { exact: true }).waitFor();
-  assert.equal(await empty.locator('[aria-live]').count(), 1, 'the empty view is a live region');
+  expect(await empty.locator('[aria-live]').count(), 'the empty view is a live region').toBe(1);
   await scan(page, 'list empty');
 
   await search.fill('');
@@ -264,8 +255,8 @@ test('the list\'s loading, error and empty views are announced and pass the scan
   assertNoPageErrors();
 });
 
-test('the waiting dialog, the alert and the image dialog are announced and pass the scan', async (t) => {
-  const { page, assertNoPageErrors } = await start(t);
+test('the waiting dialog, the alert and the image dialog are announced and pass the scan', async ({ openApp }) => {
+  const { page, assertNoPageErrors } = await start(openApp);
   await chooseTab(page, 'Status KENRIX');
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
@@ -278,8 +269,8 @@ test('the waiting dialog, the alert and the image dialog are announced and pass 
 
   const alert = page.getByTestId('alert-dialog');
   await alert.getByRole('alert').getByText('Please check your internet connection.', { exact: true }).waitFor();
-  assert.ok((await alert.locator('[aria-live]').count()) > 0, 'the alert is a live region');
-  await page.waitForTimeout(400); // its fade-in
+  expect((await alert.locator('[aria-live]').count()) > 0, 'the alert is a live region').toBeTruthy();
+  await dialogShown(page, 'alert-dialog');
   await scan(page, 'alert');
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await alert.waitFor({ state: 'detached' });
@@ -288,17 +279,15 @@ test('the waiting dialog, the alert and the image dialog are announced and pass 
   await semak.click();
   const dialog = page.getByTestId('image-dialog');
   await dialog.getByRole('alert').getByTestId('image-dialog-title').waitFor();
-  const img = page.getByTestId('image-dialog-picture').locator('img');
-  await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
-  await page.waitForTimeout(1100); // the picture's fade
+  await pictureShown(page);
   await scan(page, 'image dialog');
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   assertNoPageErrors();
 });
 
-test('card text grows with the font size without being clipped: the card grows with it', async (t) => {
-  const { page } = await start(t);
+test('card text grows with the font size without being clipped: the card grows with it', async ({ openApp }) => {
+  const { page } = await start(openApp);
   const card = page.getByTestId('project-card').first();
   const before = (await card.boundingBox())!;
   // what a phone's larger text setting does to the app's sizes; on the web the CSS is the way in
@@ -320,7 +309,7 @@ test('card text grows with the font size without being clipped: the card grows w
         return { text: line.textContent, inside: r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5, clipped: line.scrollHeight > line.clientHeight + 1 };
       });
   });
-  assert.ok(lines.length >= 2, 'name and place lines');
-  for (const line of lines) assert.deepEqual({ ...line, inside: true, clipped: false }, line, `"${line.text}"`);
+  expect(lines.length >= 2, 'name and place lines').toBeTruthy();
+  for (const line of lines) expect({ ...line, inside: true, clipped: false }, `"${line.text}"`).toEqual(line);
   await screenshot(page, 'a11y-large-text');
 });

@@ -1,15 +1,26 @@
 // The bottom bar in a journey: choosing a tab, where its bump stands and where each button is.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
-/** A tap moves the bar for 1.7 s (its bump slides, falls and rises again); it drops other taps for the first 620 ms. */
-const BAR_SETTLE_MS = 1800;
+/**
+ * Waits until the bar has come to rest: a tap moves it for 1.7 s (its bump slides, falls and rises
+ * again) and it drops other taps while the bump slides (620 ms); at rest it says so, and its badges'
+ * transitions have ended.
+ */
+export async function barAtRest(page: Page): Promise<void> {
+  const bar = page.getByTestId('bottom-navigation-bar');
+  await expect(bar).toHaveAttribute('data-at-rest', 'true');
+  await bar.evaluate(async (el) => {
+    await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
+  });
+}
 
 /** Chooses a tab and waits until the bar has come to rest, so that the next tap counts. */
 export async function chooseTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
+  // the same render takes the bar out of its rest
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-  await page.waitForTimeout(BAR_SETTLE_MS);
+  await barAtRest(page);
 }
 
 export type Bump = { x: number; height: number; barTop: number; svgTop: number };
@@ -29,7 +40,7 @@ export async function bump(page: Page): Promise<Bump> {
 
 export async function centreOf(page: Page, name: string): Promise<number> {
   const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
-  assert.ok(box, `tab ${name} has no box`);
+  if (!box) throw new Error(`tab ${name} has no box`);
   return box.x + box.width / 2;
 }
 
@@ -37,6 +48,6 @@ export async function centreOf(page: Page, name: string): Promise<number> {
 export async function expectAtRestUnder(page: Page, name: string) {
   const centre = await centreOf(page, name);
   const b = await bump(page);
-  assert.ok(Math.abs(b.x - centre) < 0.5, `bump at ${b.x}, tab ${name} centred at ${centre}`);
-  assert.ok(Math.abs(b.height - 18) < 0.01, `bump ${b.height} high at rest`);
+  expect(Math.abs(b.x - centre) < 0.5, `bump at ${b.x}, tab ${name} centred at ${centre}`).toBe(true);
+  expect(Math.abs(b.height - 18) < 0.01, `bump ${b.height} high at rest`).toBe(true);
 }

@@ -1,7 +1,7 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { clearFaults, openApp, portalLog, recordWindowOpen, screenshot, setFaults, waitForMainPage } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, portalLog, recordWindowOpen, screenshot, setFaults, test, waitForMainPage } from './fixtures';
+import { ended, pathStarts } from './faultCases';
+import { frames, scrollAtRest, sheetAtRest } from './states';
 
 type ListEntry = { id: string; name: string; state_name: string; district?: string | null; price: string; web_url: string };
 
@@ -10,9 +10,8 @@ async function firstProject(page: Page): Promise<ListEntry> {
   return (body as { data: ListEntry[] }).data[0];
 }
 
-test('a card opens the project detail: header, both sections, sheet drag, apply link, back', async (t) => {
+test('a card opens the project detail: header, both sections, sheet drag, apply link, back', async ({ openApp }) => {
   const app = await openApp();
-  t.after(() => app.close());
   const { page } = app;
 
   const card = page.getByTestId('project-card').first();
@@ -29,13 +28,13 @@ test('a card opens the project detail: header, both sections, sheet drag, apply 
   const header = await page.getByTestId('detail-header').innerText();
   const lines = [project.name, `${project.state_name} - ${project.district ?? ''}`];
   if (project.price !== '0') lines.push(`RM ${project.price}`);
-  assert.deepEqual(header.split('\n').map((l) => l.trim()), lines);
-  assert.ok(
+  expect(header.split('\n').map((l) => l.trim())).toEqual(lines);
+  expect(
     portalLog()
       .slice(logged)
       .some((line) => line.startsWith(`GET /api/project-detail/${project.id} 200 `)),
     'the page asked the portal for the tapped project',
-  );
+  ).toBeTruthy();
 
   // the picture's 300 ms fade and its 500 ms chase end at full opacity
   const picture = page.getByTestId('product-image');
@@ -53,93 +52,86 @@ test('a card opens the project detail: header, both sections, sheet drag, apply 
   const drag = async (from: { x: number; y: number }, by: number) => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    // slow enough that the release leaves no fling behind
-    for (let i = 1; i <= 12; i++) {
-      await page.mouse.move(from.x, from.y + (i * by) / 12);
-      await page.waitForTimeout(40);
-    }
-    await page.waitForTimeout(200);
+    for (let i = 1; i <= 12; i++) await page.mouse.move(from.x, from.y + (i * by) / 12);
+    await page.waitForTimeout(200); // the finger rests before it lifts, so it throws nothing: the sheet flings only on a lift within 80 ms (REST_MS) of the last move
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await sheetAtRest(page);
   };
   const handle = await page.getByTestId('sheet-handle').boundingBox();
-  assert.ok(handle);
+  if (!handle) throw new Error('the sheet has no handle');
   const start = await sheetTop();
-  assert.ok(Math.abs(start - body * (1 - 0.53)) < 4, `sheet starts at 53 %: top ${start}`);
+  expect(Math.abs(start - body * (1 - 0.53)) < 4, `sheet starts at 53 %: top ${start}`).toBeTruthy();
   await drag({ x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, -300);
   const grown = await sheetTop();
-  assert.ok(Math.abs(grown - body * (1 - 0.8)) < 4, `sheet grows to 80 %: top ${grown}`);
+  expect(Math.abs(grown - body * (1 - 0.8)) < 4, `sheet grows to 80 %: top ${grown}`).toBeTruthy();
   const scrolled = await contentScroll();
-  assert.ok(Math.abs(scrolled - (300 - body * 0.27)) < 8, `the drag beyond 80 % scrolled the content: ${scrolled}`);
+  expect(Math.abs(scrolled - (300 - body * 0.27)) < 8, `the drag beyond 80 % scrolled the content: ${scrolled}`).toBeTruthy();
   await drag({ x: 200, y: 500 }, 150);
   const shrunk = await sheetTop();
-  assert.equal(await contentScroll(), 0, 'the content is back at its top');
-  assert.ok(Math.abs(shrunk - (body * (1 - 0.8) + 150 - scrolled)) < 8, `then the sheet shrank: top ${shrunk}`);
+  expect(await contentScroll(), 'the content is back at its top').toBe(0);
+  expect(Math.abs(shrunk - (body * (1 - 0.8) + 150 - scrolled)) < 8, `then the sheet shrank: top ${shrunk}`).toBeTruthy();
   // the wheel grows it again, and never beyond 80 %
   await page.mouse.move(200, 600);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 100);
   await page.waitForFunction(() => document.querySelector('[data-testid="detail-sheet"]')!.scrollTop > 0);
   const wheeled = await sheetTop();
-  assert.ok(Math.abs(wheeled - body * (1 - 0.8)) < 4, `the wheel grew the sheet to 80 %: top ${wheeled}`);
+  expect(Math.abs(wheeled - body * (1 - 0.8)) < 4, `the wheel grew the sheet to 80 %: top ${wheeled}`).toBeTruthy();
   await screenshot(page, 'detail-expanded');
 
   const launcher = await recordWindowOpen(page);
   await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
-  assert.deepEqual(await launcher.first(), { url: project.web_url, target: '_blank' });
+  expect(await launcher.first()).toEqual({ url: project.web_url, target: '_blank' });
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await waitForMainPage(page);
   await page.getByTestId('project-card').first().waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('detail-sheet').count(), 0);
+  expect(await page.getByTestId('detail-sheet').count()).toBe(0);
   app.assertNoPageErrors();
 });
 
-test('a failed detail keeps the dots and the apply button, which still opens the project', async (t) => {
+test('a failed detail keeps the dots and the apply button, which still opens the project', async ({ openApp }) => {
   const app = await openApp();
-  t.after(async () => {
-    await clearFaults();
-    await app.close();
-  });
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor({ state: 'visible', timeout: 15_000 });
   const project = await firstProject(page);
   await setFaults({ 'project-detail': { kind: 'http500' } });
   const logged = portalLog().length;
+  const done = ended(page, pathStarts(`/api/project-detail/${project.id}`));
   await page.getByTestId('project-card').first().click();
 
   const dots = page.getByRole('progressbar', { name: 'Sedang dimuatkan' });
   await dots.waitFor({ state: 'visible' });
   // the portal has answered with its error; the page stays as it is
   const asked = `GET /api/project-detail/${project.id} 500 `;
-  const answered = () => portalLog().slice(logged).some((l) => l.startsWith(asked));
-  for (let i = 0; i < 50 && !answered(); i++) await page.waitForTimeout(100);
-  assert.ok(answered(), 'the portal failed the detail request');
-  await page.waitForTimeout(500);
-  assert.equal(await dots.isVisible(), true);
-  assert.equal(await page.getByText('Maklumat Pemaju').count(), 0);
-  assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 0);
+  await expect.poll(() => portalLog().slice(logged).some((l) => l.startsWith(asked)), { message: 'the portal failed the detail request' }).toBe(true);
+  // and the page has had the answer and drawn what it made of it
+  await done;
+  await frames(page);
+  expect(await dots.isVisible()).toBe(true);
+  expect(await page.getByText('Maklumat Pemaju').count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Kembali' }).count()).toBe(0);
   await screenshot(page, 'detail-failed');
 
   const launcher = await recordWindowOpen(page);
   await page.getByRole('button', { name: 'Klik Untuk Memohon' }).click();
-  assert.deepEqual(await launcher.first(), { url: project.web_url, target: '_blank' });
+  expect(await launcher.first()).toEqual({ url: project.web_url, target: '_blank' });
   app.assertNoPageErrors();
 });
 
-test('the sheet\'s content scrolls out of sight below its rounded corners, and its last line clear of the apply button', async (t) => {
+test('the sheet\'s content scrolls out of sight below its rounded corners, and its last line clear of the apply button', async ({ openApp }) => {
   const viewport = { width: 360, height: 740 };
   const app = await openApp({ viewport });
-  t.after(() => app.close());
   const { page } = app;
   await page.getByTestId('project-card').first().click();
   const sheet = page.getByTestId('detail-sheet');
   await sheet.getByText('Keterangan', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(800);
+  await expect(page.getByTestId('product-image')).toHaveCSS('opacity', '1');
+  await sheetAtRest(page);
   await page.mouse.move(viewport.width / 2, 600);
   // grown to 80 %, then scrolled a little
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 100);
   await page.waitForFunction(() => document.querySelector('[data-testid="detail-sheet"]')!.scrollTop > 50);
-  await page.waitForTimeout(300);
+  await scrollAtRest(sheet);
   await screenshot(page, 'detail-scrolled-corners');
 
   /** What is drawn at a point of the sheet's top band, beside each rounded corner, with the content scrolled under it. */
@@ -152,7 +144,7 @@ test('the sheet\'s content scrolls out of sight below its rounded corners, and i
       }),
     { top: frameTop, width: viewport.width },
   );
-  assert.deepEqual(drawn, ['sheet-frame', 'sheet-frame', 'sheet-frame', 'sheet-frame']);
+  expect(drawn).toEqual(['sheet-frame', 'sheet-frame', 'sheet-frame', 'sheet-frame']);
 
   // to the end of the content: the description's last line stands above the apply button
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 200);
@@ -160,10 +152,10 @@ test('the sheet\'s content scrolls out of sight below its rounded corners, and i
     const el = document.querySelector('[data-testid="detail-sheet"]')!;
     return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   });
-  await page.waitForTimeout(300);
+  await scrollAtRest(sheet);
   await screenshot(page, 'detail-end-of-sheet');
   const last = (await page.getByTestId('info-row-description').boundingBox())!;
   const button = (await page.getByTestId('apply-button').boundingBox())!;
-  assert.ok(last.y + last.height <= button.y, `the description ends at ${last.y + last.height}, the button starts at ${button.y}`);
+  expect(last.y + last.height <= button.y, `the description ends at ${last.y + last.height}, the button starts at ${button.y}`).toBeTruthy();
   app.assertNoPageErrors();
 });

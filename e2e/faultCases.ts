@@ -1,9 +1,7 @@
 // The faults that the journeys put on the demo portal's answers, and what the app says for each;
 // with the helpers the fault journeys share.
-import assert from 'node:assert/strict';
-import type { Page, Request } from 'playwright-core';
-import type { TestContext } from 'node:test';
-import { PAGE_SIZE, SPLASH_MS, clearFaults, e2eEnv, openApp, waitForMainPage, type AppSession, type Fault } from './harness';
+import type { Page, Request } from '@playwright/test';
+import { PAGE_SIZE, SPLASH_MS, e2eEnv, expect, waitForMainPage, type Fault } from './fixtures';
 
 export const CONNECT = 'Please check your internet connection.';
 export const OTHER = 'Something went wrong.';
@@ -35,15 +33,6 @@ export async function listPage(page: number): Promise<Project[]> {
   return ((await answer.json()) as { data: Project[] }).data;
 }
 
-export async function start(t: TestContext): Promise<AppSession> {
-  const app = await openApp();
-  t.after(async () => {
-    await clearFaults();
-    await app.close();
-  });
-  return app;
-}
-
 /**
  * Resolves when the next request matching `match` that starts from now on has ended, with an answer
  * or without one. Events of requests sent earlier (a page that was reloaded) may still be on their way.
@@ -70,10 +59,6 @@ export function ended(page: Page, match: (url: URL, method: string) => boolean):
 export const listRequest = (n: number) => (url: URL) => url.pathname === '/api/project' && url.searchParams.get('page') === String(n);
 export const pathStarts = (prefix: string) => (url: URL) => url.pathname.startsWith(prefix);
 
-/** Two frames: the failed answer has been handled and drawn. */
-export const frames = (page: Page) =>
-  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-
 /** Loads the app again and skips its splash (the page's clock survives the reload). */
 export async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -84,7 +69,7 @@ export async function restart(page: Page): Promise<void> {
 
 export async function noMessages(page: Page): Promise<void> {
   for (const text of [CONNECT, OTHER, 'Failed to load project detail']) {
-    assert.equal(await page.getByText(text).count(), 0, `"${text}" is shown`);
+    expect(await page.getByText(text).count(), `"${text}" is shown`).toBe(0);
   }
 }
 

@@ -1,13 +1,10 @@
 // The catalogue failing under the filter drawer and the scheme strip, and the status service under
 // the status check: each control keeps its state or says what went wrong, logs no uncaught error,
 // and the user's own next try works once the service is back, with nothing lost.
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { clearFaults, closeAll, e2eEnv, screenshot, setFaults } from './harness';
-import { CASES, STATUS_CASES, cards, ended, firstPageNames, frames, listRequest, pathStarts, restart, start } from './faultCases';
-
-after(closeAll);
+import type { Page } from '@playwright/test';
+import { clearFaults, e2eEnv, expect, screenshot, setFaults, test } from './fixtures';
+import { CASES, STATUS_CASES, cards, ended, firstPageNames, listRequest, pathStarts, restart } from './faultCases';
+import { frames } from './states';
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
@@ -22,15 +19,15 @@ async function closeDrawer(page: Page) {
   });
 }
 
-test('schemes: the strip and the drawer\'s scheme selector keep their dots; the filters still work; opening the drawer again brings the schemes', async (t) => {
-  const app = await start(t);
+test('schemes: the strip and the drawer\'s scheme selector keep their dots; the filters still work; opening the drawer again brings the schemes', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   const strip = page.getByTestId('scheme-strip');
   const drawer = page.getByTestId('filter-drawer');
   const isScheme = pathStarts('/api/scheme');
 
   for (const [i, c] of CASES.entries()) {
-    await t.test(c.name, async () => {
+    await test.step(c.name, async () => {
       await setFaults({ scheme: c.fault });
       if (i === 0) {
         // the catalogue is asked for when the main page is made
@@ -45,10 +42,10 @@ test('schemes: the strip and the drawer\'s scheme selector keep their dots; the 
       await done;
       await frames(page);
       await drawer.getByRole('progressbar', { name: 'Sedang dimuatkan' }).waitFor();
-      assert.equal(await page.getByTestId('dropdown-scheme').count(), 0);
+      expect(await page.getByTestId('dropdown-scheme').count()).toBe(0);
       await closeDrawer(page);
       await strip.getByRole('progressbar', { name: 'Sedang dimuatkan' }).waitFor();
-      assert.equal(await strip.getByRole('button').count(), 0, 'no chips');
+      expect(await strip.getByRole('button').count(), 'no chips').toBe(0);
       app.assertNoPageErrors();
     });
   }
@@ -63,14 +60,14 @@ test('schemes: the strip and the drawer\'s scheme selector keep their dots; the 
   await Promise.all([listed, schemesAgain]);
   await frames(page);
   await cards(page).first().waitFor();
-  assert.deepEqual(await firstPageNames(page), names);
+  expect(await firstPageNames(page)).toEqual(names);
 
   await clearFaults();
   await openDrawer(page);
   await page.getByTestId('dropdown-scheme').waitFor();
   await closeDrawer(page);
   await strip.getByRole('button').first().waitFor();
-  assert.equal(await strip.getByRole('progressbar').count(), 0);
+  expect(await strip.getByRole('progressbar').count()).toBe(0);
   app.assertNoPageErrors();
 });
 
@@ -109,31 +106,31 @@ async function districtChoices(page: Page): Promise<string[]> {
   return names;
 }
 
-test('districts: a failed request leaves the district selector as it was; choosing the state again fills it', async (t) => {
+test('districts: a failed request leaves the district selector as it was; choosing the state again fills it', async ({ openApp }) => {
   const [home, ...others] = Object.keys(STATE_CODES);
   const homeDistricts = await districtsOf(home);
   const lastState = others[CASES.length - 1];
   const lastDistricts = await districtsOf(lastState);
   const price = 'RM 100,001 - RM 200,000';
 
-  const app = await start(t);
+  const app = await openApp();
   const { page } = app;
   await openDrawer(page);
   await choose(page, 'dropdown-price', price);
   const first = ended(page, pathStarts('/api/get-daerah/'));
   await choose(page, 'dropdown-state', home);
   await first;
-  assert.deepEqual(await districtChoices(page), ['SEMUA DAERAH', ...homeDistricts]);
+  expect(await districtChoices(page)).toEqual(['SEMUA DAERAH', ...homeDistricts]);
 
   for (const [i, c] of CASES.entries()) {
-    await t.test(c.name, async () => {
+    await test.step(c.name, async () => {
       await setFaults({ 'get-daerah': c.fault });
       const done = ended(page, pathStarts('/api/get-daerah/'));
       await choose(page, 'dropdown-state', others[i]);
       await done;
       await frames(page);
-      assert.equal(await page.getByTestId('dropdown-district').getAttribute('aria-label'), 'Pilih Daerah: SEMUA DAERAH');
-      assert.deepEqual(await districtChoices(page), ['SEMUA DAERAH', ...homeDistricts]);
+      expect(await page.getByTestId('dropdown-district').getAttribute('aria-label')).toBe('Pilih Daerah: SEMUA DAERAH');
+      expect(await districtChoices(page)).toEqual(['SEMUA DAERAH', ...homeDistricts]);
       app.assertNoPageErrors();
     });
   }
@@ -144,15 +141,15 @@ test('districts: a failed request leaves the district selector as it was; choosi
   await choose(page, 'dropdown-state', lastState);
   await done;
   await frames(page);
-  assert.deepEqual(await districtChoices(page), ['SEMUA DAERAH', ...lastDistricts]);
-  assert.equal(await page.getByTestId('dropdown-price').getAttribute('aria-label'), `Pilih Julat Harga: ${price}`);
+  expect(await districtChoices(page)).toEqual(['SEMUA DAERAH', ...lastDistricts]);
+  expect(await page.getByTestId('dropdown-price').getAttribute('aria-label')).toBe(`Pilih Julat Harga: ${price}`);
   app.assertNoPageErrors();
 });
 
-test('status check: the alert gives the failure\'s message, the form keeps its text; Semak again with the service back finds the application', async (t) => {
+test('status check: the alert gives the failure\'s message, the form keeps its text; Semak again with the service back finds the application', async ({ openApp }) => {
   const ic = '900101001001';
   const password = 'Rumah#2024';
-  const app = await start(t);
+  const app = await openApp();
   const { page } = app;
   await page.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
   const icField = page.getByLabel('No Kad Pengenalan', { exact: true });
@@ -163,15 +160,15 @@ test('status check: the alert gives the failure\'s message, the form keeps its t
   const alert = page.getByTestId('alert-dialog');
 
   for (const c of STATUS_CASES) {
-    await t.test(c.name, async () => {
+    await test.step(c.name, async () => {
       await setFaults({ 'check-status': c.fault });
       await semak.click();
       await alert.getByText(c.message, { exact: true }).waitFor();
       await page.getByTestId('waiting-spinner').waitFor({ state: 'detached' });
       await alert.getByRole('button', { name: 'OK', exact: true }).click();
       await alert.waitFor({ state: 'detached' });
-      assert.equal(await icField.inputValue(), ic);
-      assert.equal(await passwordField.inputValue(), password);
+      expect(await icField.inputValue()).toBe(ic);
+      expect(await passwordField.inputValue()).toBe(password);
       app.assertNoPageErrors();
     });
   }
@@ -180,6 +177,6 @@ test('status check: the alert gives the failure\'s message, the form keeps its t
   await semak.click();
   const title = page.getByTestId('image-dialog-title');
   await title.waitFor();
-  assert.match((await title.textContent()) ?? '', new RegExp(`^${ic}\n`));
+  expect((await title.textContent()) ?? '').toMatch(new RegExp(`^${ic}\n`));
   app.assertNoPageErrors();
 });

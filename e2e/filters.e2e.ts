@@ -1,9 +1,9 @@
 // The filter drawer, the search box and the scheme strip narrowing the project list of the demo portal.
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { PAGE_SIZE, clearFaults, closeAll, openApp, portalLog, screenshot, setFaults } from './harness';
+import type { Page } from '@playwright/test';
+import { DATASET_PATH } from '../portal/data/generate';
+import { PAGE_SIZE, clearFaults, expect, portalLog, screenshot, setFaults, test } from './fixtures';
+import { drawerAtRest, menuAtRest, openDrawer } from './states';
 
 type Entry = {
   stateCode: string;
@@ -11,7 +11,7 @@ type Entry = {
   record: { name: string; state_name: string; district?: string; price: string };
 };
 
-const dataset = JSON.parse(readFileSync(new URL('../portal/data/dataset.json', import.meta.url), 'utf8')) as {
+const dataset = JSON.parse(readFileSync(DATASET_PATH, 'utf8')) as {
   projects: Entry[];
   schemes: { id: string | null; name: string }[];
   districts: { district: string; state_id: string }[];
@@ -48,9 +48,6 @@ const lines = (text: string) =>
     .filter((l) => /[\p{L}\p{N}]/u.test(l));
 const namesOf = (entries: Entry[]) => entries.map((e) => e.record.name);
 
-after(closeAll);
-afterEach(clearFaults);
-
 /**
  * Waits until the cards are the first of `expected`, in order: its first page at least, since the list
  * may already have asked for the next one.
@@ -58,14 +55,10 @@ afterEach(clearFaults);
 async function expectCards(page: Page, expected: string[], what: string) {
   const cards = page.getByTestId('project-card');
   const least = Math.min(PAGE_SIZE, expected.length);
-  const settled = (names: string[]) => names.length >= least && names.join('|') === expected.slice(0, names.length).join('|');
-  let names: string[] = [];
-  for (const deadline = Date.now() + 15_000; Date.now() < deadline; ) {
-    names = (await cards.allInnerTexts()).map((t) => lines(t)[0] ?? '');
-    if (settled(names)) return cards;
-    await page.waitForTimeout(200);
-  }
-  assert.deepEqual(names, expected.slice(0, Math.max(least, names.length)), `cards after ${what}`);
+  await expect(async () => {
+    const names = (await cards.allInnerTexts()).map((t) => lines(t)[0] ?? '');
+    expect(names, `cards after ${what}`).toEqual(expected.slice(0, Math.max(least, names.length)));
+  }).toPass({ timeout: 15_000, intervals: [200] });
   return cards;
 }
 
@@ -73,8 +66,7 @@ async function choose(page: Page, dropdown: string, item: string, shot?: string)
   await page.getByTestId(dropdown).click();
   const option = page.getByRole('menuitem', { name: item, exact: true });
   if (shot) {
-    await page.getByRole('menuitem').first().waitFor();
-    await page.waitForTimeout(400);
+    await menuAtRest(page);
     await screenshot(page, shot);
   }
   // the click scrolls a long menu to the option, and tries again on the new option where Paper's menu,
@@ -83,40 +75,18 @@ async function choose(page: Page, dropdown: string, item: string, shot?: string)
   await option.waitFor({ state: 'detached' });
 }
 
-async function openDrawer(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
-  const drawer = page.getByTestId('filter-drawer');
-  await drawer.getByText('Pilih Negeri', { exact: true }).waitFor({ state: 'visible' });
-  // let the slide-in end
-  await page.waitForTimeout(500);
-  return drawer;
-}
-
-async function drawerIsClosed(page: Page) {
-  await page.waitForFunction(() => {
-    const drawer = document.querySelector('[data-testid="filter-drawer"]');
-    if (!drawer) return true;
-    const box = drawer.getBoundingClientRect();
-    return box.width === 0 || box.left >= window.innerWidth - 1;
-  });
-}
+const drawerIsClosed = (page: Page) => drawerAtRest(page, false);
 
 const chip = (page: Page, name: string) => page.getByTestId('scheme-strip').getByRole('button', { name, exact: true });
-// the portal's log covers the whole run; each journey looks at its own lines only
-let logStart = 0;
-const ownLog = () => portalLog().slice(logStart);
-async function waitForLog(page: Page, wanted: (line: string) => boolean) {
-  for (const deadline = Date.now() + 10_000; !ownLog().some(wanted); ) {
-    if (Date.now() > deadline) assert.fail('the portal never logged the awaited request');
-    await page.waitForTimeout(100);
-  }
+// the portal's log lines of this journey's own requests
+const ownLog = () => portalLog();
+async function waitForLog(wanted: (line: string) => boolean) {
+  await expect.poll(() => ownLog().some(wanted), { message: 'the portal logged the awaited request' }).toBe(true);
 }
 const listRequests = () => ownLog().filter((line) => line.includes('/api/project?'));
 
-test('the drawer, the search box and the chips narrow the list', async (t) => {
-  logStart = portalLog().length;
+test('the drawer, the search box and the chips narrow the list', async ({ openApp }) => {
   const app = await openApp();
-  t.after(() => app.close());
   const { page } = app;
   await expectCards(page, namesOf(dataset.projects), 'start');
 
@@ -124,13 +94,10 @@ test('the drawer, the search box and the chips narrow the list', async (t) => {
   const withId = dataset.schemes.filter((s) => s.id !== null).map((s) => s.name);
   const strip = page.getByTestId('scheme-strip');
   await chip(page, withId[0]).waitFor();
-  assert.deepEqual(
-    await strip.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
-    withId,
-  );
+  expect(await strip.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(withId);
   // nothing has pulled the closed drawer into view
   await drawerIsClosed(page);
-  assert.equal(await page.evaluate(() => document.scrollingElement?.scrollLeft ?? 0), 0);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollLeft ?? 0)).toBe(0);
   await screenshot(page, 'filters-strip');
 
   // the drawer: state, district, scheme and price, then "Tapis"
@@ -144,16 +111,16 @@ test('the drawer, the search box and the chips narrow the list', async (t) => {
   if (noId) await page.getByRole('menuitem', { name: noId.name, exact: true }).waitFor();
   await page.getByRole('menuitem', { name: pick.scheme, exact: true }).click();
   await choose(page, 'dropdown-price', range.label);
-  assert.match((await page.getByTestId('dropdown-district').getAttribute('aria-label')) ?? '', new RegExp(pick.record.district!));
+  expect((await page.getByTestId('dropdown-district').getAttribute('aria-label')) ?? '').toMatch(new RegExp(pick.record.district!));
   await screenshot(page, 'filters-drawer-chosen');
   await drawer.getByRole('button', { name: 'Tapis', exact: true }).click();
   await drawerIsClosed(page);
 
   const cards = await expectCards(page, namesOf(narrowed), 'Tapis');
   for (const text of await cards.allInnerTexts()) {
-    assert.equal(lines(text)[1], `${pick.record.state_name} - ${pick.record.district}`);
+    expect(lines(text)[1]).toBe(`${pick.record.state_name} - ${pick.record.district}`);
   }
-  assert.equal(await chip(page, pick.scheme).getAttribute('aria-pressed'), 'true');
+  expect(await chip(page, pick.scheme).getAttribute('aria-pressed')).toBe('true');
   await screenshot(page, 'filters-applied');
 
   // back to every project, then a search by part of a name
@@ -168,14 +135,16 @@ test('the drawer, the search box and the chips narrow the list', async (t) => {
   const word = dataset.projects[3].record.name.split(' ').at(-1)!;
   const part = word.slice(0, Math.max(4, word.length - 2)).toLowerCase();
   const found = dataset.projects.filter((e) => e.record.name.toLowerCase().includes(part));
-  assert.ok(found.length > 0 && found.length < dataset.projects.length);
+  expect(found.length > 0 && found.length < dataset.projects.length).toBeTruthy();
   const search = page.getByPlaceholder('Cari Projek');
   await search.fill(part);
-  await page.waitForTimeout(300);
-  assert.equal(listRequests().some((l) => l.includes(`name=${part}`)), false, 'typing alone sends nothing');
+  expect(listRequests().some((l) => l.includes(`name=${part}`)), 'typing alone sends nothing').toBe(false);
   await search.press('Enter');
   await expectCards(page, namesOf(found), `a search for "${part}"`);
-  assert.ok(listRequests().some((l) => l.includes(`&name=${part}`)));
+  expect(listRequests().some((l) => l.includes(`&name=${part}`))).toBeTruthy();
+  // and typing sent nothing after all: the list's first page for the word went out once, for Enter
+  const searched = app.requests.map((url) => new URL(url).searchParams).filter((q) => q.get('name') === part && q.get('page') === '1');
+  expect(searched, 'typing alone sends nothing').toHaveLength(1);
   await search.fill('');
   await search.press('Enter');
   await expectCards(page, namesOf(dataset.projects), 'an empty search');
@@ -184,28 +153,26 @@ test('the drawer, the search box and the chips narrow the list', async (t) => {
   const scheme = withId.find((s) => s !== pick.scheme)!;
   await chip(page, scheme).click();
   await expectCards(page, namesOf(dataset.projects.filter((e) => e.scheme === scheme)), `the chip ${scheme}`);
-  assert.equal(await chip(page, scheme).getAttribute('aria-pressed'), 'true');
-  assert.equal(await chip(page, pick.scheme).getAttribute('aria-pressed'), 'false');
+  expect(await chip(page, scheme).getAttribute('aria-pressed')).toBe('true');
+  expect(await chip(page, pick.scheme).getAttribute('aria-pressed')).toBe('false');
   await screenshot(page, 'filters-chip');
   await chip(page, scheme).click();
   await expectCards(page, namesOf(dataset.projects), 'a second tap on the chip');
-  assert.equal(await chip(page, scheme).getAttribute('aria-pressed'), 'false');
+  expect(await chip(page, scheme).getAttribute('aria-pressed')).toBe('false');
 
   // the catalogue was asked for once, however often the page was rebuilt
-  assert.equal(ownLog().filter((l) => l.includes('/api/scheme')).length, 1);
+  expect(ownLog().filter((l) => l.includes('/api/scheme')).length).toBe(1);
   app.assertNoPageErrors();
 });
 
-test('a failed scheme catalogue keeps its dots until a later rebuild asks again; a failed district list keeps the old one', async (t) => {
-  logStart = portalLog().length;
+test('a failed scheme catalogue keeps its dots until a later rebuild asks again; a failed district list keeps the old one', async ({ openApp }) => {
   await setFaults({ scheme: { kind: 'http500' } });
   const app = await openApp();
-  t.after(() => app.close());
   const { page } = app;
   await expectCards(page, namesOf(dataset.projects), 'start');
   const strip = page.getByTestId('scheme-strip');
   await strip.getByRole('progressbar', { name: 'Sedang dimuatkan' }).waitFor();
-  assert.equal(await strip.getByRole('button').count(), 0);
+  expect(await strip.getByRole('button').count()).toBe(0);
 
   // the search still works while the catalogue is missing
   const name = dataset.projects[0].record.name;
@@ -222,12 +189,13 @@ test('a failed scheme catalogue keeps its dots until a later rebuild asks again;
   await choose(page, 'dropdown-district', pick.record.district!);
   await setFaults({ 'get-daerah': { kind: 'http500' } });
   await choose(page, 'dropdown-state', 'SEMUA NEGERI');
-  await waitForLog(page, (l) => l.startsWith('GET /api/get-daerah/ 500'));
+  await waitForLog((l) => l.startsWith('GET /api/get-daerah/ 500'));
   await page.getByTestId('dropdown-district').click();
+  await menuAtRest(page);
   // the district list of the state chosen before, behind "SEMUA DAERAH"
   const items = (await page.getByRole('menuitem').allInnerTexts()).map((i) => i.trim());
   const before = dataset.districts.filter((d) => d.state_id === pick.stateCode).map((d) => d.district);
-  assert.deepEqual(items, ['SEMUA DAERAH', ...before]);
+  expect(items).toEqual(['SEMUA DAERAH', ...before]);
   // close the menu by choosing what it shows, and let it go before the next tap
   await page.getByRole('menuitem', { name: 'SEMUA DAERAH' }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
@@ -237,7 +205,7 @@ test('a failed scheme catalogue keeps its dots until a later rebuild asks again;
   // the strip shares the answer: its chips are there, and nothing asked again after the success
   await strip.getByRole('button', { name: dataset.schemes[0].name, exact: true }).waitFor();
   const asked = ownLog().filter((l) => l.startsWith('GET /api/scheme '));
-  assert.equal(asked.filter((l) => l.startsWith('GET /api/scheme 200')).length, 1);
-  assert.match(asked.at(-1)!, /^GET \/api\/scheme 200/);
+  expect(asked.filter((l) => l.startsWith('GET /api/scheme 200')).length).toBe(1);
+  expect(asked.at(-1)!).toMatch(/^GET \/api\/scheme 200/);
   app.assertNoPageErrors();
 });

@@ -1,15 +1,12 @@
 // What a person sees of the focus: a ring for keyboard focus only, in the accent colour and around the
 // control's own shape; none left behind by a tap; and the status form's fields without stray marks.
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from '@playwright/test';
 import { chooseTab } from './bar';
-import { closeAll, openApp, screenshot } from './harness';
+import { expect, screenshot, test } from './fixtures';
+import { labelsSettled, openDrawer } from './states';
 
 const VIEWPORT = { width: 360, height: 740 };
 const ACCENT = 'rgb(48, 142, 138)';
-
-after(closeAll);
 
 type Ring = { style: string; width: string; color: string; radius: string };
 const ringOf = (locator: Locator): Promise<Ring> =>
@@ -19,15 +16,8 @@ const ringOf = (locator: Locator): Promise<Ring> =>
   });
 const noRing = (ring: Ring) => ring.style === 'none' || ring.width === '0px';
 
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
-  await page.getByTestId('filter-drawer').getByText('Pilih Negeri', { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
-}
-
-test('the search field and the drawer\'s selectors show the accent ring for the keyboard only', async (t) => {
+test('the search field and the drawer\'s selectors show the accent ring for the keyboard only', async ({ openApp }) => {
   const app = await openApp({ viewport: VIEWPORT });
-  t.after(() => app.close());
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
 
@@ -35,11 +25,11 @@ test('the search field and the drawer\'s selectors show the accent ring for the 
   const input = page.getByTestId('search-input');
   await input.click();
   await page.keyboard.type('Delima');
-  assert.ok(noRing(await ringOf(input)), 'no ring inside the field');
+  expect(noRing(await ringOf(input)), 'no ring inside the field').toBeTruthy();
   const field = input.locator('xpath=..');
   const ring = await ringOf(field);
-  assert.deepEqual({ style: ring.style, color: ring.color }, { style: 'solid', color: ACCENT });
-  assert.equal(ring.radius, '10px');
+  expect({ style: ring.style, color: ring.color }).toEqual({ style: 'solid', color: ACCENT });
+  expect(ring.radius).toBe('10px');
   await screenshot(page, 'focus-search-typing');
 
   // a menu closed by a tap leaves no ring on its selector; reached by the keyboard it has one
@@ -48,41 +38,42 @@ test('the search field and the drawer\'s selectors show the accent ring for the 
   await state.click();
   await page.getByTestId('dropdown-state-item-1').click();
   await page.getByTestId('dropdown-state-item-1').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
-  assert.ok(noRing(await ringOf(state)), 'no ring after a tap');
+  // the closed menu gives the focus back to its selector
+  await expect(state).toBeFocused();
+  expect(noRing(await ringOf(state)), 'no ring after a tap').toBeTruthy();
   await screenshot(page, 'focus-drawer-after-tap');
   await page.keyboard.press('Tab');
   const next = page.getByTestId('dropdown-district');
   await page.waitForFunction((el) => el === document.activeElement, await next.elementHandle());
   const keyed = await ringOf(next);
-  assert.deepEqual({ style: keyed.style, color: keyed.color }, { style: 'solid', color: ACCENT });
+  expect({ style: keyed.style, color: keyed.color }).toEqual({ style: 'solid', color: ACCENT });
   await screenshot(page, 'focus-drawer-keyboard');
   app.assertNoPageErrors();
 });
 
-test('the status form: no grey patch beside a floated label, no halo left on the eye, a round ring on "Semak"', async (t) => {
+test('the status form: no grey patch beside a floated label, no halo left on the eye, a round ring on "Semak"', async ({ openApp }) => {
   const app = await openApp({ viewport: VIEWPORT });
-  t.after(() => app.close());
   const { page } = app;
   await chooseTab(page, 'Status KENRIX');
   await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
   await page.getByRole('button', { name: 'Tunjuk kata laluan' }).click();
-  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Sembunyi kata laluan' }).waitFor();
+  await labelsSettled(page);
   await screenshot(page, 'focus-status-eye-tapped');
 
   // the idle field's floated label has no backing of its own
   const backing = await page.getByTestId('ic-field-label-background').evaluate((el) => getComputedStyle(el).backgroundColor);
-  assert.equal(backing, 'rgba(0, 0, 0, 0)');
+  expect(backing).toBe('rgba(0, 0, 0, 0)');
   // the pointer still rests on the eye: no shade behind it
   const eye = page.getByRole('button', { name: 'Sembunyi kata laluan' });
-  assert.equal(await eye.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0)');
+  expect(await eye.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
 
   await page.keyboard.press('Tab');
   const semak = page.getByRole('button', { name: 'Semak', exact: true });
   await page.waitForFunction((el) => el === document.activeElement, await semak.elementHandle());
   const ring = await ringOf(semak);
-  assert.deepEqual({ style: ring.style, color: ring.color, radius: ring.radius }, { style: 'solid', color: ACCENT, radius: '30px' });
+  expect({ style: ring.style, color: ring.color, radius: ring.radius }).toEqual({ style: 'solid', color: ACCENT, radius: '30px' });
   // nothing around the button clips the ring away
   const clipped = await semak.evaluate((el) => {
     for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
@@ -92,7 +83,7 @@ test('the status form: no grey patch beside a floated label, no halo left on the
     }
     return false;
   });
-  assert.equal(clipped, false, 'the ring is clipped');
+  expect(clipped, 'the ring is clipped').toBe(false);
   await screenshot(page, 'focus-status-semak');
   app.assertNoPageErrors();
 });

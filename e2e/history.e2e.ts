@@ -1,11 +1,10 @@
 // The browser's Back and Forward follow the phones' back key: the detail page returns to the list as
 // it was, an open filter drawer closes, the main page leaves the app; tabs make no history entries. A
 // reload or an address typed by hand starts the app on its splash, whatever screen it showed.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { chooseTab } from './bar';
-import { SPLASH_MS, e2eEnv, openApp, screenshot, waitForMainPage, type AppSession } from './harness';
+import { SPLASH_MS, e2eEnv, expect, screenshot, test, waitForMainPage, type AppSession } from './fixtures';
+import { drawerAtRest, frames, openDrawer, scrollAtRest } from './states';
 
 const PHONE_360 = { width: 360, height: 740 };
 const cards = (page: Page) => page.getByTestId('project-card');
@@ -24,19 +23,24 @@ async function drawerOpen(page: Page): Promise<boolean> {
 }
 
 /** Waits for the drawer's slide to end in the given state. */
-async function drawerComes(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const drawer = document.querySelector('[data-testid="filter-drawer"]');
-    const box = drawer?.getBoundingClientRect();
-    const shown = box !== undefined && box.width > 0 && box.right <= window.innerWidth + 1;
-    const hidden = box === undefined || box.width === 0 || box.left >= window.innerWidth - 1;
-    return wanted ? shown : hidden;
-  }, open);
-}
+const drawerComes = drawerAtRest;
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
-  await drawerComes(page, true);
+/**
+ * The list stands still: its scroll has come to rest and every page it has asked for has come in and
+ * been drawn, with no new one asked for since.
+ */
+async function listAtRest(app: AppSession): Promise<void> {
+  await scrollAtRest(list(app.page));
+  const asking = () => app.pending().filter((url) => new URL(url).pathname === '/api/project');
+  await expect
+    .poll(
+      async () => {
+        await frames(app.page);
+        return asking();
+      },
+      { message: 'the list has the pages it asked for' },
+    )
+    .toEqual([]);
 }
 
 /** Back out of the app: the page it came from shows again. */
@@ -46,15 +50,14 @@ async function expectLeft(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Panduan Permohonan' }).waitFor();
 }
 
-test('Back on the detail page returns to the same list at the same place, Forward opens the project again, and Back on the list leaves the app', async (t) => {
+test('Back on the detail page returns to the same list at the same place, Forward opens the project again, and Back on the list leaves the app', async ({ openApp }) => {
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
-  t.after(() => app.close());
   const { page } = app;
   await cards(page).nth(9).waitFor();
   await list(page).evaluate((el) => el.scrollTo(0, 400));
-  await page.waitForTimeout(300);
+  await listAtRest(app);
   const scrolled = await list(page).evaluate((el) => el.scrollTop);
-  assert.ok(scrolled > 300, `the list scrolled to ${scrolled}`);
+  expect(scrolled > 300, `the list scrolled to ${scrolled}`).toBeTruthy();
   const shownCards = await cards(page).count();
   const asked = pageOneRequests(app);
   const card = cards(page).nth(5);
@@ -62,15 +65,15 @@ test('Back on the detail page returns to the same list at the same place, Forwar
   await card.click();
   const header = page.getByTestId('detail-header');
   await header.getByText(name, { exact: true }).waitFor();
-  assert.equal(pathOf(page), '/', 'the detail page shares the app address');
+  expect(pathOf(page), 'the detail page shares the app address').toBe('/');
 
   await page.goBack();
   await header.waitFor({ state: 'detached' });
   await waitForMainPage(page);
-  assert.equal(pathOf(page), '/');
-  assert.equal(await list(page).evaluate((el) => el.scrollTop), scrolled, 'the list at the same place');
-  assert.equal(await cards(page).count(), shownCards, 'the same cards');
-  assert.equal(pageOneRequests(app), asked, 'no new page-1 request');
+  expect(pathOf(page)).toBe('/');
+  expect(await list(page).evaluate((el) => el.scrollTop), 'the list at the same place').toBe(scrolled);
+  expect(await cards(page).count(), 'the same cards').toBe(shownCards);
+  expect(pageOneRequests(app), 'no new page-1 request').toBe(asked);
   await screenshot(page, 'history-back-from-detail');
 
   await page.goForward();
@@ -80,14 +83,13 @@ test('Back on the detail page returns to the same list at the same place, Forwar
 
   await page.goBack();
   await header.waitFor({ state: 'detached' });
-  assert.equal(await list(page).evaluate((el) => el.scrollTop), scrolled);
+  expect(await list(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
   await expectLeft(page);
   app.assertNoPageErrors();
 });
 
-test('Back closes the open drawer and Forward opens it again; a drawer closed with its own button leaves no entry behind', async (t) => {
+test('Back closes the open drawer and Forward opens it again; a drawer closed with its own button leaves no entry behind', async ({ openApp }) => {
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
-  t.after(() => app.close());
   const { page } = app;
   await cards(page).first().waitFor();
 
@@ -95,7 +97,7 @@ test('Back closes the open drawer and Forward opens it again; a drawer closed wi
   await screenshot(page, 'history-drawer-open');
   await page.goBack();
   await drawerComes(page, false);
-  assert.equal(pathOf(page), '/');
+  expect(pathOf(page)).toBe('/');
   await cards(page).first().waitFor();
   await screenshot(page, 'history-drawer-closed-by-back');
 
@@ -105,19 +107,20 @@ test('Back closes the open drawer and Forward opens it again; a drawer closed wi
   await drawerComes(page, false);
 
   // closed by its own button, the drawer takes its entry with it: the next Back leaves the app
+  const listEntry = await page.evaluate(() => JSON.stringify(history.state));
   await openDrawer(page);
   await page.getByTestId('filter-drawer').getByRole('button', { name: 'Tutup', exact: true }).click();
   await drawerComes(page, false);
-  await page.waitForTimeout(300);
-  assert.equal(pathOf(page), '/');
-  assert.equal(await drawerOpen(page), false);
+  // the app goes back over the drawer's entry itself: the browser stands on the list's own again
+  await page.waitForFunction((entry) => JSON.stringify(history.state) === entry, listEntry);
+  expect(pathOf(page)).toBe('/');
+  expect(await drawerOpen(page)).toBe(false);
   await expectLeft(page);
   app.assertNoPageErrors();
 });
 
-test('tabs make no history entries: after a round of tabs Back leaves the app', async (t) => {
+test('tabs make no history entries: after a round of tabs Back leaves the app', async ({ openApp }) => {
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
-  t.after(() => app.close());
   const { page } = app;
   for (const name of ['Status KENRIX', 'Info', 'Projek']) await chooseTab(page, name);
   await cards(page).first().waitFor();
@@ -125,9 +128,8 @@ test('tabs make no history entries: after a round of tabs Back leaves the app', 
   app.assertNoPageErrors();
 });
 
-test('links followed inside the eligibility page make no history entries: Back after them leaves the app', async (t) => {
+test('links followed inside the eligibility page make no history entries: Back after them leaves the app', async ({ openApp }) => {
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
-  t.after(() => app.close());
   const { page } = app;
   await chooseTab(page, 'Soalan Kelayakan');
   const frame = page.frameLocator('[data-testid="question-page"]');
@@ -150,19 +152,14 @@ async function reloadShowsSplashThenList(page: Page, what: string): Promise<void
   await page.clock.fastForward(SPLASH_MS);
   await waitForMainPage(page);
   await cards(page).first().waitFor();
-  assert.equal(pathOf(page), '/', what);
-  assert.equal(await page.getByTestId('detail-header').count(), 0, what);
-  assert.equal(await drawerOpen(page), false, what);
-  assert.deepEqual(
-    await page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))),
-    ['Projek'],
-    what,
-  );
+  expect(pathOf(page), what).toBe('/');
+  expect(await page.getByTestId('detail-header').count(), what).toBe(0);
+  expect(await drawerOpen(page), what).toBe(false);
+  expect(await page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))), what).toEqual(['Projek']);
 }
 
-test('a reload on each screen starts with the splash and lands on the list', async (t) => {
+test('a reload on each screen starts with the splash and lands on the list', async ({ openApp }) => {
   const app = await openApp({ viewport: PHONE_360 });
-  t.after(() => app.close());
   const { page } = app;
   await cards(page).first().waitFor();
   await reloadShowsSplashThenList(page, 'list');
@@ -181,16 +178,15 @@ test('a reload on each screen starts with the splash and lands on the list', asy
   app.assertNoPageErrors();
 });
 
-test('an address typed by hand that the app does not know starts with the splash and lands on the list at "/"', async (t) => {
+test('an address typed by hand that the app does not know starts with the splash and lands on the list at "/"', async ({ openApp }) => {
   const app = await openApp({ splash: 'hold', path: '/projek/123?dari=pautan', viewport: PHONE_360 });
-  t.after(() => app.close());
   const { page } = app;
   await screenshot(page, 'history-unknown-address-splash');
   await page.clock.runFor(SPLASH_MS);
   await page.clock.resume();
   await waitForMainPage(page);
   await cards(page).first().waitFor();
-  assert.equal(pathOf(page), '/');
+  expect(pathOf(page)).toBe('/');
   await screenshot(page, 'history-unknown-address-list');
   app.assertNoPageErrors();
 });

@@ -1,15 +1,15 @@
 // The keyboard conventions of the web: Enter through the status form, Escape out of the drawer, the
 // dialogs and the menus with the focus back on what opened them, arrow keys and Space in a menu, Space
 // on the bar, and a skip link past the list to the bar.
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { chooseTab } from './bar';
-import { closeAll, openApp, portalLog } from './harness';
+import { expect, portalLog, test } from './fixtures';
+import { dialogShown, drawerAtRest } from './states';
 
 const VIEWPORT = { width: 360, height: 740 };
-
-after(closeAll);
+// a demo applicant whom the other journeys do not guess wrong for: the status service refuses a number
+// after 5 wrong guesses within a minute (his picture's address gives 404, which this journey ignores)
+const AWANG = { ic: '900101001005', password: 'Atap&Lantai' };
 
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -21,15 +21,14 @@ async function focusedIs(page: Page, label: string) {
   await page.waitForFunction((l) => {
     const el = document.activeElement;
     return (el?.getAttribute('aria-label') ?? el?.getAttribute('data-testid') ?? el?.textContent) === l;
-  }, label, { timeout: 5000 }).catch(async () => assert.equal(await focused(page), label));
+  }, label, { timeout: 5000 }).catch(async () => expect(await focused(page)).toBe(label));
 }
 
-test('the status form: Enter goes to the password, Enter there sends one check; Escape closes each answer and gives the focus back', async (t) => {
+test('the status form: Enter goes to the password, Enter there sends one check; Escape closes each answer and gives the focus back', async ({ openApp }) => {
   const app = await openApp({ viewport: VIEWPORT });
-  t.after(() => app.close());
   const { page } = app;
   await chooseTab(page, 'Status KENRIX');
-  await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
+  await page.getByLabel('No Kad Pengenalan', { exact: true }).fill(AWANG.ic);
   await page.keyboard.press('Enter');
   await focusedIs(page, 'Kata Laluan');
   await page.keyboard.type('salah');
@@ -41,28 +40,27 @@ test('the status form: Enter goes to the password, Enter there sends one check; 
   await page.keyboard.press('Escape');
   await alert.waitFor({ state: 'detached' });
   await focusedIs(page, 'Kata Laluan');
-  assert.equal(portalLog().filter((l) => l.includes('/check-status')).length - before, 1, 'one check');
+  expect(portalLog().filter((l) => l.includes('/check-status')).length - before, 'one check').toBe(1);
 
-  await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
+  await page.getByLabel('Kata Laluan', { exact: true }).fill(AWANG.password);
   await page.keyboard.press('Enter');
   const dialog = page.getByTestId('image-dialog');
   await dialog.getByRole('button', { name: 'OK' }).waitFor();
-  await page.waitForTimeout(400);
+  await dialogShown(page, 'image-dialog');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   await focusedIs(page, 'Kata Laluan');
   app.assertNoPageErrors();
 });
 
-test('the drawer takes the focus and gives it back; its menus move with the arrows, choose with Space, close on Escape', async (t) => {
+test('the drawer takes the focus and gives it back; its menus move with the arrows, choose with Space, close on Escape', async ({ openApp }) => {
   const app = await openApp({ viewport: VIEWPORT });
-  t.after(() => app.close());
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
   await page.getByTestId('filter-button').focus();
   await page.keyboard.press('Enter');
   await focusedIs(page, 'Tutup');
-  await page.waitForTimeout(500);
+  await drawerAtRest(page, true);
 
   const state = page.getByTestId('dropdown-state');
   await state.focus();
@@ -76,7 +74,7 @@ test('the drawer takes the focus and gives it back; its menus move with the arro
   await page.keyboard.press('Escape');
   await page.getByTestId('dropdown-state-item-1').waitFor({ state: 'detached' });
   await focusedIs(page, 'Pilih Negeri: SEMUA NEGERI');
-  assert.equal(await page.getByTestId('filter-drawer').isVisible(), true, 'Escape in the menu leaves the drawer open');
+  expect(await page.getByTestId('filter-drawer').isVisible(), 'Escape in the menu leaves the drawer open').toBe(true);
 
   await page.keyboard.press('Enter');
   await focusedIs(page, 'SEMUA NEGERI');
@@ -92,9 +90,8 @@ test('the drawer takes the focus and gives it back; its menus move with the arro
   app.assertNoPageErrors();
 });
 
-test('Space presses a bar button; a skip link after the strip takes the focus past the cards to the bar', async (t) => {
+test('Space presses a bar button; a skip link after the strip takes the focus past the cards to the bar', async ({ openApp }) => {
   const app = await openApp({ viewport: VIEWPORT });
-  t.after(() => app.close());
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
   await page.getByTestId('search-input').focus();
@@ -103,8 +100,8 @@ test('Space presses a bar button; a skip link after the strip takes the focus pa
     await page.keyboard.press('Tab');
     label = await focused(page);
   }
-  assert.equal(label, 'skip-to-bar', 'the skip link comes before the first card');
-  assert.ok((await page.getByTestId('skip-to-bar').boundingBox())!.width > 100, 'it shows while it has the focus');
+  expect(label, 'the skip link comes before the first card').toBe('skip-to-bar');
+  expect((await page.getByTestId('skip-to-bar').boundingBox())!.width > 100, 'it shows while it has the focus').toBeTruthy();
   await page.keyboard.press('Enter');
   await focusedIs(page, 'Projek');
   await page.keyboard.press('Tab');

@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { clearFaults, closeAll, e2eEnv, openApp, screenshot, setFaults } from './harness';
-
-after(closeAll);
+import type { Page } from '@playwright/test';
+import { barAtRest } from './bar';
+import { clearFaults, e2eEnv, expect, screenshot, setFaults, test } from './fixtures';
+import { frames, scrollAtRest } from './states';
 
 const cards = (page: Page) => page.getByTestId('project-card');
 const listScroller = (page: Page) => page.getByTestId('project-list');
@@ -21,11 +19,11 @@ function listPagesAsked(requests: readonly string[]): number[] {
     .map(Number);
 }
 
-test('the main page shows its title and emblem, and each tab its own title', async () => {
+test('the main page shows its title and emblem, and each tab its own title', async ({ openApp }) => {
   const { page, assertNoPageErrors } = await openApp();
   await page.getByRole('img', { name: 'Jata MORVEK' }).first().waitFor();
   const title = () => page.getByRole('heading').first().innerText();
-  assert.equal(await title(), 'MORVEK');
+  expect(await title()).toBe('MORVEK');
   for (const [tab, expected] of [
     ['Status KENRIX', 'STATUS KENRIX'],
     ['Soalan Lazim', 'SOALAN LAZIM'],
@@ -34,13 +32,13 @@ test('the main page shows its title and emblem, and each tab its own title', asy
   ] as const) {
     await page.getByRole('tab', { name: tab }).click();
     await page.getByRole('heading', { name: expected, exact: true }).waitFor();
-    // the bar takes no other tap while its bump slides (620 ms)
-    await page.waitForTimeout(700);
+    // the bar takes no other tap while its bump slides (620 ms): the next tap waits for its rest
+    await barAtRest(page);
   }
   assertNoPageErrors();
 });
 
-test('the list shows the first cards and loads page after page to the total, then stops', async () => {
+test('the list shows the first cards and loads page after page to the total, then stops', async ({ openApp }) => {
   const total = await totalProjects();
   const lastPage = Math.ceil(total / 10);
   const lastName = await fetch(`${e2eEnv.portalUrl}/api/project?page=${lastPage}`)
@@ -60,57 +58,54 @@ test('the list shows the first cards and loads page after page to the total, the
   };
   await listScroller(page).hover();
   // scroll on, as a person would, until the last project's card is in view
-  for (let i = 0; i < 600 && !(await lastInView()); i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(50);
-  }
-  assert.ok(await lastInView(), 'the last card is in view');
+  await expect
+    .poll(
+      async () => {
+        if (await lastInView()) return true;
+        await page.mouse.wheel(0, 1500);
+        return lastInView();
+      },
+      { message: 'the last card is in view', timeout: 60_000, intervals: [50] },
+    )
+    .toBe(true);
   // keep scrolling at the end: the end item is gone and nothing more is asked for
-  for (let i = 0; i < 10; i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('project-list-end')).toHaveCount(0);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 3000);
+  await scrollAtRest(listScroller(page));
+  await frames(page);
   const asked = listPagesAsked(requests);
-  assert.deepEqual(asked, Array.from({ length: lastPage }, (_, i) => i + 1));
+  expect(asked).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
   assertNoPageErrors();
 });
 
-test('with the catalogue unreachable the list offers "Retry", which shows the cards once it is back', async () => {
+test('with the catalogue unreachable the list offers "Retry", which shows the cards once it is back', async ({ openApp }) => {
   await setFaults({ project: { kind: 'drop' } });
-  try {
-    const { page, assertNoPageErrors } = await openApp();
-    await page.getByText('Please check your internet connection.').waitFor();
-    const retry = page.getByRole('button', { name: 'Retry' });
-    await retry.waitFor();
-    await screenshot(page, 'list-unreachable');
-    await clearFaults();
-    await retry.click();
-    await cards(page).first().waitFor();
-    assert.equal(await page.getByText('Please check your internet connection.').count(), 0);
-    assertNoPageErrors();
-  } finally {
-    await clearFaults();
-  }
+  const { page, assertNoPageErrors } = await openApp();
+  await page.getByText('Please check your internet connection.').waitFor();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.waitFor();
+  await screenshot(page, 'list-unreachable');
+  await clearFaults();
+  await retry.click();
+  await cards(page).first().waitFor();
+  expect(await page.getByText('Please check your internet connection.').count()).toBe(0);
+  assertNoPageErrors();
 });
 
-test('opening a card and going back keeps the list where it was', async () => {
+test('opening a card and going back keeps the list where it was', async ({ openApp }) => {
   const { page, assertNoPageErrors } = await openApp();
   await cards(page).first().waitFor();
   await listScroller(page).hover();
-  for (let i = 0; i < 5; i++) {
-    await page.mouse.wheel(0, 350);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(300);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 350);
+  await scrollAtRest(listScroller(page));
   const before = await listScroller(page).evaluate((el) => el.scrollTop);
-  assert.ok(before > 1000, `the list has scrolled (${before})`);
+  expect(before > 1000, `the list has scrolled (${before})`).toBeTruthy();
   // tap the card in the middle of the screen, which needs no scrolling into view
   const box = (await listScroller(page).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByText('Maklumat Pemaju').waitFor();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await cards(page).first().waitFor();
-  assert.equal(await listScroller(page).evaluate((el) => el.scrollTop), before);
+  expect(await listScroller(page).evaluate((el) => el.scrollTop)).toBe(before);
   assertNoPageErrors();
 });

@@ -1,29 +1,15 @@
 // The web build after one visit: its service worker starts it without a network, keeps the pictures
 // it has shown, and never keeps a service answer; a new build's worker waits for the next start.
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import {
-  SPLASH_MS,
-  closeAll,
-  e2eEnv,
-  openApp,
-  screenshot,
-  startAgain,
-  waitForMainPage,
-  waitForServiceWorker,
-  type AppSession,
-} from './harness';
-
-after(closeAll);
+import type { Page } from '@playwright/test';
+import { barAtRest } from './bar';
+import { SPLASH_MS, e2eEnv, expect, screenshot, startAgain, test, waitForMainPage, waitForServiceWorker, type AppSession, type OpenAppOptions } from './fixtures';
 
 const CONNECTION = 'Please check your internet connection.';
-const BAR_REST_MS = 1800;
 const FAQ_FRAME = 'iframe[title="Soalan Lazim"]';
 const cards = (page: Page) => page.getByTestId('project-card');
 
 /** A first visit: the worker gets ready while the splash is up, then the list shows its cards. */
-async function firstVisit(): Promise<AppSession> {
+async function firstVisit(openApp: (options?: OpenAppOptions) => Promise<AppSession>): Promise<AppSession> {
   const app = await openApp({ splash: 'hold' });
   await waitForServiceWorker(app.page);
   await app.page.clock.runFor(SPLASH_MS);
@@ -58,18 +44,18 @@ function pictureWidth(page: Page, url: string): Promise<number> {
   );
 }
 
-test('after one visit the app starts offline: the splash for 3 s, the list asks to check the connection, the contact tab and a picture seen before show; back online "Retry" loads the cards', async () => {
-  const app = await firstVisit();
+test('after one visit the app starts offline: the splash for 3 s, the list asks to check the connection, the contact tab and a picture seen before show; back online "Retry" loads the cards', async ({ openApp }) => {
+  const app = await firstVisit(openApp);
   const seen = (await cards(app.page).first().locator('img').first().getAttribute('src'))!;
-  assert.ok(seen.startsWith(`${e2eEnv.portalUrl}/img/project/`), seen);
-  assert.ok((await pictureWidth(app.page, seen)) > 0);
+  expect(seen.startsWith(`${e2eEnv.portalUrl}/img/project/`), seen).toBeTruthy();
+  expect((await pictureWidth(app.page, seen)) > 0).toBeTruthy();
   const unseen = `${e2eEnv.portalUrl}/img/project/${await lastProjectId()}.png`;
 
   await app.context.setOffline(true);
   const page = await startAgain(app, { splash: 'hold' });
   const splash = page.getByTestId('splash');
   await page.clock.runFor(SPLASH_MS - 50);
-  assert.equal(await splash.count(), 1, 'the splash is still up just short of 3 s');
+  expect(await splash.count(), 'the splash is still up just short of 3 s').toBe(1);
   await screenshot(page, 'offline-splash');
   await page.clock.runFor(50);
   await page.clock.resume();
@@ -80,18 +66,18 @@ test('after one visit the app starts offline: the splash for 3 s, the list asks 
   await page.getByText(CONNECTION, { exact: true }).waitFor();
   const retry = page.getByRole('button', { name: 'Retry', exact: true });
   await retry.waitFor();
-  assert.equal(await cards(page).count(), 0);
+  expect(await cards(page).count()).toBe(0);
   await screenshot(page, 'offline-list');
 
-  assert.ok((await pictureWidth(page, seen)) > 0, 'a picture seen before shows offline');
-  assert.equal(await pictureWidth(page, unseen), 0, 'a picture never seen does not');
+  expect((await pictureWidth(page, seen)) > 0, 'a picture seen before shows offline').toBeTruthy();
+  expect(await pictureWidth(page, unseen), 'a picture never seen does not').toBe(0);
 
   await page.getByRole('tab', { name: 'Info', exact: true }).click();
   await page.getByText('Tel: 03-5550 7400', { exact: true }).waitFor();
   await page.getByText('Email: bantuan@morvek.example', { exact: true }).waitFor();
-  // the tab's fade and the bar's slide
-  await page.waitForTimeout(BAR_REST_MS);
-  assert.equal(await page.getByText(CONNECTION, { exact: true }).count(), 0);
+  // the tab's fade (300 ms) ends before the bar comes to rest
+  await barAtRest(page);
+  expect(await page.getByText(CONNECTION, { exact: true }).count()).toBe(0);
   await screenshot(page, 'offline-contact');
   await page.getByRole('tab', { name: 'Projek', exact: true }).click();
   await retry.waitFor();
@@ -99,25 +85,26 @@ test('after one visit the app starts offline: the splash for 3 s, the list asks 
   await app.context.setOffline(false);
   await retry.click();
   await cards(page).first().waitFor();
-  assert.equal(await page.getByText(CONNECTION, { exact: true }).count(), 0);
+  expect(await page.getByText(CONNECTION, { exact: true }).count()).toBe(0);
   app.assertNoPageErrors();
 });
 
-test('no service answer or portal page is kept: an offline second visit shows the connection message, not the cards of the first, and no FAQ page', async () => {
-  const app = await firstVisit();
+test('no service answer or portal page is kept: an offline second visit shows the connection message, not the cards of the first, and no FAQ page', async ({ openApp }) => {
+  const app = await firstVisit(openApp);
   const { page: first } = app;
   // the list, the schemes, a project's record and a status answer have all come in
   await first.getByTestId('scheme-strip').getByRole('button').first().waitFor();
   await cards(first).first().click();
   await first.getByTestId('detail-sheet').waitFor();
   await first.getByRole('button', { name: 'Kembali', exact: true }).click();
-  await first.waitForTimeout(700);
+  await first.getByTestId('detail-sheet').waitFor({ state: 'detached' });
+  await waitForMainPage(first);
   await first.getByRole('tab', { name: 'Status KENRIX', exact: true }).click();
   await first.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
   await first.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
   await first.getByRole('button', { name: 'Semak', exact: true }).click();
   await first.getByTestId('image-dialog').getByRole('button', { name: 'OK', exact: true }).click();
-  await first.waitForTimeout(BAR_REST_MS);
+  await barAtRest(first);
   await first.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
   await first.frameLocator(FAQ_FRAME).getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
   // a picture of the framed page, which this worker looks after as well, as an image element asks for it
@@ -131,26 +118,26 @@ test('no service answer or portal page is kept: an offline second visit shows th
         img.src = '/img/poster.svg';
       }),
   );
-  assert.ok(posterShown);
+  expect(posterShown).toBeTruthy();
 
   const caches = await cachedUrls(first);
   const kept = Object.values(caches).flat();
-  assert.ok(kept.length > 0, 'the worker keeps the app and its pictures');
+  expect(kept.length > 0, 'the worker keeps the app and its pictures').toBeTruthy();
   const answers = kept.filter((url) => new URL(url).pathname.startsWith('/api') || url.startsWith(e2eEnv.statusApiUrl));
-  assert.deepEqual(answers, [], 'no cached service answer');
+  expect(answers, 'no cached service answer').toEqual([]);
   const pictures = (caches.pictures ?? []).map((url) => new URL(url).pathname);
-  assert.ok(pictures.some((path) => path.startsWith('/img/project/')), 'the cards\' pictures are kept');
-  assert.deepEqual(pictures.filter((path) => !/^\/img\/(project|logo|scheme)\//.test(path)), [], "only the catalogue's pictures, none of the framed page's");
+  expect(pictures.some((path) => path.startsWith('/img/project/')), 'the cards\' pictures are kept').toBeTruthy();
+  expect(pictures.filter((path) => !/^\/img\/(project|logo|scheme)\//.test(path)), "only the catalogue's pictures, none of the framed page's").toEqual([]);
   // Muli's files of the scripts the app's texts do not use are left to the browser
-  assert.deepEqual(kept.filter((url) => /mulish-(latin-ext|vietnamese|cyrillic)/.test(url)), []);
+  expect(kept.filter((url) => /mulish-(latin-ext|vietnamese|cyrillic)/.test(url))).toEqual([]);
 
   await app.context.setOffline(true);
   const page = await startAgain(app);
   await page.getByText(CONNECTION, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Retry', exact: true }).waitFor();
-  assert.equal(await cards(page).count(), 0, 'no card of the first visit');
+  expect(await cards(page).count(), 'no card of the first visit').toBe(0);
   // the scheme strip keeps its dots: the schemes were not kept either
-  assert.equal(await page.getByTestId('scheme-strip').getByRole('button').count(), 0);
+  expect(await page.getByTestId('scheme-strip').getByRole('button').count()).toBe(0);
   // nor the FAQ page: the frame shows the browser's own offline page, not the portal's, nor the app
   await page.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
   await page.getByRole('tab', { name: 'Soalan Lazim', exact: true, selected: true }).waitFor();
@@ -165,16 +152,16 @@ test('no service answer or portal page is kept: an offline second visit shows th
       return true;
     }
   }, await frame.elementHandle());
-  assert.equal(await frame.evaluate((el) => (el as HTMLIFrameElement).contentDocument?.body?.innerText ?? null), null);
+  expect(await frame.evaluate((el) => (el as HTMLIFrameElement).contentDocument?.body?.innerText ?? null)).toBe(null);
   app.assertNoPageErrors();
 });
 
-test('a new build takes over at the next start, never in the middle of a visit', async () => {
-  const app = await firstVisit();
+test('a new build takes over at the next start, never in the middle of a visit', async ({ openApp }) => {
+  const app = await firstVisit(openApp);
   const { page } = app;
   const controller = () => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
   const first = await controller();
-  assert.ok(first?.endsWith('/sw.js'), `controlled by ${first}`);
+  expect(first?.endsWith('/sw.js'), `controlled by ${first}`).toBeTruthy();
 
   // a worker under another address is another build, as far as the browser can tell
   const waiting = await page.evaluate(async () => {
@@ -185,16 +172,24 @@ test('a new build takes over at the next start, never in the middle of a visit',
     }
     return registration.waiting?.scriptURL ?? null;
   });
-  assert.ok(waiting?.endsWith('/sw.js?build=2'), `waiting: ${waiting}`);
+  expect(waiting?.endsWith('/sw.js?build=2'), `waiting: ${waiting}`).toBeTruthy();
 
   // the visit goes on with the worker it started with
   await page.getByRole('tab', { name: 'Info', exact: true }).click();
   await page.getByText('Tel: 03-5550 7400', { exact: true }).waitFor();
-  assert.equal(await controller(), first);
+  expect(await controller()).toBe(first);
 
-  const next = await startAgain(app);
+  // the browser lets the waiting worker take over once it has let go of the old build's last page,
+  // as it does between two visits; the next start comes after that
+  const takenOver = async () => {
+    const worker = app.context.serviceWorkers().find((w) => w.url().endsWith('/sw.js?build=2'));
+    return worker ? worker.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.active?.scriptURL ?? null) : null;
+  };
+  const next = await startAgain(app, {
+    whenClosed: () => expect.poll(takenOver, { message: 'the new build takes over once no page of the old one is open' }).toMatch(/\/sw\.js\?build=2$/),
+  });
   const now = await next.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
-  assert.ok(now?.endsWith('/sw.js?build=2'), `the next start is looked after by ${now}`);
+  expect(now?.endsWith('/sw.js?build=2'), `the next start is looked after by ${now}`).toBeTruthy();
   await cards(next).first().waitFor();
   app.assertNoPageErrors();
 });

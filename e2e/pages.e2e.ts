@@ -1,12 +1,9 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { BrowserContext, FrameLocator, Locator } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { chooseTab } from './bar';
-import { e2eEnv, openApp, portalLog, recordWindowOpen, screenshot, type AppSession } from './harness';
+import { e2eEnv, expect, portalLog, recordWindowOpen, screenshot, test } from './fixtures';
 
 const FAQ_FRAME = 'iframe[title="Soalan Lazim"]';
 const QUESTION_FRAME = 'iframe[title="Soalan Kelayakan"]';
-const SETTLE_MS = 600;
 
 /** Nothing leaves 127.0.0.1: any other request is refused and remembered. */
 async function keepLocal(context: BrowserContext): Promise<string[]> {
@@ -34,14 +31,28 @@ async function heading(frame: FrameLocator, name: string): Promise<void> {
   await frame.getByRole('heading', { level: 1, name }).waitFor({ state: 'visible' });
 }
 
-async function start(t: { after(fn: () => Promise<void>): void }, viewport?: { width: number; height: number }) {
-  const app: AppSession = await openApp({ viewport });
-  t.after(() => app.close());
-  return app;
+type NavigationEvent = Event & { destination: { url: string } };
+type Watched = Window & { navigation: EventTarget; __navigations: string[] };
+
+/**
+ * Lists from now on every navigation that the page in the frame (or the app's own page) starts, as
+ * the Navigation API reports it when it begins: a click is handled by the time Playwright's click
+ * returns, so a navigation it started is listed at once, long before it could show in an address.
+ */
+async function watchNavigations(target: Locator | Page): Promise<() => Promise<string[]>> {
+  const frame = 'mainFrame' in target ? target.mainFrame() : await (await target.elementHandle())!.contentFrame();
+  if (!frame) throw new Error('no page in the frame');
+  await frame.evaluate(() => {
+    const w = window as unknown as Watched;
+    w.__navigations = [];
+    w.navigation.addEventListener('navigate', (event) => w.__navigations.push((event as NavigationEvent).destination.url));
+  });
+  // a page that has left the frame takes its list with it, and fails the look
+  return () => frame.evaluate(() => (window as unknown as Watched).__navigations.slice());
 }
 
-test('the FAQ tab shows the portal FAQ and keeps it on its own address', async (t) => {
-  const app = await start(t);
+test('the FAQ tab shows the portal FAQ and keeps it on its own address', async ({ openApp }) => {
+  const app = await openApp();
   const { page, context } = app;
   const launcher = await recordWindowOpen(page);
   const launched = async () => (await launcher.all()).map((o) => o.url);
@@ -52,51 +63,56 @@ test('the FAQ tab shows the portal FAQ and keeps it on its own address', async (
   const frame = page.frameLocator(FAQ_FRAME);
   await heading(frame, 'Soalan Lazim');
   const startUrl = `${e2eEnv.portalUrl}/faq-mobile`;
-  assert.equal(await frameUrl(frameEl), startUrl);
+  expect(await frameUrl(frameEl)).toBe(startUrl);
   await page.getByText('SOALAN LAZIM', { exact: true }).waitFor();
 
   // the frame fills the tab area: full width, down to the bottom of the page's box
   const box = (await frameEl.boundingBox())!;
   const viewport = page.viewportSize()!;
-  assert.equal(Math.round(box.width), viewport.width);
-  assert.ok(box.height > viewport.height / 2, `frame is only ${box.height} high`);
+  expect(Math.round(box.width)).toBe(viewport.width);
+  expect(box.height > viewport.height / 2, `frame is only ${box.height} high`).toBeTruthy();
   await screenshot(page, 'tab-faq');
 
   const guideRequests = portalRequests('/panduan');
   const questionRequests = portalRequests('/soalan-kelayakan');
+  const navigations = await watchNavigations(frameEl);
   for (const id of ['link-portal', 'link-guide', 'link-faq-query', 'link-faq-slash', 'link-external']) {
     await frame.locator(`#${id}`).click();
   }
-  await page.waitForTimeout(SETTLE_MS);
-  assert.equal(await frameUrl(frameEl), startUrl);
+  expect(await navigations(), 'the frame started no navigation').toEqual([]);
+  expect(await frameUrl(frameEl)).toBe(startUrl);
   await heading(frame, 'Soalan Lazim');
-  assert.equal(portalRequests('/panduan'), guideRequests, 'the guide page was not asked for');
-  assert.equal(portalRequests('/soalan-kelayakan'), questionRequests, 'the eligibility page was not asked for');
-  assert.deepEqual(refused, [], 'no request left for the external site');
-  assert.deepEqual(await launched(), [], 'ordinary links are not handed over');
+  expect(portalRequests('/panduan'), 'the guide page was not asked for').toBe(guideRequests);
+  expect(portalRequests('/soalan-kelayakan'), 'the eligibility page was not asked for').toBe(questionRequests);
+  expect(refused, 'no request left for the external site').toEqual([]);
+  expect(await launched(), 'ordinary links are not handed over').toEqual([]);
 
   await frame.locator('#link-mailto').click();
   await frame.locator('#link-tel-query').click();
   await frame.locator('#link-mailto-query').click();
-  await page.waitForTimeout(SETTLE_MS);
-  assert.deepEqual(await launched(), [
-    'mailto:bantuan@morvek.example?subject=Pertanyaan%20permohonan',
-    `${e2eEnv.portalUrl}/hubungi?cara=tel:+60301234567`,
-    `${e2eEnv.portalUrl}/hubungi?cara=mailto:bantuan@morvek.example`,
-  ]);
-  assert.equal(portalRequests('/hubungi'), 0, 'the frame itself did not follow the hand-overs');
+  await expect
+    .poll(launched)
+    .toEqual([
+      'mailto:bantuan@morvek.example?subject=Pertanyaan%20permohonan',
+      `${e2eEnv.portalUrl}/hubungi?cara=tel:+60301234567`,
+      `${e2eEnv.portalUrl}/hubungi?cara=mailto:bantuan@morvek.example`,
+    ]);
+  expect(await navigations(), 'the frame itself did not follow the hand-overs').toEqual([]);
+  expect(portalRequests('/hubungi'), 'the frame itself did not follow the hand-overs').toBe(0);
 
   // tel: goes to the dialler through the app's own window; the app and the frame stay
+  const appNavigations = await watchNavigations(page);
   await frame.locator('#link-tel').click();
-  await page.waitForTimeout(SETTLE_MS);
-  assert.equal(new URL(page.url()).origin, e2eEnv.appUrl);
-  assert.equal(await frameUrl(frameEl), startUrl);
+  await expect.poll(appNavigations, { message: "the app's window took the number, and nothing else" }).toEqual(['tel:+60301234567']);
+  expect(await navigations()).toEqual([]);
+  expect(new URL(page.url()).origin).toBe(e2eEnv.appUrl);
+  expect(await frameUrl(frameEl)).toBe(startUrl);
   await heading(frame, 'Soalan Lazim');
   app.assertNoPageErrors();
 });
 
-test('neither portal page starts media by itself', async (t) => {
-  const app = await start(t);
+test('neither portal page starts media by itself', async ({ openApp }) => {
+  const app = await openApp();
   const { page, context } = app;
   // the demo pages ask for no autoplay: make them ask, once with sound and once muted
   await context.route(
@@ -119,21 +135,31 @@ test('neither portal page starts media by itself', async (t) => {
     await chooseTab(page, tab);
     const frame = page.frameLocator(selector);
     await frame.locator('#video-bunyi').waitFor({ state: 'attached' });
-    await page.waitForTimeout(1500);
     for (const id of ['video-senyap', 'video-bunyi']) {
-      const state = await frame.locator(`#${id}`).evaluate((el) => {
-        const media = el as HTMLVideoElement;
-        return { paused: media.paused, time: media.currentTime };
+      const media = frame.locator(`#${id}`);
+      // the browser has loaded what it will (an autoplay would have begun with the data) and the
+      // frame's guard has had the play event of one that began
+      await expect
+        .poll(() =>
+          media.evaluate((el) => {
+            const video = el as HTMLVideoElement;
+            return video.readyState >= HTMLMediaElement.HAVE_METADATA && video.networkState === HTMLMediaElement.NETWORK_IDLE && video.paused;
+          }),
+        )
+        .toBe(true);
+      const state = await media.evaluate((el) => {
+        const video = el as HTMLVideoElement;
+        return { paused: video.paused, time: video.currentTime };
       });
       // a page that plays before its frame can be reached may get out a few milliseconds, not a chime
-      assert.ok(state.paused && state.time < 0.05, `${tab}: #${id} stays still (${JSON.stringify(state)})`);
+      expect(state.paused && state.time < 0.05, `${tab}: #${id} stays still (${JSON.stringify(state)})`).toBeTruthy();
     }
   }
   app.assertNoPageErrors();
 });
 
-test('the eligibility tab has no app bar and follows links inside its frame', async (t) => {
-  const app = await start(t);
+test('the eligibility tab has no app bar and follows links inside its frame', async ({ openApp }) => {
+  const app = await openApp();
   const { page, context } = app;
   await context.route(
     (url) => url.pathname === '/soalan-kelayakan',
@@ -151,21 +177,21 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
   const frame = page.frameLocator(QUESTION_FRAME);
   await heading(frame, 'Soalan Kelayakan');
   const titles = page.getByRole('heading', { name: /^(MORVEK|STATUS KENRIX|SOALAN LAZIM|INFO)$/ });
-  assert.equal(await titles.count(), 0, 'no app bar title');
-  assert.equal(await page.getByRole('img', { name: 'Jata MORVEK' }).count(), 0, 'no emblem');
+  expect(await titles.count(), 'no app bar title').toBe(0);
+  expect(await page.getByRole('img', { name: 'Jata MORVEK' }).count(), 'no emblem').toBe(0);
   const box = (await frameEl.boundingBox())!;
-  assert.equal(Math.round(box.y), 0, 'the frame starts at the top of the page');
-  assert.equal(Math.round(box.width), page.viewportSize()!.width);
+  expect(Math.round(box.y), 'the frame starts at the top of the page').toBe(0);
+  expect(Math.round(box.width)).toBe(page.viewportSize()!.width);
   await screenshot(page, 'tab-question');
 
   await frame.locator('#link-portal').click();
   await heading(frame, 'Panduan Permohonan');
-  assert.equal(await frameUrl(frameEl), `${e2eEnv.portalUrl}/panduan`);
+  expect(await frameUrl(frameEl)).toBe(`${e2eEnv.portalUrl}/panduan`);
   await frame.locator('#link-faq').click();
   await heading(frame, 'Soalan Lazim');
-  assert.equal(await frameUrl(frameEl), `${e2eEnv.portalUrl}/faq-mobile`);
+  expect(await frameUrl(frameEl)).toBe(`${e2eEnv.portalUrl}/faq-mobile`);
   // the app stays where it is; only the frame moved
-  assert.equal(new URL(page.url()).pathname, '/');
+  expect(new URL(page.url()).pathname).toBe('/');
 
   // coming back to the tab starts again at the start address
   await chooseTab(page, 'Info');
@@ -177,12 +203,12 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
   context.on('page', (p) => popups.push(p.url()));
   await page.frameLocator(QUESTION_FRAME).locator('#link-new-window').click();
   await heading(page.frameLocator(QUESTION_FRAME), 'Panduan Permohonan');
-  assert.deepEqual(popups, []);
+  expect(popups).toEqual([]);
   app.assertNoPageErrors();
 });
 
-test('the eligibility tab hands its mail and telephone links to the phone, and its page stays', async (t) => {
-  const app = await start(t, { width: 360, height: 740 });
+test('the eligibility tab hands its mail and telephone links to the phone, and its page stays', async ({ openApp }) => {
+  const app = await openApp({ viewport: { width: 360, height: 740 } });
   const { page } = app;
   const launcher = await recordWindowOpen(page);
   await chooseTab(page, 'Soalan Kelayakan');
@@ -192,21 +218,24 @@ test('the eligibility tab hands its mail and telephone links to the phone, and i
   const startUrl = `${e2eEnv.portalUrl}/soalan-kelayakan`;
 
   await frame.locator('#link-mailto').click();
-  assert.equal((await launcher.first()).url, 'mailto:bantuan@morvek.example');
+  expect((await launcher.first()).url).toBe('mailto:bantuan@morvek.example');
   await heading(frame, 'Soalan Kelayakan');
   // tel: goes to the dialler through the app's own window. It comes last: the browser's prompt for
   // the dialler holds the page's input until someone answers it, which nobody does here.
+  const navigations = await watchNavigations(frameEl);
+  const appNavigations = await watchNavigations(page);
   await frame.locator('#link-tel').click();
-  await page.waitForTimeout(SETTLE_MS);
-  assert.equal(await frameUrl(frameEl), startUrl);
+  await expect.poll(appNavigations, { message: "the app's window took the number, and nothing else" }).toEqual(['tel:+60301234567']);
+  expect(await navigations()).toEqual([]);
+  expect(await frameUrl(frameEl)).toBe(startUrl);
   await heading(frame, 'Soalan Kelayakan');
-  assert.equal(page.url(), `${e2eEnv.appUrl}/`);
+  expect(page.url()).toBe(`${e2eEnv.appUrl}/`);
   await screenshot(page, 'tab-question-after-links');
   app.assertNoPageErrors();
 });
 
-test('a page reached from the eligibility tab cannot navigate the app\'s window', async (t) => {
-  const app = await start(t);
+test('a page reached from the eligibility tab cannot navigate the app\'s window', async ({ openApp }) => {
+  const app = await openApp();
   const { page, context } = app;
   // a site of another origin, linked from the portal's page
   const foreign = new URL('/tapak-lain', e2eEnv.statusApiUrl).href;
@@ -217,7 +246,7 @@ test('a page reached from the eligibility tab cannot navigate the app\'s window'
       body:
         '<!doctype html><h1>Tapak lain</h1>' +
         `<script>try { top.location = ${JSON.stringify(`${lookAlike}?muat`)}; } catch (e) {}</script>` +
-        `<button id="ambil" onclick="top.location = ${JSON.stringify(lookAlike)}">Teruskan</button>`,
+        `<button id="ambil" onclick='top.location = ${JSON.stringify(lookAlike)}'>Teruskan</button>`,
     }),
   );
   await context.route(
@@ -232,26 +261,30 @@ test('a page reached from the eligibility tab cannot navigate the app\'s window'
   const frame = page.frameLocator(QUESTION_FRAME);
   await frame.locator('#link-foreign').click();
   await heading(frame, 'Tapak lain');
-  // on load, and after a click in the frame
+  // on load, and after a click in the frame: the browser refuses both at once, and the framed page's
+  // own click handler throws on its refusal (that error is the site's, not the app's)
   await frame.locator('#ambil').click();
-  await page.waitForTimeout(SETTLE_MS);
-  assert.equal(page.url(), `${e2eEnv.appUrl}/`, 'the app\'s window stays on the app');
+  await expect
+    .poll(() => app.pageErrors.map((e) => `${e.name}: ${e.message}`), { message: 'the browser refused the navigation' })
+    .toEqual([expect.stringMatching(new RegExp(`^SecurityError: .*permission to navigate .*'${lookAlike.replace(/[.?]/g, '\\$&')}'`))]);
+  // the site's own error, taken out of the app's
+  app.pageErrors.length = 0;
+  expect(page.url(), 'the app\'s window stays on the app').toBe(`${e2eEnv.appUrl}/`);
   await page.getByRole('tab', { name: 'Soalan Kelayakan', exact: true, selected: true }).waitFor();
   await heading(frame, 'Tapak lain');
-  // the framed page's own click handler throws on the refused navigation: that error is the site's
 });
 
-test('the contact tab scrolls down to its last line', async (t) => {
+test('the contact tab scrolls down to its last line', async ({ openApp }) => {
   // a short phone, so the contact block does not fit
-  const app = await start(t, { width: 390, height: 640 });
+  const app = await openApp({ viewport: { width: 390, height: 640 } });
   const { page } = app;
   await chooseTab(page, 'Info');
   await page.getByText('INFO', { exact: true }).waitFor();
   const info = page.getByTestId('info-page');
   const first = page.getByText('CALVESTRA', { exact: true });
   const last = page.getByText('Tel: 03-5550 7500', { exact: true });
+  // chosen, the tab has faded in
   await first.waitFor();
-  await page.waitForTimeout(SETTLE_MS);
   await screenshot(page, 'tab-info');
 
   // the top of the navigation bar, where its resting buttons are
@@ -260,7 +293,7 @@ test('the contact tab scrolls down to its last line', async (t) => {
     const b = (await locator.boundingBox())!;
     return b.y + b.height;
   };
-  assert.ok((await bottomOf(last)) > (await barTop()), 'the last line starts out of sight');
+  expect((await bottomOf(last)) > (await barTop()), 'the last line starts out of sight').toBeTruthy();
 
   const infoBox = (await info.boundingBox())!;
   await page.mouse.move(infoBox.x + infoBox.width / 2, infoBox.y + infoBox.height / 2);
@@ -271,7 +304,7 @@ test('the contact tab scrolls down to its last line', async (t) => {
     { polling: 100 },
   );
   // the 50 below the last line lift it clear of the navigation bar
-  assert.ok((await bottomOf(last)) <= (await barTop()), 'the last line is clear of the bar');
+  expect((await bottomOf(last)) <= (await barTop()), 'the last line is clear of the bar').toBeTruthy();
   await screenshot(page, 'tab-info-end');
   app.assertNoPageErrors();
 });

@@ -1,14 +1,11 @@
 // Pictures of another origin that answer 404 (the browser refuses such an answer's body outright, as
 // ERR_BLOCKED_BY_ORB): each ends in its error state, on the card and on the detail page.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { e2eEnv, openApp, screenshot } from './harness';
+import { e2eEnv, expect, screenshot, test } from './fixtures';
 import { restart } from './faultCases';
 
-test('a card\'s picture and logo of another origin that answer 404 show the broken-image glyph, and so does the detail page', async (t) => {
+test('a card\'s picture and logo of another origin that answer 404 show the broken-image glyph, and so does the detail page', async ({ openApp }) => {
   // the service worker stays out, so that the rewritten list below is what the app gets
   const app = await openApp({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
-  t.after(() => app.close());
   const { page, context } = app;
 
   // the status service on its own port is another origin, and has no such pictures
@@ -31,8 +28,8 @@ test('a card\'s picture and logo of another origin that answer 404 show the brok
 
   const card = page.getByTestId('project-card').first();
   await card.getByTestId('broken-image').nth(1).waitFor();
-  assert.equal(await card.locator('img').count(), 0, 'no picture is left in the card');
-  assert.equal(await card.getByRole('progressbar').count(), 0, 'no ring is left in the card');
+  expect(await card.locator('img').count(), 'no picture is left in the card').toBe(0);
+  expect(await card.getByRole('progressbar').count(), 'no ring is left in the card').toBe(0);
   await screenshot(page, 'pictures-card-broken');
 
   await card.click();
@@ -41,6 +38,6 @@ test('a card\'s picture and logo of another origin that answer 404 show the brok
   await page.getByTestId('product-image').locator('xpath=..').getByTestId('broken-image').waitFor();
   await screenshot(page, 'pictures-detail-broken');
 
-  assert.deepEqual([...asked].sort(), Object.values(missing).sort(), 'the pictures were asked for');
+  expect([...asked].sort(), 'the pictures were asked for').toEqual(Object.values(missing).sort());
   app.assertNoPageErrors();
 });

@@ -3,15 +3,15 @@
 // on the list, the drawer with a menu open, the detail page, the status form and its two answers, no
 // word is broken inside, no text is clipped, runs off its card or lies over another (a field's typed
 // text among them), and every control can be reached.
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { chooseTab } from './bar';
-import { closeAll, openApp, screenshot } from './harness';
+import { expect, screenshot, test } from './fixtures';
+import { dialogShown, drawerAtRest, labelsSettled, menuAtRest, pictureShown, sheetAtRest } from './states';
 
 const VIEWPORT = { width: 320, height: 640 };
-
-after(closeAll);
+// a demo applicant whom no other journey asks for: the status service refuses a number after 5 wrong
+// guesses within a minute, and each walk makes one
+const KAVITHA = { ic: '900101001004', password: 'Jendela%5' };
 
 /** What is wrong with the text and the controls in view, one line each. */
 function layoutFaults(page: Page, within?: string): Promise<string[]> {
@@ -127,21 +127,6 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
   }, within);
 }
 
-/**
- * Waits until the fields' floating labels have moved: a label stands at its full size in an empty
- * field, and at three quarters of it above a field with a text or the focus.
- */
-async function labelsSettled(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('input')].every((input) => {
-      const label = document.querySelector(`[data-testid="${input.dataset.testid}-label-active"]`);
-      if (!label) return true;
-      const floated = input.value !== '' || document.activeElement === input;
-      return new DOMMatrix(getComputedStyle(label).transform).a === (floated ? 0.75 : 1);
-    }),
-  );
-}
-
 async function walk(page: Page, tag: string) {
   const faults: string[] = [];
   const check = async (screen: string, within?: string) => {
@@ -153,20 +138,21 @@ async function walk(page: Page, tag: string) {
 
   await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
   await page.getByTestId('dropdown-scheme').waitFor();
-  await page.waitForTimeout(600);
+  await drawerAtRest(page, true);
   await check('drawer', '[data-testid="filter-drawer"]');
   await page.getByTestId('dropdown-state').click();
   await page.getByTestId('dropdown-state-item-9').waitFor();
-  await page.waitForTimeout(600);
+  await menuAtRest(page);
   await check('menu', '[role="menu"]');
   await page.getByTestId('dropdown-state-item-0').click();
-  await page.waitForTimeout(500);
+  await page.getByTestId('dropdown-state-item-0').waitFor({ state: 'detached' });
   await page.getByTestId('filter-drawer').getByRole('button', { name: 'Tutup', exact: true }).click();
-  await page.waitForTimeout(600);
+  await drawerAtRest(page, false);
 
   await page.getByTestId('project-card').first().click();
   await page.getByTestId('detail-sheet').getByText('Maklumat Pemaju', { exact: true }).waitFor();
-  await page.waitForTimeout(900);
+  await expect(page.getByTestId('product-image')).toHaveCSS('opacity', '1');
+  await sheetAtRest(page);
   await check('detail', '[data-testid="detail-sheet"]');
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await page.getByTestId('project-card').first().waitFor();
@@ -174,22 +160,23 @@ async function walk(page: Page, tag: string) {
   await chooseTab(page, 'Status KENRIX');
   await labelsSettled(page);
   await check('empty-form');
-  await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001001');
+  await page.getByLabel('No Kad Pengenalan', { exact: true }).fill(KAVITHA.ic);
   await page.getByLabel('Kata Laluan', { exact: true }).fill('salah');
   await labelsSettled(page);
   await check('status');
   await page.getByRole('button', { name: 'Semak', exact: true }).click();
   const alert = page.getByTestId('alert-dialog');
   await alert.getByRole('button', { name: 'OK' }).waitFor();
-  await page.waitForTimeout(500);
+  await dialogShown(page, 'alert-dialog');
   await check('alert', '[data-testid="alert-dialog"]');
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
-  await page.getByLabel('Kata Laluan', { exact: true }).fill('Rumah#2024');
+  await page.getByLabel('Kata Laluan', { exact: true }).fill(KAVITHA.password);
   await page.getByRole('button', { name: 'Semak', exact: true }).click();
   const dialog = page.getByTestId('image-dialog');
   await dialog.getByRole('button', { name: 'OK' }).waitFor();
-  await page.waitForTimeout(1200);
+  await dialogShown(page, 'image-dialog');
+  await pictureShown(page);
   await check('image', '[data-testid="image-dialog"]');
   return faults;
 }
@@ -198,10 +185,9 @@ for (const [tag, minimumFontSize] of [
   ['default text', undefined],
   ['text at least 24 px', 24],
 ] as const) {
-  test(`at 320 x 640 with ${tag}, no text is broken, clipped or overlapped and every control is reached`, async (t) => {
+  test(`at 320 x 640 with ${tag}, no text is broken, clipped or overlapped and every control is reached`, async ({ openApp }) => {
     const app = await openApp({ viewport: VIEWPORT, minimumFontSize });
-    t.after(() => app.close());
-    assert.deepEqual(await walk(app.page, tag.replace(/\W+/g, '-')), []);
+    expect(await walk(app.page, tag.replace(/\W+/g, '-'))).toEqual([]);
     app.assertNoPageErrors();
   });
 }

@@ -2,22 +2,16 @@
 // address, the browser's storage or the service worker's caches, a console line, an error or the
 // portal's log. A build for a status service on plain http elsewhere than this machine is refused,
 // and the FAQ frame stays on its page.
-import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { clearFaults, closeAll, e2eEnv, openApp, portalLog, recordWindowOpen, setFaults, waitForServiceWorker } from './harness';
+import { clearFaults, e2eEnv, expect, portalLog, recordWindowOpen, setFaults, test, waitForServiceWorker } from './fixtures';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const repo = resolve(__dirname, '..');
 
-after(closeAll);
-
-test('a status address on plain http for a host that is not this machine stops the build', async (t) => {
+test('a status address on plain http for a host that is not this machine stops the build', async () => {
   const output = mkdtempSync(join(tmpdir(), 'morvek-insecure-'));
-  t.after(() => rmSync(output, { recursive: true, force: true }));
   const env: NodeJS.ProcessEnv = { ...process.env, STATUS_API_URL: 'http://192.0.2.1:8082/api' };
   delete env.ALLOW_INSECURE_HTTP;
   const { code, text } = await new Promise<{ code: number | null; text: string }>((done, fail) => {
@@ -31,21 +25,19 @@ test('a status address on plain http for a host that is not this machine stops t
     child.stderr.on('data', (chunk) => (text += chunk));
     child.on('error', fail);
     child.on('close', (exit) => done({ code: exit, text }));
-  });
-  assert.notEqual(code, 0, `the build went through:\n${text}`);
-  assert.match(text, /Invalid setting/);
-  assert.match(text, /STATUS_API_URL/);
+  }).finally(() => rmSync(output, { recursive: true, force: true }));
+  expect(code, `the build went through:\n${text}`).not.toBe(0);
+  expect(text).toMatch(/Invalid setting/);
+  expect(text).toMatch(/STATUS_API_URL/);
 });
 
-test('after status checks the password is only in the request body: no address, storage, console line, error or log line holds it', async (t) => {
-  const ic = '900101001001';
-  const password = 'Rumah#2024';
+test('after status checks the password is only in the request body: no address, storage, console line, error or log line holds it', async ({ openApp }) => {
+  // a demo applicant whom no other journey asks for: the status service refuses a number after 5
+  // wrong guesses within a minute
+  const ic = '900101001002';
+  const password = 'Teratak@88';
   const wrong = 'Salah#Rahsia-77';
   const app = await openApp();
-  t.after(async () => {
-    await clearFaults();
-    await app.close();
-  });
   const { page, context } = app;
   const urls: string[] = [];
   const bodies: string[] = [];
@@ -87,7 +79,7 @@ test('after status checks the password is only in the request body: no address, 
 
   // the bodies carry both passwords: the search below can find them
   const sent = bodies.filter((b) => b.includes('"password"'));
-  assert.ok(sent.some((b) => b.includes(JSON.stringify(password))) && sent.some((b) => b.includes(JSON.stringify(wrong))));
+  expect(sent.some((b) => b.includes(JSON.stringify(password))) && sent.some((b) => b.includes(JSON.stringify(wrong)))).toBeTruthy();
 
   await waitForServiceWorker(page);
   const stored = await page.evaluate(async () => {
@@ -103,37 +95,36 @@ test('after status checks the password is only in the request body: no address, 
       cookie: document.cookie,
     };
   });
-  assert.deepEqual([stored.local, stored.session, stored.cookie], [[], [], '']);
-  assert.deepEqual(await context.cookies(), []);
+  expect([stored.local, stored.session, stored.cookie]).toEqual([[], [], '']);
+  expect(await context.cookies()).toEqual([]);
   // the service worker keeps the app's own files and the pictures it showed, with the pictures'
   // ages in a database of its own; no answer of either service, and no status picture
-  assert.ok(stored.cached.length > 0, 'the service worker keeps the app');
-  assert.deepEqual(stored.databases.filter((name) => name !== 'workbox-expiration'), []);
+  expect(stored.cached.length > 0, 'the service worker keeps the app').toBeTruthy();
+  expect(stored.databases.filter((name) => name !== 'workbox-expiration')).toEqual([]);
   const notShell = stored.cached.filter((url) => {
     const { origin, pathname } = new URL(url);
     return origin !== new URL(e2eEnv.appUrl).origin || pathname.startsWith('/api') || pathname.startsWith('/img/status/');
   });
-  assert.deepEqual(notShell, [], 'cached outside the app and its pictures');
+  expect(notShell, 'cached outside the app and its pictures').toEqual([]);
 
   const errors = [...app.pageErrors.map((e) => `${e.message}\n${e.stack ?? ''}`), ...app.consoleErrors];
   const log = portalLog().slice(logFrom);
-  assert.ok(log.some((line) => line.startsWith('POST /api/check-status ')), 'the portal logged the checks');
+  expect(log.some((line) => line.startsWith('POST /api/check-status ')), 'the portal logged the checks').toBeTruthy();
   for (const secret of [password, wrong]) {
     const forms = [secret, encodeURIComponent(secret)];
     const holds = (text: string) => forms.some((form) => text.includes(form));
-    assert.deepEqual(urls.filter(holds), [], 'request addresses');
-    assert.deepEqual(consoleLines.filter(holds), [], 'console lines');
-    assert.deepEqual(errors.filter(holds), [], 'error texts');
-    assert.deepEqual(log.filter(holds), [], 'portal log lines');
-    assert.deepEqual(stored.cached.filter(holds), [], 'cached addresses');
-    assert.equal(holds(page.url()), false, 'the page address');
+    expect(urls.filter(holds), 'request addresses').toEqual([]);
+    expect(consoleLines.filter(holds), 'console lines').toEqual([]);
+    expect(errors.filter(holds), 'error texts').toEqual([]);
+    expect(log.filter(holds), 'portal log lines').toEqual([]);
+    expect(stored.cached.filter(holds), 'cached addresses').toEqual([]);
+    expect(holds(page.url()), 'the page address').toBe(false);
   }
   app.assertNoPageErrors();
 });
 
-test('the FAQ frame does not leave its start page when the portal link inside it is clicked', async (t) => {
+test('the FAQ frame does not leave its start page when the portal link inside it is clicked', async ({ openApp }) => {
   const app = await openApp();
-  t.after(() => app.close());
   const { page, context } = app;
   const startUrl = `${e2eEnv.portalUrl}/faq-mobile`;
   const asked: string[] = [];
@@ -146,7 +137,7 @@ test('the FAQ frame does not leave its start page when the portal link inside it
   await frame.getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
   const portalLink = frame.locator('#link-portal');
   const target = new URL((await portalLink.getAttribute('href'))!, startUrl).href;
-  assert.notEqual(target, startUrl);
+  expect(target).not.toBe(startUrl);
   const before = asked.length;
 
   await portalLink.click();
@@ -155,8 +146,8 @@ test('the FAQ frame does not leave its start page when the portal link inside it
   await launcher.first();
 
   const location = await frameEl.evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href);
-  assert.equal(location, startUrl);
-  assert.deepEqual(asked.slice(before).filter((url) => url.startsWith(target)), [], 'the portal page was not asked for');
+  expect(location).toBe(startUrl);
+  expect(asked.slice(before).filter((url) => url.startsWith(target)), 'the portal page was not asked for').toEqual([]);
   await frame.getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
   app.assertNoPageErrors();
 });

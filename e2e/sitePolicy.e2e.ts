@@ -1,21 +1,18 @@
 // The Content-Security-Policy that a deployment copies (README: the build's content-security-policy.txt)
 // lets everything the app does run: the page is served with exactly that text, and a walk through
 // every screen and both portal pages, each with a policy of its own, leaves no refusal in the console.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
 import { chooseTab } from './bar';
-import { e2eEnv, openApp, screenshot } from './harness';
+import { e2eEnv, expect, screenshot, test } from './fixtures';
 
-test('the page carries the policy the build wrote, and a walk through every screen and both portal pages is refused nothing', async (t) => {
+test('the page carries the policy the build wrote, and a walk through every screen and both portal pages is refused nothing', async ({ openApp }) => {
   const written = await fetch(`${e2eEnv.appUrl}/content-security-policy.txt`);
-  assert.equal(written.status, 200, 'the build wrote its policy');
+  expect(written.status, 'the build wrote its policy').toBe(200);
   const policy = (await written.text()).trim();
   const page0 = await fetch(`${e2eEnv.appUrl}/`);
-  assert.equal(page0.headers.get('content-security-policy'), policy);
-  assert.equal(page0.headers.get('cross-origin-opener-policy'), 'same-origin');
+  expect(page0.headers.get('content-security-policy')).toBe(policy);
+  expect(page0.headers.get('cross-origin-opener-policy')).toBe('same-origin');
 
   const app = await openApp({ viewport: { width: 360, height: 740 } });
-  t.after(() => app.close());
   const { page } = app;
 
   await page.getByTestId('project-card').first().click();
@@ -43,10 +40,7 @@ test('the page carries the policy the build wrote, and a walk through every scre
 
   await chooseTab(page, 'Info');
   await page.getByTestId('info-page').waitFor();
-  assert.deepEqual(app.policyViolations, []);
-  assert.deepEqual(
-    app.consoleErrors.filter((line) => /Content Security Policy|Refused/i.test(line)),
-    [],
-  );
+  expect(app.policyViolations).toEqual([]);
+  expect(app.consoleErrors.filter((line) => /Content Security Policy|Refused/i.test(line))).toEqual([]);
   app.assertNoPageErrors();
 });

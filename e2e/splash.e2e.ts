@@ -1,7 +1,5 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { SPLASH_MS, e2eEnv, openApp, screenshot, waitForMainPage } from './harness';
+import type { Page } from '@playwright/test';
+import { SPLASH_MS, e2eEnv, expect, screenshot, test, waitForMainPage } from './fixtures';
 
 const TEAL = 'rgb(48, 142, 138)';
 const BUNDLE = /\/_expo\/static\/js\/web\/.*\.js$/;
@@ -13,28 +11,27 @@ async function settled(page: Page): Promise<Buffer> {
   return page.screenshot({ animations: 'disabled' });
 }
 
-test('the splash shows the emblem and name on teal for 3 seconds, then the main page', async (t) => {
+test('the splash shows the emblem and name on teal for 3 seconds, then the main page', async ({ openApp }) => {
   const app = await openApp({ splash: 'hold' });
-  t.after(() => app.close());
   const { page } = app;
   const splash = page.getByTestId('splash');
 
-  assert.equal(await splash.evaluate((el) => getComputedStyle(el).backgroundColor), TEAL);
+  expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(TEAL);
   await splash.getByText('MORVEK', { exact: true }).waitFor({ state: 'visible' });
-  assert.equal(await splash.getByText(/Calvestra/).innerText(), 'Calvestra\nDorimund');
+  expect(await splash.getByText(/Calvestra/).innerText()).toBe('Calvestra\nDorimund');
   const emblem = splash.getByRole('img', { name: 'Jata MORVEK' });
   await emblem.waitFor({ state: 'visible' });
   // the emblem image has really loaded, not just its box
   await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await emblem.elementHandle());
   // splash covers the whole screen and does not react to a tap
   const box = await splash.boundingBox();
-  assert.deepEqual(box && [box.width, box.height], [390, 844]);
+  expect(box && [box.width, box.height]).toEqual([390, 844]);
   await page.touchscreen.tap(195, 422);
   await screenshot(page, 'splash');
 
   // time stands still until the journey moves it: just short of the timer the splash is still up
   await page.clock.runFor(SPLASH_MS - 50);
-  assert.equal(await splash.count(), 1);
+  expect(await splash.count()).toBe(1);
   await page.clock.runFor(50);
   await page.clock.resume();
   await waitForMainPage(page);
@@ -42,9 +39,8 @@ test('the splash shows the emblem and name on teal for 3 seconds, then the main 
   app.assertNoPageErrors();
 });
 
-test("the page draws the splash itself before the app's script has run, in Muli from WOFF2, and the app's own takes over unseen", async (t) => {
+test("the page draws the splash itself before the app's script has run, in Muli from WOFF2, and the app's own takes over unseen", async ({ openApp }) => {
   const app = await openApp({ splash: 'hold', serviceWorkers: 'block' });
-  t.after(() => app.close());
   const { page, context } = app;
   // the app's splash drawn and the page's gone (a frame later), as a person sees it
   await page.clock.runFor(100);
@@ -57,23 +53,22 @@ test("the page draws the splash itself before the app's script has run, in Muli 
   await bare.goto(e2eEnv.appUrl);
   const pageSplash = bare.locator('#page-splash');
   await pageSplash.getByText('MORVEK', { exact: true }).waitFor({ state: 'visible' });
-  assert.equal(await pageSplash.getByText(/Calvestra/).innerText(), 'Calvestra\nDorimund');
+  expect(await pageSplash.getByText(/Calvestra/).innerText()).toBe('Calvestra\nDorimund');
   await pageSplash.getByRole('img', { name: 'Jata MORVEK' }).waitFor({ state: 'visible' });
-  assert.equal(await bare.getByTestId('splash').count(), 0);
+  expect(await bare.getByTestId('splash').count()).toBe(0);
   const pageOnly = await settled(bare);
-  assert.ok(await bare.evaluate(() => document.fonts.check('22px "Muli Splash Bold"') && document.fonts.check('14px "Muli Splash"')));
+  expect(await bare.evaluate(() => document.fonts.check('22px "Muli Splash Bold"') && document.fonts.check('14px "Muli Splash"'))).toBe(true);
   await screenshot(bare, 'splash-page-only');
-  assert.ok(pageOnly.equals(appSplash), "the page's splash and the app's are the same to the pixel");
+  expect(pageOnly.equals(appSplash), "the page's splash and the app's are the same to the pixel").toBe(true);
 
   const fonts = app.requests.filter((url) => /\.(ttf|otf|woff2?)$/.test(url) && /mulish/i.test(url));
-  assert.ok(fonts.length > 0 && fonts.every((url) => url.endsWith('.woff2')), fonts.join('\n'));
+  expect(fonts.length > 0 && fonts.every((url) => url.endsWith('.woff2')), fonts.join('\n')).toBe(true);
   app.assertNoPageErrors();
 });
 
-test("the page's script comes compressed", async (t) => {
+test("the page's script comes compressed", async ({ openApp }) => {
   const app = await openApp({ splash: 'hold', serviceWorkers: 'block' });
-  t.after(() => app.close());
   const bundle = app.page.waitForResponse(BUNDLE);
   await app.page.reload();
-  assert.match((await bundle).headers()['content-encoding'] ?? '', /^(br|gzip)$/);
+  expect((await bundle).headers()['content-encoding'] ?? '').toMatch(/^(br|gzip)$/);
 });

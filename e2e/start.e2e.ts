@@ -1,15 +1,17 @@
 // `npm start` stops by its process id: SIGINT or SIGTERM to npm or to the start script, or the end
 // of whatever started the script, stops the script and the demo portal and frees both ports.
-import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
-import { after, afterEach, test } from 'node:test';
+import { expect, test } from './fixtures';
 
 const READY = /is running at/;
 const STOP_MS = 10_000;
 const START_MS = 120_000;
 // one case: the build, the start and the stop
 const CASE_MS = START_MS + STOP_MS + 30_000;
+
+// the cases share two ports (and so the build's cache), one after the other in one worker
+test.describe.configure({ mode: 'default', timeout: CASE_MS });
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -54,8 +56,8 @@ const killLeftovers = () => {
   for (const pid of started) if (alive(pid)) process.kill(pid, 'SIGKILL');
   started.clear();
 };
-afterEach(killLeftovers);
-after(killLeftovers);
+test.afterEach(killLeftovers);
+test.afterAll(killLeftovers);
 
 /** Starts `command` as `npm start` would be started, and waits until the app is served. */
 async function startApp(command: string, args: string[]): Promise<{ child: ChildProcess; pids: number[]; ports: number[] }> {
@@ -66,13 +68,11 @@ async function startApp(command: string, args: string[]): Promise<{ child: Child
   });
   let output = '';
   await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`not served within ${START_MS} ms:\n${output}`)), START_MS);
+    const deadline = AbortSignal.timeout(START_MS);
+    deadline.addEventListener('abort', () => reject(new Error(`not served within ${START_MS} ms:\n${output}`)));
     const read = (chunk: Buffer) => {
       output += chunk;
-      if (READY.test(output)) {
-        clearTimeout(timer);
-        resolve();
-      }
+      if (READY.test(output)) resolve();
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);
@@ -80,20 +80,18 @@ async function startApp(command: string, args: string[]): Promise<{ child: Child
   });
   const pids = tree(child.pid!);
   for (const pid of pids) started.add(pid);
-  assert.ok(pids.length >= 3, `npm, the start script and the portal: ${pids.join(', ')}`);
+  expect(pids.length >= 3, `npm, the start script and the portal: ${pids.join(', ')}`).toBeTruthy();
   return { child, pids, ports: [port, statusPort] };
 }
 
 async function expectAllGone(pids: number[], used: number[]) {
-  const deadline = Date.now() + STOP_MS;
-  while (Date.now() < deadline && pids.some(alive)) await new Promise((r) => setTimeout(r, 200));
-  assert.deepEqual(pids.filter(alive), [], 'processes still running');
-  for (const port of used) assert.equal(await listening(port), false, `port ${port} still in use`);
+  await expect.poll(() => pids.filter(alive), { timeout: STOP_MS, message: 'processes still running' }).toEqual([]);
+  for (const port of used) expect(await listening(port), `port ${port} still in use`).toBe(false);
 }
 
 const startScript = (pids: number[]) => {
   const script = pids.find((pid) => spawnSync('ps', ['-o', 'args=', '-p', String(pid)], { encoding: 'utf8' }).stdout.includes('scripts/start.mjs'));
-  assert.ok(script, 'the start script runs');
+  if (script === undefined) throw new Error('the start script does not run');
   return script;
 };
 
@@ -103,14 +101,14 @@ for (const [signal, to] of [
   ['SIGINT', 'the start script'],
   ['SIGTERM', 'the start script'],
 ] as const) {
-  test(`${signal} to ${to} stops everything and frees both ports`, { timeout: CASE_MS }, async () => {
+  test(`${signal} to ${to} stops everything and frees both ports`, async () => {
     const { pids, ports: used } = await startApp('npm', ['start']);
     process.kill(to === 'npm' ? pids[0] : startScript(pids), signal);
     await expectAllGone(pids, used);
   });
 }
 
-test('the start script stops when the process that started it is gone', { timeout: CASE_MS }, async () => {
+test('the start script stops when the process that started it is gone', async () => {
   // a shell that waits for the script, ended without a chance to pass anything on
   const { pids, ports: used } = await startApp('sh', ['-c', 'node scripts/start.mjs; exit $?']);
   process.kill(pids[0], 'SIGKILL');

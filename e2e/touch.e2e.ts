@@ -1,18 +1,15 @@
 // The web's touch areas, which it cannot take from hit slop: a tap anywhere in a 44 by 44 square round
 // a small control's centre reaches it, while the control draws as before. And the viewport that keeps
 // iOS's browsers from zooming into the search field on focus, set only where they run.
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { chooseTab } from './bar';
-import { closeAll, openApp } from './harness';
+import { expect, test } from './fixtures';
+import { dialogShown } from './states';
 
 const VIEWPORT = { width: 360, height: 740 };
 const LEAST = 44;
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-
-after(closeAll);
 
 /** The corners and edges of the square round the control's centre that miss it. */
 async function misses(page: Page, control: Locator): Promise<string[]> {
@@ -37,18 +34,17 @@ async function misses(page: Page, control: Locator): Promise<string[]> {
 async function reaches(page: Page, name: string, control: Locator) {
   const missed = await misses(page, control);
   await control.evaluate((el) => el.removeAttribute('data-probe'));
-  assert.deepEqual(missed, [], `${name}: taps that miss it`);
+  expect(missed, `${name}: taps that miss it`).toEqual([]);
 }
 
-test('every small control takes a tap within 44 by 44 of its centre', async (t) => {
+test('every small control takes a tap within 44 by 44 of its centre', async ({ openApp }) => {
   const app = await openApp({ viewport: VIEWPORT });
-  t.after(() => app.close());
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
   await reaches(page, 'a scheme chip', page.getByTestId('scheme-strip').getByRole('button').first());
   await reaches(page, "the search field's box", page.getByTestId('search-input').locator('xpath=..'));
   await page.getByTestId('search-input').locator('xpath=..').click({ position: { x: 12, y: 20 } });
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'search-input', 'a tap on the glyph beside the text focuses the field');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'a tap on the glyph beside the text focuses the field').toBe('search-input');
 
   await page.getByTestId('project-card').first().click();
   await page.getByTestId('detail-sheet').getByText('Maklumat Pemaju', { exact: true }).waitFor();
@@ -63,20 +59,19 @@ test('every small control takes a tap within 44 by 44 of its centre', async (t) 
   await page.getByRole('button', { name: 'Semak', exact: true }).click();
   const ok = page.getByTestId('image-dialog').getByRole('button', { name: 'OK' });
   await ok.waitFor();
-  await page.waitForTimeout(500);
+  await dialogShown(page, 'image-dialog');
   await reaches(page, 'the image dialog\'s "OK"', ok);
   app.assertNoPageErrors();
 });
 
-test("the viewport stops iOS's zoom into a focused field only where iOS's WebKit runs, and never forbids zoom", async (t) => {
+test("the viewport stops iOS's zoom into a focused field only where iOS's WebKit runs, and never forbids zoom", async ({ openApp }) => {
   const viewportOf = async (userAgent: string) => {
     const app = await openApp({ viewport: VIEWPORT, userAgent });
-    t.after(() => app.close());
     return app.page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')!.content);
   };
   const iphone = await viewportOf(IPHONE);
   const android = await viewportOf(ANDROID);
-  assert.match(iphone, /maximum-scale=1/);
-  assert.doesNotMatch(android, /maximum-scale|user-scalable/);
-  assert.doesNotMatch(iphone, /user-scalable/);
+  expect(iphone).toMatch(/maximum-scale=1/);
+  expect(android).not.toMatch(/maximum-scale|user-scalable/);
+  expect(iphone).not.toMatch(/user-scalable/);
 });

@@ -1,16 +1,12 @@
 // What the web build does its own way (CSS animations and transitions instead of frame-by-frame
 // JavaScript), checked where only a browser shows it: the loops stand still off screen, the fade runs
 // without the native-driver warning, the bar's badges keep their shadow, the card's logo its inset.
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { clearFaults, closeAll, openApp, screenshot, setFaults, type AppSession } from './harness';
+import type { Page } from '@playwright/test';
+import { barAtRest } from './bar';
+import { expect, screenshot, setFaults, test, type AppSession, type OpenAppOptions } from './fixtures';
 
-after(closeAll);
-
-async function start(t: { after(fn: () => Promise<void>): void }, viewport = { width: 360, height: 740 }): Promise<AppSession> {
+async function start(openApp: (options?: OpenAppOptions) => Promise<AppSession>, viewport = { width: 360, height: 740 }): Promise<AppSession> {
   const app = await openApp({ viewport });
-  t.after(() => app.close());
   await app.page.getByTestId('project-card').nth(3).waitFor();
   return app;
 }
@@ -24,11 +20,10 @@ function endDots(page: Page): Promise<string[]> {
   });
 }
 
-test("the end item's dots stand still off screen and move while the next page is on its way", async (t) => {
+test("the end item's dots stand still off screen and move while the next page is on its way", async ({ openApp }) => {
   await setFaults({ project: { kind: 'slow', fromPage: 2, delayMs: 3000 } });
-  t.after(clearFaults);
-  const { page } = await start(t);
-  assert.deepEqual(await endDots(page), ['paused', 'paused', 'paused']);
+  const { page } = await start(openApp);
+  expect(await endDots(page)).toEqual(['paused', 'paused', 'paused']);
   await page.getByTestId('project-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
   await page.waitForFunction(() => {
     const list = document.querySelector('[data-testid="project-list"]')!;
@@ -38,10 +33,9 @@ test("the end item's dots stand still off screen and move while the next page is
   await screenshot(page, 'web-look-end-item-loading');
 });
 
-test('a tab change fades without frame-by-frame JavaScript, and logs no native-driver warning', async (t) => {
+test('a tab change fades without frame-by-frame JavaScript, and logs no native-driver warning', async ({ openApp }) => {
   const warnings: string[] = [];
   const app = await openApp({ viewport: { width: 360, height: 740 } });
-  t.after(() => app.close());
   app.page.on('console', (message) => warnings.push(message.text()));
   await app.page.getByTestId('project-card').first().waitFor();
   await app.page.getByRole('tab', { name: 'Info', exact: true }).click();
@@ -52,33 +46,35 @@ test('a tab change fades without frame-by-frame JavaScript, and logs no native-d
       .filter((o) => o.every((v) => !Number.isNaN(v)));
     return opacities.length === 2 && opacities.map((o) => o.join(' ')).sort();
   });
-  assert.deepEqual(await fades.jsonValue(), ['0 1', '1 0']);
+  expect(await fades.jsonValue()).toEqual(['0 1', '1 0']);
   await app.page.getByTestId('info-page').waitFor();
-  await app.page.waitForTimeout(700);
+  // the badges' transitions end with the bar's rest, the fade (300 ms) before it
+  await barAtRest(app.page);
   // a finished fade-in keeps its last frame, so it stays listed
-  assert.deepEqual(await app.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length), 0, 'the fade and the badges have ended');
-  assert.ok(!warnings.some((w) => /useNativeDriver/.test(w)), warnings.join('\n'));
+  expect(await app.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length), 'the fade and the badges have ended').toEqual(0);
+  expect(!warnings.some((w) => /useNativeDriver/.test(w)), warnings.join('\n')).toBeTruthy();
 });
 
-test("the bar's badges have their soft shadow, the selected one the deeper one", async (t) => {
-  const { page } = await start(t);
+test("the bar's badges have their soft shadow, the selected one the deeper one", async ({ openApp }) => {
+  const { page } = await start(openApp);
   const shadows = () =>
     page.evaluate(() => [0, 1, 2, 3, 4].map((i) => getComputedStyle(document.querySelector(`[data-testid="navigation-circle-${i}"]`)!).boxShadow));
   const small = 'rgba(0, 0, 0, 0.12) 0px 1px 3px 0px';
   const large = 'rgba(0, 0, 0, 0.24) 0px 2px 6px 0px';
-  assert.deepEqual(await shadows(), [large, small, small, small, small]);
+  expect(await shadows()).toEqual([large, small, small, small, small]);
   await page.getByRole('tab', { name: 'Info', exact: true }).click();
-  await page.waitForTimeout(1800);
-  assert.deepEqual(await shadows(), [small, small, small, large, small]);
+  await page.getByRole('tab', { name: 'Info', exact: true, selected: true }).waitFor();
+  await barAtRest(page);
+  expect(await shadows()).toEqual([small, small, small, large, small]);
   await screenshot(page, 'web-look-bar-shadows');
 });
 
-test("the card's logo keeps the list row's end inset from the card's right edge", async (t) => {
-  const { page } = await start(t);
+test("the card's logo keeps the list row's end inset from the card's right edge", async ({ openApp }) => {
+  const { page } = await start(openApp);
   const gap = await page.getByTestId('project-card').first().evaluate((card) => {
     const logo = [...card.querySelectorAll('[aria-hidden="true"]')].at(-1)!.getBoundingClientRect();
     return Math.round(card.getBoundingClientRect().right - logo.right);
   });
-  assert.equal(gap, 16);
+  expect(gap).toBe(16);
   await screenshot(page, 'web-look-card');
 });

@@ -1,5 +1,7 @@
 // Fault injection for tests: a table, set through PUT /__faults, that makes chosen endpoints drop
 // the connection, reset it before answering, fail, send broken JSON, cut the answer short or answer late.
+// Each test client has a table of its own, so that tests running side by side do not break each other.
+import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const FAULT_ENDPOINTS = ['project', 'project-detail', 'scheme', 'get-daerah', 'check-status'] as const;
@@ -10,6 +12,18 @@ export type Fault = { kind: FaultKind; fromPage?: number; delayMs?: number };
 export type FaultTable = Partial<Record<FaultEndpoint, Fault>>;
 
 export const DEFAULT_SLOW_MS = 10000;
+
+/**
+ * The test client a request comes from, named in its User-Agent: a browser sends it with every request
+ * (pictures, frames and the service worker's too) and it needs no CORS preflight. '' for a request
+ * without one, which has a table of its own as well.
+ */
+export const CLIENT_AGENT = 'morvek-journey';
+const CLIENT_TAG = new RegExp(`(?:^|\\s)${CLIENT_AGENT}/([\\w.-]{1,80})(?:\\s|$)`);
+
+export function clientOf(headers: IncomingHttpHeaders): string {
+  return CLIENT_TAG.exec(headers['user-agent'] ?? '')?.[1] ?? '';
+}
 
 /** Checks a table sent by a test; returns the table or a message saying what is wrong with it. */
 export function readFaultTable(body: unknown): FaultTable | string {
@@ -45,23 +59,23 @@ export function endpointOf(method: string, url: string): { endpoint: FaultEndpoi
 }
 
 export class Faults {
-  private table: FaultTable = {};
+  private readonly tables = new Map<string, FaultTable>();
   private readonly timers = new Set<NodeJS.Timeout>();
 
-  set(table: FaultTable) {
-    this.table = table;
+  set(client: string, table: FaultTable) {
+    this.tables.set(client, table);
   }
-  clear() {
-    this.table = {};
+  clear(client: string) {
+    this.tables.delete(client);
   }
-  current(): FaultTable {
-    return this.table;
+  current(client: string): FaultTable {
+    return this.tables.get(client) ?? {};
   }
 
-  find(method: string, url: string): Fault | null {
+  find(client: string, method: string, url: string): Fault | null {
     const target = endpointOf(method, url);
     if (!target) return null;
-    const fault = this.table[target.endpoint];
+    const fault = this.current(client)[target.endpoint];
     if (!fault) return null;
     if (target.endpoint === 'project' && fault.fromPage !== undefined && (target.page ?? 1) < fault.fromPage) return null;
     return fault;
@@ -93,7 +107,7 @@ type Marked = FastifyRequest & { [kindKey]?: Fault };
  * answer is cut short by `sendJson`.
  */
 export async function applyFault(faults: Faults, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  const fault = faults.find(request.method, request.url);
+  const fault = faults.find(clientOf(request.headers), request.method, request.url);
   if (!fault) return false;
   switch (fault.kind) {
     case 'drop':

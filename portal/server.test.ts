@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { DATASET_PATH, SAMPLE_APPLICANTS, generate, serialize, type Dataset, type ProjectEntry } from './data/generate';
+import { CLIENT_AGENT } from './faults';
 import { startPortal, type Portal } from './server';
 import { getJson, postJson, request } from './testClient';
 
@@ -303,6 +304,43 @@ describe('faults', () => {
     await request(`${portal.catalogueUrl}/__faults`, { method: 'DELETE' });
     expect((await getJson(`${api}/project?page=2`)).status).toBe(200);
     expect(await setFaults({ nowhere: { kind: 'drop' } })).toMatchObject({ status: 400 });
+  });
+
+  it('keeps a table for each test client named in the User-Agent, on both services, and logs the client first', async () => {
+    const as = (client: string) => ({ 'User-Agent': `Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 Safari/537.36 ${CLIENT_AGENT}/${client}` });
+    const table = `${portal.catalogueUrl}/__faults`;
+    await request(table, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', ...as('a') },
+      body: JSON.stringify({ scheme: { kind: 'http500' }, 'check-status': { kind: 'http500' } }),
+    });
+    await setFaults({ 'get-daerah': { kind: 'http500' } });
+    const check = (headers: Record<string, string>) =>
+      request(`${portal.statusApiUrl}/check-status`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: '{"ic":"1","password":"2"}' });
+    const from = lines.length;
+
+    expect(await request(`${api}/scheme`, { headers: as('a') })).toMatchObject({ status: 500 });
+    expect(await check(as('a'))).toMatchObject({ status: 500 });
+    expect(await request(`${api}/get-daerah/01`, { headers: as('a') })).toMatchObject({ status: 200 });
+    for (const headers of [as('b'), {}]) {
+      expect(await request(`${api}/scheme`, { headers })).toMatchObject({ status: 200 });
+      expect(await check(headers)).toMatchObject({ status: 200 });
+    }
+    // a request without a client has the table set without one
+    expect(await request(`${api}/get-daerah/01`, { headers: as('b') })).toMatchObject({ status: 200 });
+    expect(await request(`${api}/get-daerah/01`)).toMatchObject({ status: 500 });
+
+    const shown = async (client: string) => JSON.parse(((await request(table, { headers: as(client) })) as { text: string }).text) as unknown;
+    expect(await shown('a')).toEqual({ scheme: { kind: 'http500' }, 'check-status': { kind: 'http500' } });
+    expect(await shown('b')).toEqual({});
+    await request(table, { method: 'DELETE', headers: as('a') });
+    expect(await request(`${api}/scheme`, { headers: as('a') })).toMatchObject({ status: 200 });
+    expect(await request(`${api}/get-daerah/01`)).toMatchObject({ status: 500 });
+
+    const logged = lines.slice(from);
+    expect(logged.filter((l) => /^\[a\] (GET \/api\/scheme|POST \/api\/check-status) 500 /.test(l))).toHaveLength(2);
+    expect(logged.filter((l) => l.startsWith('[b] GET /api/scheme 200 '))).toHaveLength(1);
+    expect(logged.filter((l) => l.startsWith('GET /api/get-daerah/01 500 '))).toHaveLength(2);
   });
 });
 

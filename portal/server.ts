@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCors from '@fastify/cors';
 import { districtList, projectDetail, projectPage, schemeList, type Absolute } from './catalogue';
 import { DATASET_PATH, generate, projectType, type Dataset } from './data/generate';
-import { Faults, applyFault, readFaultTable, sendJson } from './faults';
+import { Faults, applyFault, clientOf, readFaultTable, sendJson } from './faults';
 import { STATUS_PICTURES, type StatusPicture } from './images/gif';
 import { pngOf } from './images/png';
 import { logoSvg, posterSvg, projectSvg, sceneKindFor, schemeSvg, seedOf } from './images/svg';
@@ -22,7 +22,7 @@ export type PortalOptions = {
   distDir?: string | null; // web build to serve at '/', default <repo>/dist; null = none
   projects?: number; // default: the committed data set; N = generate N projects in memory
   faults?: boolean; // enable the fault-control endpoint (tests only); default false
-  log?: (line: string) => void; // one line per request: method, path, status
+  log?: (line: string) => void; // one line per request: method, path, status (with faults, "[client] " first for a test client's)
 };
 export type Portal = { catalogueUrl: string; statusApiUrl: string; close(): Promise<void> };
 
@@ -111,16 +111,18 @@ function originList(cataloguePort: number): Set<string> {
   return new Set(ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]));
 }
 
-function requestLog(app: FastifyInstance, log: (line: string) => void, withQuery: boolean) {
+/** Logs each request; `byClient` puts the test client's name first, so that each test reads its own lines. */
+function requestLog(app: FastifyInstance, log: (line: string) => void, withQuery: boolean, byClient: boolean) {
   app.addHook('onRequest', (request, reply, done) => {
     const started = process.hrtime.bigint();
     const shown = withQuery ? request.url : request.url.split('?')[0];
+    const client = byClient ? clientOf(request.headers) : '';
     reply.raw.once('close', () => {
       const ms = Number((process.hrtime.bigint() - started) / 1000000n);
       const res = reply.raw;
       const status = res.headersSent ? String(res.statusCode) : '-';
       const cut = res.headersSent && !res.writableFinished ? ' (cut short)' : '';
-      log(`${request.method} ${shown} ${status}${cut} ${ms}ms`);
+      log(`${client ? `[${client}] ` : ''}${request.method} ${shown} ${status}${cut} ${ms}ms`);
     });
     done();
   });
@@ -153,7 +155,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'HEAD'],
   });
-  requestLog(catalogue, log, true);
+  requestLog(catalogue, log, true, options.faults === true);
   securityHeaders(catalogue);
   if (options.faults) faultHook(catalogue, faults);
   let catalogueOrigin = `http://${HOST}:${options.cataloguePort ?? 8080}`;
@@ -192,17 +194,18 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   catalogue.get('/media/panduan.wav', (request, reply) => sendAsset(request, reply, media('wav', 'audio/wav', chimeWav)));
 
   if (options.faults) {
+    // each client sets, clears and reads its own table
     catalogue.put('/__faults', (request, reply) => {
       const table = readFaultTable(request.body);
       if (typeof table === 'string') return reply.code(400).send({ message: table });
-      faults.set(table);
-      return reply.send(faults.current());
+      faults.set(clientOf(request.headers), table);
+      return reply.send(faults.current(clientOf(request.headers)));
     });
-    catalogue.delete('/__faults', (_request, reply) => {
-      faults.clear();
-      return reply.send(faults.current());
+    catalogue.delete('/__faults', (request, reply) => {
+      faults.clear(clientOf(request.headers));
+      return reply.send(faults.current(clientOf(request.headers)));
     });
-    catalogue.get('/__faults', (_request, reply) => reply.send(faults.current()));
+    catalogue.get('/__faults', (request, reply) => reply.send(faults.current(clientOf(request.headers))));
   }
 
   if (hasBuild) {
@@ -230,7 +233,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     allowedHeaders: ['Content-Type'],
     maxAge: 600,
   });
-  requestLog(status, log, false);
+  requestLog(status, log, false, options.faults === true);
   securityHeaders(status);
   if (options.faults) faultHook(status, faults);
   let statusOrigin = `http://${HOST}:${options.statusPort ?? 8082}`;

@@ -19,6 +19,11 @@ const repo = resolve(__dirname, '..', '..');
 const LIST: NativeModuleList = {
   linked: {
     PlatformConstants: { package: 'react-native', platforms: ['android', 'ios'], registry: 'turbo' },
+    SoundManager: { package: 'react-native', platforms: ['android', 'ios'], registry: 'turbo' },
+    DeviceEventManager: { package: 'react-native', platforms: ['android'], registry: 'turbo' },
+    RNCWebViewModule: { package: 'react-native-webview', platforms: ['android', 'ios'], registry: 'turbo' },
+    RNGestureHandlerModule: { package: 'react-native-gesture-handler', platforms: ['android', 'ios'], registry: 'turbo' },
+    ExpoFetchModule: { package: 'expo', platforms: ['android', 'ios'], registry: 'expo' },
     // a module the build links, for which the host has no stand-in
     NativeClipboard: { package: 'react-native', platforms: ['android'], registry: 'turbo' },
   },
@@ -32,10 +37,10 @@ before(async () => {
   yoga = await (await import('yoga-layout/load')).loadYoga();
 });
 
-function host(modules = LIST): Host {
+function host(modules = LIST, phone = PHONES.android): Host {
   return new Host({
     repo,
-    phone: PHONES.android,
+    phone,
     manifest: { name: 'test', version: '1.0.0', android: { package: 'example.test' } },
     modules,
     network: new Network([]),
@@ -67,6 +72,27 @@ describe('native modules', () => {
     });
   }
 
+  for (const [what, call, message] of [
+    ['with more arguments than its native side takes', (h: Host) => h.realm.evaluate("__turboModuleProxy('SoundManager').playTouchSound(true)", 'test'), 'SoundManager.playTouchSound with 1 argument(s): its native side takes 0'],
+    ['that its native side does not declare', (h: Host) => h.recordCall('SoundManager', 'playAlarm', []), "SoundManager.playAlarm, which the module's native side does not declare"],
+    ['whose answer it cannot give', (h: Host) => h.recordCall('RNCWebViewModule', 'isFileUploadSupported', []), 'an answer to RNCWebViewModule.isFileUploadSupported (its native side returns Promise<boolean>)'],
+    ["on a worklet library's proxy, with fewer arguments than its C++ reads", (h: Host) => h.recordProxyCall('ReanimatedModuleProxy', 'configureLayoutAnimationBatch', []), 'ReanimatedModuleProxy.configureLayoutAnimationBatch with 0 argument(s): its C++ reads 1'],
+    ["on a worklet library's proxy, that its C++ does not declare", (h: Host) => h.recordProxyCall('JSIWorkletsModuleProxy', 'setStaticFeatureFlag', ['x', true]), "JSIWorkletsModuleProxy.setStaticFeatureFlag, which the proxy's C++ does not declare"],
+  ] as const) {
+    it(`fails by name on a call it only records ${what}`, () => {
+      const h = host();
+      assert.throws(() => call(h), (e: Error) => e.message.includes(message));
+      assert.ok(strictProblems(h, LIST, LINKED).some((p) => p.includes(message)), message);
+    });
+  }
+
+  it('records a call its module declares, with the arguments it takes', () => {
+    const h = host();
+    h.realm.evaluate("__turboModuleProxy('SoundManager').playTouchSound()", 'test');
+    assert.deepEqual(h.notes.at(-1), { module: 'SoundManager', method: 'playTouchSound', args: [] });
+    assert.deepEqual(strictProblems(h, LIST, LINKED), []);
+  });
+
   it('answers null for a module the build does not link, and the run fails on it unless the list names it absent', () => {
     const h = host();
     assert.equal(h.realm.evaluate("__turboModuleProxy('ExpoUpdates') === null && nativeModuleProxy.RNCAsyncStorage === undefined", 'test'), true);
@@ -77,19 +103,32 @@ describe('native modules', () => {
 });
 
 describe('what a start records', () => {
-  it('fails on console.error and an error thrown from a timer, not on a warning', async () => {
+  it('fails on console.error, an error thrown from a timer, and a warning the list does not allow', async () => {
     const h = host();
     h.realm.evaluate(
       `setTimeout(() => { throw new Error('from a timer'); }, 10);
        nativeLoggingHook('something broke', 3);
-       nativeLoggingHook('only a warning', 2);`,
+       nativeLoggingHook('an unlisted warning', 2);
+       nativeLoggingHook('a listed warning, with more after it', 2);`,
       'test',
     );
     await h.loop.advance(20);
-    const problems = strictProblems(h, LIST, LINKED).join('\n');
+    const problems = strictProblems(h, LIST, LINKED, { allowed: [{ text: 'a listed warning', platforms: ['android'], why: 'test' }] }).join('\n');
     assert.match(problems, /error in a timer .*from a timer/);
     assert.match(problems, /console.error at 0 ms: something broke/);
-    assert.doesNotMatch(problems, /only a warning/);
+    assert.match(problems, /console.warn at 0 ms, which test\/phone\/warnings.json does not allow: an unlisted warning/);
+    assert.doesNotMatch(problems, /a listed warning/);
+  });
+
+  it('keeps a request for another address marked as such when the app handles its failure', async () => {
+    const h = host();
+    h.realm.evaluate(
+      `const { NativeRequest, NativeResponse } = expo.modules.ExpoFetchModule;
+       new NativeRequest(new NativeResponse()).start('https://example.com/x', { method: 'GET', headers: [] }, null).catch(() => undefined);`,
+      'test',
+    );
+    await h.loop.advance(10);
+    assert.deepEqual(strictProblems(h, LIST, LINKED), ['GET https://example.com/x: not an address of the demo portal']);
   });
 
   it('records a rejection nobody handles as the runtime\'s own', async () => {
@@ -172,6 +211,148 @@ describe('layout', () => {
     const pixel = 1 / PHONES.android.scale;
     assert.ok(Math.abs(frame.pageY - (insets.top + 4)) < pixel, `top ${frame.pageY}`);
     assert.ok(Math.abs(frame.pageY + frame.height - (height - insets.bottom)) < pixel, `bottom ${frame.pageY + frame.height}`);
+  });
+});
+
+describe('the native side of the views', () => {
+  // a tree made as the renderer makes one, each node named for the events it gets; device events and
+  // view events alike land in `events`
+  const MOUNT = `(tree) => {
+    const ui = nativeFabricUIManager;
+    globalThis.events = [];
+    RN$registerCallableModule('RCTDeviceEventEmitter', () => ({ emit: (type, payload) => events.push({ name: 'device', type, payload }) }));
+    ui.registerEventHandler((target, type, payload) => events.push({ name: target.name, type, payload }));
+    const make = ({ tag, view, props = {}, children = [] }) => {
+      const node = ui.createNode(tag, view, 1, props, { name: String(tag) });
+      for (const child of children) ui.appendChild(node, make(child));
+      return node;
+    };
+    const set = ui.createChildSet(1);
+    for (const node of tree) ui.appendChildToSet(set, make(node));
+    ui.completeRoot(1, set);
+  }`;
+  type Tree = { tag: number; view: string; props?: Record<string, unknown>; children?: Tree[] };
+  const VIEWS: Linked = { ...LINKED, components: new Set(['RCTView', 'RCTVirtualText', 'RCTRawText', 'RCTScrollView', 'AndroidTextInput', 'RNCWebView']) };
+  type Event = { name: string; type: string; payload: Record<string, any> };
+
+  async function mounted(tree: Tree[], phone = PHONES.android): Promise<PhoneApp> {
+    const app = new PhoneApp({ repo, phone, bundle: { source: '', filename: 'test', assetDir: tmpdir(), assets: new Set() }, manifest: {}, modules: LIST, components: LINKED.components, origins: [], yoga });
+    (app.host.realm.evaluate(MOUNT, 'mount') as (tree: unknown) => void)(app.host.realm.value(tree));
+    await app.wait(0);
+    return app;
+  }
+  const events = (app: PhoneApp, type?: string): Event[] => [...(app.host.realm.global.events as Event[])].filter((e) => type === undefined || e.type === type);
+  const byTag = (app: PhoneApp, tag: number) => app.one((n) => n.tag === tag, `#${tag}`);
+
+  for (const [what, tree, problem] of [
+    ['a bare text in a view', [{ tag: 2, view: 'RCTView', children: [{ tag: 3, view: 'RCTRawText', props: { text: 'hallo' } }] }], /Text strings must be rendered within a <Text> component: "hallo" in RCTView #2/],
+    ['a position the phone cannot parse', [{ tag: 2, view: 'RCTView', props: { position: 'fixed' } }], /position "fixed" cannot be parsed \(the phone logs "Could not parse yoga::PositionType: fixed"/],
+    ['a length with a unit', [{ tag: 2, view: 'RCTView', props: { width: '10px' } }], /width "10px" is no length the phone can parse/],
+    ['a font weight the phone does not have', [{ tag: 2, view: 'RCTView', props: { fontWeight: 'heavy' } }], /fontWeight "heavy" cannot be parsed \(the phone logs "Unsupported FontWeight value: heavy/],
+  ] as [string, Tree[], RegExp][]) {
+    it(`fails on ${what}, as a phone's debug build does`, async () => {
+      const app = await mounted(tree);
+      assert.match(strictProblems(app.host, LIST, VIEWS).join('\n'), problem);
+    });
+  }
+
+  it('takes texts in a text and the values React Native parses', async () => {
+    const app = await mounted([
+      {
+        tag: 2,
+        view: 'RCTView',
+        props: { position: 'absolute', width: '50%', height: 'auto', margin: 4, fontWeight: 700, textAlign: 'center' },
+        children: [{ tag: 4, view: 'RCTVirtualText', children: [{ tag: 5, view: 'RCTRawText', props: { text: 'a' } }] }],
+      },
+    ]);
+    assert.deepEqual(strictProblems(app.host, LIST, VIEWS), []);
+  });
+
+  it("types through the field's own rules: its keyboard's keys and maxLength; a field that is not editable takes no focus", async () => {
+    const app = await mounted([
+      {
+        tag: 2,
+        view: 'RCTView',
+        props: { flex: 1 },
+        children: [
+          { tag: 4, view: 'AndroidTextInput', props: { height: 40, keyboardType: 'number-pad', maxLength: 3 } },
+          { tag: 6, view: 'AndroidTextInput', props: { height: 40, editable: false } },
+        ],
+      },
+    ]);
+    const field = byTag(app, 4);
+    await app.type(field, '1234', 'the number field');
+    assert.equal(app.textOf(field), '123');
+    assert.deepEqual(events(app, 'topChange').map((e) => [e.payload.text, e.payload.eventCount]), [['1', 1], ['12', 2], ['123', 3]]);
+    assert.deepEqual(events(app, 'keyboardDidShow').length, 1);
+    await assert.rejects(app.pressAt(10, PHONES.android.height - 10, 'under the keyboard'), /nothing takes a touch/);
+    await assert.rejects(app.type(field, 'x', 'the number field'), /number-pad keyboard has no key "x"/);
+    await assert.rejects(app.type(byTag(app, 6), '1', 'the locked field'), /gave it no focus/);
+  });
+
+  it('scrolls a scroll view by a drag: begin, a scroll a frame, end, with the offsets and sizes of its layout', async () => {
+    const app = await mounted([
+      { tag: 2, view: 'RCTScrollView', props: { height: 400 }, children: [{ tag: 4, view: 'RCTView', props: { height: 1000 }, children: [{ tag: 6, view: 'RCTView', props: { height: 100 } }] }] },
+    ]);
+    await app.scroll(byTag(app, 2), 800, 'the scroll view');
+    const scrolls = events(app).filter((e) => e.type.startsWith('topScroll'));
+    assert.equal(scrolls[0].type, 'topScrollBeginDrag');
+    assert.equal(scrolls.at(-1)!.type, 'topScrollEndDrag');
+    assert.deepEqual([scrolls.at(-1)!.payload.contentOffset.y, scrolls.at(-1)!.payload.contentSize.height, scrolls.at(-1)!.payload.layoutMeasurement.height], [600, 1000, 400]);
+    assert.equal(app.frameOf(byTag(app, 6))!.pageY, -600);
+  });
+
+  it('sends a drag to the pan handler under the finger: began, active past its offset, updates, end', async () => {
+    const app = await mounted([{ tag: 2, view: 'RCTView', props: { flex: 1 }, children: [{ tag: 4, view: 'RCTView', props: { height: 200 } }] }]);
+    app.host.realm.evaluate(
+      `const gh = __turboModuleProxy('RNGestureHandlerModule');
+       gh.createGestureHandler('PanGestureHandler', 7, { activeOffsetYStart: -10, activeOffsetYEnd: 10 });
+       gh.attachGestureHandler(7, 4, 4);`,
+      'test',
+    );
+    const states = () => events(app, 'onGestureHandlerStateChange').map((e) => [e.payload.oldState, e.payload.state]);
+    await app.drag(byTag(app, 4), -60, 'the view', { frames: 6, restFrames: 6 });
+    assert.deepEqual(states(), [[0, 2], [2, 4], [4, 5]]);
+    assert.deepEqual(events(app, 'onGestureHandlerEvent').map((e) => e.payload.translationY), [-10, -20, -30, -40, -50, -60]);
+    assert.equal(events(app, 'onGestureHandlerStateChange').at(-1)!.payload.velocityY, 0);
+    (app.host.realm.global.events as unknown[]).length = 0;
+    await app.drag(byTag(app, 4), -5, 'the view', { frames: 2 });
+    assert.deepEqual(states(), [[0, 2], [2, 1]]);
+  });
+
+  for (const [answer, load, problem] of [
+    [false, false, undefined],
+    [undefined, undefined, /the web view asked whether to load http:\/\/127\.0\.0\.1:9\/page and the app never answered/],
+  ] as const) {
+    it(`loads on an iPhone only what the app lets the web view load (answer ${answer})`, async () => {
+      const app = await mounted([], PHONES.ios);
+      app.host.realm.evaluate(
+        `globalThis.answer = ${answer};
+         const ui = nativeFabricUIManager;
+         ui.registerEventHandler((target, type, payload) => {
+           if (type === 'topShouldStartLoadWithRequest' && answer !== undefined) __turboModuleProxy('RNCWebViewModule').shouldStartLoadWithLockIdentifier(answer, payload.lockIdentifier);
+         });
+         const view = ui.createNode(2, 'RNCWebView', 1, { flex: 1, newSource: { uri: 'http://127.0.0.1:9/page' } }, {});
+         const set = ui.createChildSet(1); ui.appendChildToSet(set, view); ui.completeRoot(1, set);`,
+        'test',
+      );
+      await app.wait(10);
+      assert.deepEqual(app.host.webViews.asked.map((a) => [a.url, a.load]), [['http://127.0.0.1:9/page', load]]);
+      assert.deepEqual(app.requests, []);
+      const problems = strictProblems(app.host, LIST, VIEWS).join('\n');
+      if (problem) assert.match(problems, problem);
+      else assert.equal(problems, '');
+    });
+  }
+
+  it("sends Android's back key to the app, whose default leaves it; an iPhone has none", async () => {
+    const app = await mounted([]);
+    await app.backKey();
+    assert.deepEqual(events(app, 'hardwareBackPress').length, 1);
+    assert.equal(app.host.exitedAt, undefined);
+    app.host.realm.evaluate("__turboModuleProxy('DeviceEventManager').invokeDefaultBackPressHandler()", 'test');
+    assert.equal(app.host.exitedAt, 0);
+    await assert.rejects((await mounted([], PHONES.ios)).backKey(), /has no back key/);
   });
 });
 

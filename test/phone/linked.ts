@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import { filesUnder } from './host/files';
+import { moduleFiles } from './host/declared';
 import type { NativeModuleList } from './host/host';
 import type { Platform } from './host/phones';
 
@@ -108,7 +109,6 @@ function nativeFiles(root: string, platform: Platform): string[] {
 export class NativeSources {
   private readonly cache = new Map<string, string>();
   private readonly files = new Map<string, string>();
-  private readonly specs = new Map<string, [string, string][]>();
   constructor(private readonly repo: string) {}
 
   private read(file: string): string {
@@ -126,19 +126,7 @@ export class NativeSources {
    * which is how a module without its name in its own source is declared.
    */
   specsOf(pkg: string): [string, string][] {
-    let found = this.specs.get(pkg);
-    if (!found) {
-      const root = join(this.repo, 'node_modules', pkg);
-      found = ['src', 'Libraries']
-        .flatMap((dir) => filesUnder(join(root, dir), (name) => SKIPPED.has(name) || name === 'android' || name === 'ios'))
-        .filter((path) => /^Native\w+\.(js|ts)$/.test(basename(path)))
-        .flatMap((path): [string, string][] => {
-          const name = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<[^>]*>)?\(\s*'(\w+)'/.exec(this.read(path))?.[1];
-          return name ? [[name, basename(path).replace(/\.(js|ts)$/, '')]] : [];
-        });
-      this.specs.set(pkg, found);
-    }
-    return found;
+    return [...moduleFiles(join(this.repo, 'node_modules', pkg))].map(([module, path]) => [module, basename(path).replace(/\.(js|ts)$/, '')]);
   }
 
   /** All of a package's native source for a platform, as one text. */

@@ -1,12 +1,14 @@
 // The phone-bundle run: the Android and iOS bundles that ship, started from their splash and
 // walked through every screen against the demo portal, on a recording native host.
-// Usage: tsx test/phone/run.ts [--bytecode DIR --sources DIR] [--platform android|ios]
+// Usage: tsx test/phone/run.ts [--bytecode DIR --sources DIR] [--platform android|ios] [--only TEXT]
 //   --bytecode DIR --sources DIR  an Android and iOS export and the JavaScript its bytecode was
 //                   compiled from (scripts/export-native.mjs hands over its own, made with
 //                   tools/build/hermesCapture.mjs); without them the run exports the app itself
+//   --only TEXT     only the steps whose name holds TEXT
 // Fails on an uncaught error, a console.error, a native module that test/phone/nativeModules.json
 // does not list, a view the native build does not have, a request that is not the demo portal's,
 // and any step whose check fails.
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,13 +22,13 @@ import type { NativeModuleList } from './host/host';
 import { PHONES, type Platform } from './host/phones';
 import { checkModuleList, linkedFor, NativeSources, type Linked } from './linked';
 import { PhoneApp } from './phoneApp';
-import { strictProblems } from './strict';
+import { strictProblems, type AllowedWarnings } from './strict';
 import { walk, type StepResult } from './walk';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PLATFORMS: Platform[] = ['android', 'ios'];
 
-type Options = { bytecode?: string; sources?: string; platforms: Platform[] };
+type Options = { bytecode?: string; sources?: string; platforms: Platform[]; only?: string };
 
 function readArgs(argv: string[]): Options {
   const options: Options = { platforms: PLATFORMS };
@@ -34,7 +36,8 @@ function readArgs(argv: string[]): Options {
     if (argv[i] === '--bytecode' && argv[i + 1]) options.bytecode = resolve(argv[++i]);
     else if (argv[i] === '--sources' && argv[i + 1]) options.sources = resolve(argv[++i]);
     else if (argv[i] === '--platform' && (argv[i + 1] === 'android' || argv[i + 1] === 'ios')) options.platforms = [argv[++i] as Platform];
-    else throw new Error(`unknown argument ${argv[i]}\nUsage: tsx test/phone/run.ts [--bytecode DIR --sources DIR] [--platform android|ios]`);
+    else if (argv[i] === '--only' && argv[i + 1]) options.only = argv[++i];
+    else throw new Error(`unknown argument ${argv[i]}\nUsage: tsx test/phone/run.ts [--bytecode DIR --sources DIR] [--platform android|ios] [--only TEXT]`);
   }
   if (Boolean(options.bytecode) !== Boolean(options.sources)) throw new Error('--bytecode and --sources come together');
   return options;
@@ -47,6 +50,8 @@ async function exportBundles(options: Options, signal: AbortSignal): Promise<{ b
 
 type PlatformReport = { platform: Platform; steps: StepResult[]; problems: string[]; warnings: Map<string, number>; modules: string[]; requests: number; ms: number };
 
+const allowedWarnings = (): AllowedWarnings => JSON.parse(readFileSync(join(repo, 'test', 'phone', 'warnings.json'), 'utf8')) as AllowedWarnings;
+
 async function runPlatform(
   platform: Platform,
   bundle: SourceBundle,
@@ -54,6 +59,7 @@ async function runPlatform(
   linked: Linked,
   sources: NativeSources,
   yoga: Yoga,
+  only: string | undefined,
 ): Promise<PlatformReport> {
   const started = Date.now();
   const portal = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: null, faults: true });
@@ -86,10 +92,11 @@ async function runPlatform(
       },
       setFaults: (table) => faults('PUT', table),
       clearFaults: () => faults('DELETE'),
-    });
+    }, only);
+    const allowed = allowedWarnings();
     for (const step of steps) {
       for (const app of step.apps) {
-        for (const problem of strictProblems(app.host, list, linked)) problems.push(`${step.name}: ${problem}`);
+        for (const problem of strictProblems(app.host, list, linked, allowed)) problems.push(`${step.name}: ${problem}`);
         for (const line of app.host.console) if (line.level === 'warn') warnings.set(line.text, (warnings.get(line.text) ?? 0) + 1);
         for (const name of app.host.modulesAsked.keys()) asked.add(name);
         requests += app.requests.length;
@@ -109,9 +116,34 @@ function report(r: PlatformReport): boolean {
   for (const s of failed) console.log(`\n  ${s.name}:\n${String(s.error!.message).replace(/^/gm, '    ')}`);
   if (r.problems.length > 0) console.log(`\n  ${r.problems.length} problem(s):\n${r.problems.map((p) => `    - ${p.replace(/\n/g, '\n      ')}`).join('\n')}`);
   if (r.warnings.size > 0) console.log(`\n  warnings:\n${[...r.warnings].map(([text, n]) => `    - (${n}x) ${text.split('\n')[0]}`).join('\n')}`);
-  if (r.warnings.size === 0) console.log('  no warnings');
+  else console.log('  no warnings');
   console.log(`  ${r.requests} requests, all answered by the demo portal; native modules asked for: ${r.modules.join(', ')}`);
   return failed.length === 0 && r.problems.length === 0;
+}
+
+/**
+ * Each phone in a process of its own, at the same time, on the one export: their starts share
+ * nothing but the bundles. Each one's report is printed whole once it is done.
+ */
+function runApart(options: Options, exported: { bytecode: string; sources: string }, signal: AbortSignal): Promise<boolean[]> {
+  return Promise.all(
+    options.platforms.map(
+      (platform) =>
+        new Promise<boolean>((done, fail) => {
+          const args = ['--import', 'tsx', fileURLToPath(import.meta.url), '--bytecode', exported.bytecode, '--sources', exported.sources, '--platform', platform];
+          if (options.only) args.push('--only', options.only);
+          const child = spawn(process.execPath, args, { cwd: repo, stdio: ['ignore', 'pipe', 'pipe'], signal, killSignal: 'SIGTERM' });
+          const output: Buffer[] = [];
+          child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+          child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+          child.on('error', fail);
+          child.on('close', (code) => {
+            process.stdout.write(Buffer.concat(output));
+            done(code === 0);
+          });
+        }),
+    ),
+  );
 }
 
 async function main(): Promise<number> {
@@ -122,20 +154,25 @@ async function main(): Promise<number> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   const list = JSON.parse(readFileSync(join(repo, 'test', 'phone', 'nativeModules.json'), 'utf8')) as NativeModuleList;
+  const apart = options.platforms.length > 1;
   const [exported, linked, yoga] = await Promise.all([
     exportBundles(options, controller.signal),
-    Promise.all(options.platforms.map((p) => linkedFor(repo, p))),
+    apart ? [] : Promise.all(options.platforms.map((p) => linkedFor(repo, p))),
     // Yoga ships as an ES module only
-    import('yoga-layout/load').then((m) => m.loadYoga()),
+    apart ? undefined : import('yoga-layout/load').then((m) => m.loadYoga()),
   ]);
   try {
-    const sources = new NativeSources(repo);
     let ok = true;
-    for (const [i, platform] of options.platforms.entries()) {
-      const bundle = checkedSource(platform, exported.bytecode, exported.sources);
-      ok = report(await runPlatform(platform, bundle, list, linked[i], sources, yoga)) && ok;
+    if (apart) {
+      ok = (await runApart(options, exported, controller.signal)).every(Boolean);
+    } else {
+      const sources = new NativeSources(repo);
+      for (const [i, platform] of options.platforms.entries()) {
+        const bundle = checkedSource(platform, exported.bytecode, exported.sources);
+        ok = report(await runPlatform(platform, bundle, list, linked[i], sources, yoga!, options.only)) && ok;
+      }
     }
-    console.log(`\nPhone-bundle run ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`\nPhone-bundle run (${options.platforms.join(', ')}) ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     return ok ? 0 : 1;
   } finally {
     exported.remove();

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { webKeys } from '@/platform/webKeys';
 import { useLatest } from '@/widgets/useLatest';
+import { restMark } from '@/platform/restMark';
 import { useScreenSize } from '@/platform/screenSize';
 import type { BackgroundCurvePainter } from './backgroundCurvePainter';
 import { svgPathData } from './backgroundCurvePainter';
@@ -50,7 +51,8 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
   const popOpacity = state.popAnimation.value;
 
   return (
-    <View style={[styles.bar, { width: screenWidth }]} nativeID={BAR_ID} testID="bottom-navigation-bar">
+    // a run's last frame renders the bar again (its other frames paint the views directly)
+    <View style={[styles.bar, { width: screenWidth }]} nativeID={BAR_ID} testID="bottom-navigation-bar" {...restMark(state.isAtRest)}>
       <CurveLayer ref={curveRef} d={pathOf(state.painter(fill), screenWidth)} fill={fill} width={screenWidth} />
       <View accessibilityRole="tablist" style={[styles.row, { left: (screenWidth - rowWidth) / 2, width: rowWidth }]}>
         {BUTTONS.map(({ glyph, label }, index) => {

@@ -36,6 +36,7 @@ describe('NavigationBarState', () => {
     expect(state.currentIndex).toBe(0);
     expect(bump().x).toBeCloseTo(36, 10);
     expect(bump().height).toBeCloseTo(18, 10);
+    expect(state.isAtRest).toBe(true);
   });
 
   it('does nothing for a tap on the selected button', () => {
@@ -56,6 +57,7 @@ describe('NavigationBarState', () => {
     at(0);
     expect(bump()).toEqual({ x: 36, height: expect.closeTo(18, 10) });
     expect(state.popAnimation.value).toBe(1);
+    expect(state.isAtRest).toBe(false);
 
     at(300); // tallest, icon invisible, still sliding
     expect(state.popAnimation.value).toBe(0);
@@ -71,6 +73,7 @@ describe('NavigationBarState', () => {
     at(620);
     expect(state.slideAnimation.isAnimating).toBe(false);
     expect(bump().x).toBeCloseTo(180, 10);
+    expect(state.isAtRest).toBe(false);
 
     at(500 + 1200 * 0.17); // elastic overshoot: taller than at rest
     expect(state.painter('#FFFFFF').popValue).toBeCloseTo(elasticOut(0.17), 10);
@@ -80,6 +83,7 @@ describe('NavigationBarState', () => {
     expect(state.popAnimation.value).toBe(1);
     expect(state.popAnimation.isAnimating).toBe(false);
     expect(bump()).toEqual({ x: expect.closeTo(180, 10), height: expect.closeTo(18, 10) });
+    expect(state.isAtRest).toBe(true);
   });
 
   it('drops a tap while the bump slides: no callback, the selection stays', () => {

@@ -56,6 +56,11 @@ export class NavigationBarState {
     return buttonContainerWidth(this.screenWidth);
   }
 
+  /** Neither run moves and no rise is still to come: the bump stands under the selected button. */
+  get isAtRest(): boolean {
+    return !this.slideAnimation.isAnimating && !this.popAnimation.isAnimating && this.pendingRises.size === 0;
+  }
+
   /** The centre of button `index`, from the bar's left edge. */
   positionOf(index: number): number {
     return buttonCentre(index, this.screenWidth);

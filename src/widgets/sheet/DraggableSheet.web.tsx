@@ -2,7 +2,7 @@
 // fractions of the parent's height; past the greatest one the same drag scrolls the content (see
 // sheetPosition.ts). Built on React Native's own Animated and PanResponder, so the web bundle needs no
 // gesture or worklet runtime; the phones have DraggableSheet.tsx, on the gesture handler.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+import { restMark } from '@/platform/restMark';
 import { useLatest } from '@/widgets/useLatest';
 import { DRAG_SLOP, MIN_FLING, REST_MS, type DraggableSheetProps } from './sheetShared';
 import { useSheetLayout } from './useSheetLayout';
@@ -40,6 +41,11 @@ export function DraggableSheet({
   const shownScroll = useRef(0);
   // while a drag or a fling drives the content, its own scroll events lag behind and are ignored
   const driving = useRef(false);
+  const [atRest, setAtRest] = useState(true);
+  const drive = useCallback((on: boolean) => {
+    driving.current = on;
+    setAtRest(!on);
+  }, []);
   const scrollRef = useRef<ScrollView>(null);
   const frameRef = useRef<View>(null);
   const [expanded, setExpanded] = useState(false);
@@ -80,26 +86,22 @@ export function DraggableSheet({
       fling(velocity: number) {
         // the responder's speeds are in pixels per millisecond
         if (Math.abs(velocity) * 1000 < MIN_FLING) {
-          driving.current = false;
+          drive(false);
           return;
         }
-        driving.current = true;
-        Animated.decay(position, { velocity, deceleration: 0.997, useNativeDriver: false }).start(() => {
-          driving.current = false;
-        });
+        drive(true);
+        Animated.decay(position, { velocity, deceleration: 0.997, useNativeDriver: false }).start(() => drive(false));
       },
       smoothly(target: number) {
-        driving.current = true;
+        drive(true);
         Animated.timing(position, {
           toValue: clampPosition(target, limitsRef.current),
           duration: 150,
           useNativeDriver: false,
-        }).start(() => {
-          driving.current = false;
-        });
+        }).start(() => drive(false));
       },
     }),
-    [position, limitsRef],
+    [position, limitsRef, drive],
   );
 
   // where a drag started, and when its finger last moved (the event's own time)
@@ -116,7 +118,7 @@ export function DraggableSheet({
       },
       onPanResponderGrant: () => {
         position.stopAnimation();
-        driving.current = true;
+        drive(true);
         drag.current.start = current.current;
       },
       onPanResponderMove: (e, g) => {
@@ -125,12 +127,10 @@ export function DraggableSheet({
       },
       // a finger that came to rest before it lifted throws nothing, whatever its last move's speed
       onPanResponderRelease: (e, g) => moveTo.fling(e.nativeEvent.timestamp - drag.current.lastMoveAt > REST_MS ? 0 : -g.vy),
-      onPanResponderTerminate: () => {
-        driving.current = false;
-      },
+      onPanResponderTerminate: () => drive(false),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [position, moveTo, limitsRef]);
+  }, [position, moveTo, limitsRef, drive]);
 
   // Wheel and keys: the sheet takes the steps it can take, the content's scroll the rest.
   useEffect(() => {
@@ -196,6 +196,7 @@ export function DraggableSheet({
         ref={frameRef}
         style={[styles.frame, sheetStyle, { height: maxHeight, transform: [{ translateY }] }]}
         testID="sheet-frame"
+        {...restMark(atRest)}
         {...responder.panHandlers}
       >
         <ScrollView

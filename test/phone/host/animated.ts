@@ -8,7 +8,7 @@ import { FRAME_MS } from './loop';
 type ValueNode = { value: number; offset: number };
 type Running = { node: number; timer: number; end: (result: unknown) => void; finalValue: number };
 
-export function nativeAnimatedModule(host: Host): Record<string, unknown> {
+export function nativeAnimatedModule(host: Host, name: string): Record<string, unknown> {
   const values = new Map<number, ValueNode>();
   const running = new Map<number, Running>();
   const finish = (id: number, finished: boolean) => {
@@ -21,7 +21,7 @@ export function nativeAnimatedModule(host: Host): Record<string, unknown> {
     const result = host.realm.value({ finished, value: node?.value ?? animation.finalValue, offset: node?.offset ?? 0 });
     if (typeof animation.end === 'function') host.realm.call('an animation end callback', animation.end, undefined, result);
   };
-  const recorded = (name: string) => (...args: unknown[]) => void host.note('NativeAnimatedModule', name, args);
+  const recorded = (method: string) => (...args: unknown[]) => host.recordCall(name, method, args);
   return {
     startOperationBatch: () => undefined,
     finishOperationBatch: () => undefined,

@@ -19,9 +19,9 @@ function scriptUrl(host: Host): string {
     : 'file:///private/var/containers/Bundle/Application/5E0B33C1-6D2A-4C47-9D3B-2F1A0E6C8B11/MORVEKMobile.app/main.jsbundle';
 }
 
-/** Calls from JavaScript that only tell the native side something: they are recorded, nothing more. */
-const noted = (host: Host, module: string, names: string[]) =>
-  Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => void host.note(module, name, args)]));
+/** Calls from JavaScript that only tell the native side something: they are recorded (and checked against what the module's native side declares), nothing more. */
+export const noted = (host: Host, module: string, names: string[]) =>
+  Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => host.recordCall(module, name, args)]));
 
 /** A setting the phone reports through a callback, later, on the JavaScript thread. */
 const reports = (host: Host, module: string, names: string[], value: unknown) =>
@@ -93,7 +93,7 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
     getConstants: () => host.realm.value({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
     ...noted(host, 'I18nManager', ['allowRTL', 'forceRTL', 'swapLeftAndRightInRTL']),
   }),
-  DeviceEventManager: (host) => noted(host, 'DeviceEventManager', ['invokeDefaultBackPressHandler']),
+  DeviceEventManager: (host) => ({ invokeDefaultBackPressHandler: () => host.exitApp() }),
   ExceptionsManager: (host) => ({
     reportException: (data: { message?: string; isFatal?: boolean }) => host.exception(data.message ?? String(data), data.isFatal ?? false),
     reportFatalException: (message: string) => host.exception(message, true),
@@ -158,10 +158,10 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
   }),
   RNCWebViewModule: (host) => ({
     isFileUploadSupported: () => host.resolved(true),
-    ...noted(host, 'RNCWebViewModule', ['shouldStartLoadWithLockIdentifier']),
+    ...host.webViews.moduleMethods(),
   }),
-  NativeAnimatedModule: nativeAnimatedModule,
-  NativeAnimatedTurboModule: nativeAnimatedModule,
+  NativeAnimatedModule: (host) => nativeAnimatedModule(host, 'NativeAnimatedModule'),
+  NativeAnimatedTurboModule: (host) => nativeAnimatedModule(host, 'NativeAnimatedTurboModule'),
   WorkletsModule: workletsModule,
   ReanimatedModule: reanimatedModule,
   RNSModule: (host) => {
@@ -171,15 +171,8 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
     return {};
   },
   RNGestureHandlerModule: (host) => ({
-    ...noted(host, 'RNGestureHandlerModule', [
-      'handleSetJSResponder',
-      'handleClearJSResponder',
-      'createGestureHandler',
-      'attachGestureHandler',
-      'updateGestureHandler',
-      'dropGestureHandler',
-      'flushOperations',
-    ]),
+    ...noted(host, 'RNGestureHandlerModule', ['handleSetJSResponder', 'handleClearJSResponder', 'flushOperations']),
+    ...host.gestures.methods(),
     install: () => {
       host.realm.global.isViewFlatteningDisabled = () => {
         throw host.missing('isViewFlatteningDisabled (whether the native side flattened a view)');

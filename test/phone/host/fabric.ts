@@ -3,7 +3,7 @@
 // `completeRoot`, and sends the native side's events back through the renderer's event handler.
 // Each commit is laid out (layout.ts): `measure` answers from it, and views that listen for their
 // layout get `onLayout` when it changes.
-import type { Layout, Placed } from './layout';
+import { translation, type Layout, type Placed } from './layout';
 import type { Loop } from './loop';
 import type { Realm } from './realm';
 
@@ -26,9 +26,37 @@ export type Family = {
   commands: { name: string; args: unknown[] }[];
 };
 
+// props that change how a view is drawn, not where it and the views around it lie
+const PAINT_ONLY = new Set([
+  'opacity',
+  'backgroundColor',
+  'color',
+  'tintColor',
+  'borderColor',
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+  'boxShadow',
+  'shadowColor',
+  'shadowOpacity',
+  'shadowRadius',
+  'shadowOffset',
+  'elevation',
+  'fill',
+  'stroke',
+  'd',
+  'zIndex',
+  'pointerEvents',
+  'importantForAccessibility',
+  'accessibilityElementsHidden',
+]);
+
 export const EVENT_PRIORITY = { Default: 0, Discrete: 1, Continuous: 2, Idle: 3 } as const;
 
 type MountListener = (family: Family, node: HostNode) => void;
+type CommandTable = Record<string, (family: Family, args: unknown[]) => void>;
 
 export class Fabric {
   private readonly nodes = new WeakMap<object, HostNode>();
@@ -40,6 +68,11 @@ export class Fabric {
   private readonly committedProps = new Map<number, Record<string, any>>();
   private eventHandler: ((...args: unknown[]) => unknown) | undefined;
   private readonly interceptors: ((tag: number, type: string, payload: Record<string, unknown>) => boolean)[] = [];
+  private readonly commandTables = new Map<string, CommandTable>();
+  private readonly commitListeners: ((roots: HostNode[], changed: HostNode[]) => void)[] = [];
+  private readonly nativePropsListeners: ((node: HostNode, props: Record<string, any>) => void)[] = [];
+  private readonly byTag = new Map<number, HostNode>();
+  private readonly parents = new Map<number, HostNode>();
   private eventPriority: number = EVENT_PRIORITY.Default;
   /** Every view name the renderer asked the native side to create. */
   readonly viewNames = new Set<string>();
@@ -53,6 +86,8 @@ export class Fabric {
     private readonly missing: (what: string) => Error,
     readonly layout: Layout,
     private readonly window: { width: number; height: number },
+    /** Where a scroll view's content stands, which moves what it holds on screen. */
+    private readonly scrollOffset: (node: HostNode, props: Record<string, any>) => { x: number; y: number } | undefined = () => undefined,
   ) {
     this.binding = this.makeBinding();
   }
@@ -73,12 +108,65 @@ export class Fabric {
 
   /** Props put on a mounted view from outside React (setNativeProps, animated props). */
   setNativeProps(handle: unknown, props: Record<string, any>): void {
-    const family = this.nodeOf(handle).family;
-    family.nativeProps = mergeProps(family.nativeProps, props);
+    const node = this.nodeOf(handle);
+    const before = this.propsOf(node);
+    node.family.nativeProps = mergeProps(node.family.nativeProps, props);
+    for (const listener of this.nativePropsListeners) listener(node, props);
+    const changed = Object.keys(props).filter((key) => JSON.stringify(before[key]) !== JSON.stringify(props[key]));
+    if (changed.some((key) => !PAINT_ONLY.has(key) && key !== 'transform')) this.relayoutSoon();
+    else if (changed.includes('transform') && !this.dirty) {
+      // a new translation moves the view and what it holds, and nothing else
+      const [x0, y0] = translation(before.transform);
+      const [x1, y1] = translation(this.propsOf(node).transform);
+      // the handle may be an older clone: what the view holds now is the committed one's
+      this.layout.shift([this.byTag.get(node.tag) ?? node], x1 - x0, y1 - y0);
+    }
   }
 
+  /**
+   * A view command. A view whose native side the host plays runs it on the native side's turn, and
+   * fails by name on one it does not know; other views keep it on record.
+   */
   command(handle: unknown, name: string, args: unknown[]): void {
-    this.nodeOf(handle).family.commands.push({ name, args: [...(args ?? [])] });
+    const family = this.nodeOf(handle).family;
+    family.commands.push({ name, args: [...(args ?? [])] });
+    const table = this.commandTables.get(family.viewName);
+    if (!table) return;
+    if (!Object.hasOwn(table, name)) throw this.missing(`the ${family.viewName} command ${name}`);
+    this.loop.post(() => {
+      if (this.mounted.has(family.tag)) table[name](family, [...(args ?? [])]);
+    });
+  }
+
+  onCommands(viewName: string, table: CommandTable): void {
+    this.commandTables.set(viewName, { ...this.commandTables.get(viewName), ...table });
+  }
+
+  /** Called after each commit with the roots and the views whose props are new in it. */
+  onCommit(listener: (roots: HostNode[], changed: HostNode[]) => void): void {
+    this.commitListeners.push(listener);
+  }
+
+  onNativeProps(listener: (node: HostNode, props: Record<string, any>) => void): void {
+    this.nativePropsListeners.push(listener);
+  }
+
+  /** The mounted view of a tag, as last committed. */
+  nodeByTag(tag: number): HostNode | undefined {
+    return this.mounted.has(tag) ? this.byTag.get(tag) : undefined;
+  }
+
+  /** The views that hold `node`, outermost first. */
+  ancestors(node: HostNode): HostNode[] {
+    const chain: HostNode[] = [];
+    for (let parent = this.parents.get(node.tag); parent; parent = this.parents.get(parent.tag)) chain.unshift(parent);
+    return chain;
+  }
+
+  /** A scroll view's content moved on screen by (dx, dy), without a new layout. */
+  shiftContent(node: HostNode, dx: number, dy: number): void {
+    this.relayout();
+    this.layout.shift(node.children, dx, dy);
   }
 
   /** Called after a commit for each mounted view whose props changed in it. */
@@ -90,14 +178,17 @@ export class Fabric {
     this.mountListeners.push(listener);
   }
 
-  /** Sends a native event to a view, as its event emitter does on the phone. */
-  dispatch(family: Family, type: string, payload: Record<string, unknown>, priority: number = EVENT_PRIORITY.Discrete): void {
+  /**
+   * Sends a native event to a view, as its event emitter does on the phone. A `nativeOnly` event
+   * goes to the native side's listeners alone (Reanimated's), and is dropped when none takes it.
+   */
+  dispatch(family: Family, type: string, payload: Record<string, unknown>, priority: number = EVENT_PRIORITY.Discrete, options: { nativeOnly?: boolean } = {}): void {
     const name = type.startsWith('top') ? type : `top${type[0].toUpperCase()}${type.slice(1)}`;
     this.loop.post(() => {
       if (!this.eventHandler) throw this.missing('an event handler (registerEventHandler was never called)');
       if (!this.mounted.has(family.tag)) return; // the view is gone: the phone drops the event too
       // a listener on the native side (Reanimated's) that takes the event keeps it from React
-      if (this.interceptors.some((take) => take(family.tag, name, payload))) return;
+      if (this.interceptors.some((take) => take(family.tag, name, payload)) || options.nativeOnly) return;
       const before = this.eventPriority;
       this.eventPriority = priority;
       try {
@@ -141,31 +232,57 @@ export class Fabric {
     return this.handle({ ...source, props, children: children ?? source.children });
   }
 
-  /** Where a view is, after the last commit's layout. */
+  /** Where a view is on screen now. */
   frameOf(tag: number): Placed | undefined {
+    this.relayout();
     return this.layout.frames.get(tag);
   }
 
   private commit(rootTag: number, children: HostNode[]): void {
     this.roots.set(rootTag, children);
-    this.layout.compute(children, (node) => this.propsOf(node), this.window.width, this.window.height);
+    this.layoutRoot = rootTag;
+    const laidOut = this.layOut();
     const now = new Set<number>();
     const added: HostNode[] = [];
     const changedProps: HostNode[] = [];
+    this.parents.clear();
     const walk = (node: HostNode) => {
       now.add(node.tag);
+      this.byTag.set(node.tag, node);
       if (!this.mounted.has(node.tag)) added.push(node);
       else if (this.committedProps.get(node.tag) !== node.props) changedProps.push(node);
       this.committedProps.set(node.tag, node.props);
-      node.children.forEach(walk);
+      for (const child of node.children) {
+        this.parents.set(child.tag, node);
+        walk(child);
+      }
     };
     for (const [, list] of this.roots) list.forEach(walk);
+    for (const tag of this.byTag.keys()) if (!now.has(tag)) this.byTag.delete(tag);
+    for (const listener of this.commitListeners) listener(children, [...added, ...changedProps]);
     for (const tag of this.mounted) if (!now.has(tag)) this.families.delete(tag);
     this.mounted.clear();
     for (const tag of now) this.mounted.add(tag);
     for (const tag of this.sentLayout.keys()) if (!now.has(tag)) this.sentLayout.delete(tag);
     for (const tag of this.committedProps.keys()) if (!now.has(tag)) this.committedProps.delete(tag);
     // the views are mounted after the commit, on the native side's own turn
+    if (added.length > 0 || laidOut.length > 0 || changedProps.length > 0) {
+      this.loop.post(() => {
+        for (const node of added) if (this.mounted.has(node.tag)) for (const listener of this.mountListeners) listener(node.family, node);
+        for (const node of changedProps) if (this.mounted.has(node.tag)) for (const listener of this.changeListeners) listener(node.family, node);
+        this.sendLayouts(laidOut);
+      });
+    }
+  }
+
+  private layoutRoot = 1;
+  private dirty = false;
+
+  /** Lays the committed tree out with the props the phone draws; hands back the views whose onLayout frame changed. */
+  private layOut(): HostNode[] {
+    const children = this.roots.get(this.layoutRoot) ?? [];
+    this.layout.compute(children, (node) => this.propsOf(node), this.window.width, this.window.height, this.scrollOffset);
+    this.dirty = false;
     const laidOut: HostNode[] = [];
     const changed = (node: HostNode) => {
       if (node.props.onLayout) {
@@ -179,22 +296,33 @@ export class Fabric {
       node.children.forEach(changed);
     };
     children.forEach(changed);
-    if (added.length > 0 || laidOut.length > 0 || changedProps.length > 0) {
-      this.loop.post(() => {
-        for (const node of added) if (this.mounted.has(node.tag)) for (const listener of this.mountListeners) listener(node.family, node);
-        for (const node of changedProps) if (this.mounted.has(node.tag)) for (const listener of this.changeListeners) listener(node.family, node);
-        for (const node of laidOut) {
-          const f = this.layout.frames.get(node.tag);
-          if (f) this.dispatch(node.family, 'topLayout', { layout: { x: f.x, y: f.y, width: f.width, height: f.height } }, EVENT_PRIORITY.Default);
-        }
-      });
+    return laidOut;
+  }
+
+  private sendLayouts(nodes: HostNode[]): void {
+    for (const node of nodes) {
+      const f = this.layout.frames.get(node.tag);
+      if (f && this.mounted.has(node.tag)) this.dispatch(node.family, 'topLayout', { layout: { x: f.x, y: f.y, width: f.width, height: f.height } }, EVENT_PRIORITY.Default);
     }
+  }
+
+  /** Props set from outside React (an animated transform, a width) move views too: the tree is laid out again before it is next looked at. */
+  private relayoutSoon(): void {
+    if (this.dirty) return;
+    this.dirty = true;
+    this.loop.post(() => this.relayout());
+  }
+
+  private relayout(): void {
+    if (!this.dirty) return;
+    const laidOut = this.layOut();
+    if (laidOut.length > 0) this.loop.post(() => this.sendLayouts(laidOut));
   }
 
   /** measure's answer: the frame in the parent and on the page. */
   measure(handle: unknown): Placed {
     const node = this.nodeOf(handle);
-    const frame = this.layout.frames.get(node.tag);
+    const frame = this.frameOf(node.tag);
     if (!frame) throw this.missing(`the layout of ${node.viewName} #${node.tag}, which is not on screen`);
     return frame;
   }

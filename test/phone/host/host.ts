@@ -14,8 +14,14 @@ import type { Yoga } from 'yoga-layout/load';
 import { join } from 'node:path';
 import type { Network } from './network';
 import type { Phone } from './phones';
+import { propValueProblems, rawTextProblems } from './propValues';
 import { Realm } from './realm';
+import { ScrollViews } from './scroll';
+import { declaredMethods, proxyMethods, unanswerable } from './declared';
+import { TextInputs } from './textInput';
+import { GestureHandlers } from './gestures';
 import { installViews } from './views';
+import { WebViews } from './webView';
 import { installWorklets, type Worklets } from './worklets';
 
 export type NativeModuleList = {
@@ -116,6 +122,15 @@ export class Host {
   readonly notes: { module: string; method: string; args: unknown[] }[] = [];
   /** What the host was asked for and does not have: each also threw where it was asked. */
   readonly missingAsked: string[] = [];
+  /** What the phone's native side would complain of: props it cannot parse, texts outside a Text, a question the app left unanswered. */
+  readonly problems: string[] = [];
+  /** When the app asked the native side to leave (the back key's default on Android). */
+  exitedAt: number | undefined;
+
+  readonly inputs: TextInputs;
+  readonly scrolls: ScrollViews;
+  readonly gestures: GestureHandlers;
+  readonly webViews: WebViews;
 
   worklets!: Worklets;
   /** Called with the UI runtime once it exists, for the libraries that decorate it. */
@@ -125,6 +140,7 @@ export class Host {
   private readonly components: Set<string>;
   private readonly instances = new Map<string, unknown>();
   private readonly documents = new Map<number, object>();
+  private readonly callables = new Map<string, { factory: () => unknown; module?: Record<string, unknown> }>();
 
   constructor(options: HostOptions) {
     this.phone = options.phone;
@@ -142,7 +158,15 @@ export class Host {
     this.realm = new Realm(`${options.phone.platform} JavaScript runtime`, (error, where) => this.uncaughtError(error, where));
     this.assetDir = options.assetDir;
     const layout = new Layout(options.yoga, (family, weight) => this.font(family, weight), options.phone.insets, options.phone.scale);
-    this.fabric = new Fabric(this.realm, this.loop, (what) => this.missing(what), layout, options.phone);
+    this.scrolls = new ScrollViews(this);
+    this.fabric = new Fabric(this.realm, this.loop, (what) => this.missing(what), layout, options.phone, (node, props) => this.scrolls.offsetOf(node, props));
+    this.inputs = new TextInputs(this);
+    this.gestures = new GestureHandlers(this);
+    this.webViews = new WebViews(this);
+    this.inputs.install();
+    this.scrolls.install();
+    this.webViews.install();
+    this.watchProps();
     this.featureFlags = phoneFeatureFlags(options.repo, options.phone.platform);
     this.flagMethods = nativeFlagMethods(options.repo);
     this.installGlobals();
@@ -203,6 +227,82 @@ export class Host {
 
   note(module: string, method: string, args: unknown[]): void {
     this.notes.push({ module, method, args });
+  }
+
+  /**
+   * A call to a TurboModule that the host only records: it must be a method the module's native
+   * side declares, with as many arguments as it takes, and one that answers nothing.
+   */
+  recordCall(module: string, method: string, args: unknown[]): void {
+    const entry = this.modules.linked[module];
+    const methods = entry ? declaredMethods(join(this.repo, 'node_modules', entry.package), module) : null;
+    const reason = unanswerable(methods, module, method, args);
+    if (reason) throw this.missing(reason);
+    this.note(module, method, args);
+  }
+
+  /**
+   * A call to a worklet library's JSI module proxy that the host only records: a method the
+   * proxy's C++ declares, given at least the arguments its host function reads.
+   */
+  recordProxyCall(proxy: 'ReanimatedModuleProxy' | 'JSIWorkletsModuleProxy', method: string, args: unknown[]): void {
+    const source = proxy === 'ReanimatedModuleProxy' ? 'react-native-reanimated/Common/cpp/reanimated/NativeModules/ReanimatedModuleProxy.cpp' : 'react-native-worklets/Common/cpp/worklets/NativeModules/JSIWorkletsModuleProxy.cpp';
+    const count = proxyMethods(join(this.repo, 'node_modules', source)).get(method);
+    if (count === undefined) throw this.missing(`${proxy}.${method}, which the proxy's C++ does not declare`);
+    if (args.length < count) throw this.missing(`${proxy}.${method} with ${args.length} argument(s): its C++ reads ${count}`);
+    this.note(proxy, method, args);
+  }
+
+  private watchProps(): void {
+    const seen = new Set<string>();
+    const add = (problems: string[]) => {
+      for (const problem of problems) {
+        if (seen.has(problem)) continue;
+        seen.add(problem);
+        this.problems.push(`${problem} (at ${Math.round(this.loop.now)} ms)`);
+      }
+    };
+    this.fabric.onCommit((roots, changed) => {
+      add(rawTextProblems(roots));
+      for (const node of changed) add(propValueProblems(this.repo, node, node.props));
+    });
+    this.fabric.onNativeProps((node, props) => add(propValueProblems(this.repo, node, props)));
+  }
+
+  /** A JavaScript module the bundle registered as callable, called from the native side on the JavaScript thread. */
+  callJS(module: string, method: string, ...args: unknown[]): void {
+    this.loop.post(() => {
+      const entry = this.callables.get(module);
+      if (!entry) {
+        this.uncaughtError(new Error(`Failed to call into JavaScript module method ${module}.${method}(). Module has not been registered as callable.`), 'a call from the native side');
+        return;
+      }
+      entry.module ??= this.realm.call(`the callable module ${module}`, entry.factory, undefined) as Record<string, unknown>;
+      const fn = entry.module?.[method];
+      if (typeof fn !== 'function') {
+        this.uncaughtError(new Error(`${module}.${method} is not a function`), 'a call from the native side');
+        return;
+      }
+      this.realm.call(`${module}.${method}`, fn as (...a: unknown[]) => unknown, entry.module, ...args.map((a) => this.realm.value(a)));
+    });
+  }
+
+  /** A device event (RCTDeviceEventEmitter), as the native side sends the back key, the keyboard and the like. */
+  emit(event: string, payload?: unknown): void {
+    if (payload === undefined) this.callJS('RCTDeviceEventEmitter', 'emit', event);
+    else this.callJS('RCTDeviceEventEmitter', 'emit', event, payload);
+  }
+
+  /** Android's back key: it closes the keyboard when one is up, and goes to the app otherwise. */
+  backKey(): void {
+    if (this.phone.platform !== 'android') throw new Error(`${this.phone.name} has no back key`);
+    if (this.inputs.keyboard) this.inputs.hideKeyboard();
+    else this.emit('hardwareBackPress');
+  }
+
+  /** The back key's default action, which the app asks for when nothing of its own took the key: the app's activity ends. */
+  exitApp(): void {
+    this.exitedAt ??= this.loop.now;
   }
 
   /** An error React Native reported to its ExceptionsManager: fatal (the red screen) or not (console.error's report). */
@@ -316,8 +416,10 @@ export class Host {
       return true;
     });
     define('RN$registerExceptionListener', () => undefined);
-    // modules the native side may call into; this host calls only AppRegistry, which it reaches as RN$AppRegistry
-    define('RN$registerCallableModule', (name: string) => void this.note('ReactInstance', 'registerCallableModule', [name]));
+    // modules the native side calls into (RCTDeviceEventEmitter, a web view's messaging module); AppRegistry it reaches as RN$AppRegistry
+    define('RN$registerCallableModule', (name: string, factory: () => unknown) => {
+      this.callables.set(name, { factory });
+    });
 
     // TimerManager
     const later = (where: string, callback: unknown, args: unknown[]) => () => {

@@ -19,6 +19,17 @@ type Edge = 'Left' | 'Top' | 'Right' | 'Bottom' | 'Start' | 'End' | 'Horizontal'
 type Insets = { top: number; right: number; bottom: number; left: number };
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+const EDGES: [string, Edge][] = [
+  ['', 'All'],
+  ['Horizontal', 'Horizontal'],
+  ['Vertical', 'Vertical'],
+  ['Left', 'Left'],
+  ['Right', 'Right'],
+  ['Top', 'Top'],
+  ['Bottom', 'Bottom'],
+  ['Start', 'Start'],
+  ['End', 'End'],
+];
 const AXIS = { top: 'Vertical', bottom: 'Vertical', left: 'Horizontal', right: 'Horizontal' } as const;
 
 /**
@@ -39,8 +50,40 @@ function safeAreaProps(p: Record<string, any>, overlap: Insets): Record<string, 
   return adjusted;
 }
 
+/** Yoga's values for the style props that take one of a few names. */
+function enumTables(Y: Yoga): Record<string, Record<string, number>> {
+  return {
+    flexDirection: { row: Y.FLEX_DIRECTION_ROW, column: Y.FLEX_DIRECTION_COLUMN, 'row-reverse': Y.FLEX_DIRECTION_ROW_REVERSE, 'column-reverse': Y.FLEX_DIRECTION_COLUMN_REVERSE },
+    justifyContent: {
+      'flex-start': Y.JUSTIFY_FLEX_START,
+      center: Y.JUSTIFY_CENTER,
+      'flex-end': Y.JUSTIFY_FLEX_END,
+      'space-between': Y.JUSTIFY_SPACE_BETWEEN,
+      'space-around': Y.JUSTIFY_SPACE_AROUND,
+      'space-evenly': Y.JUSTIFY_SPACE_EVENLY,
+    },
+    align: {
+      auto: Y.ALIGN_AUTO,
+      'flex-start': Y.ALIGN_FLEX_START,
+      center: Y.ALIGN_CENTER,
+      'flex-end': Y.ALIGN_FLEX_END,
+      stretch: Y.ALIGN_STRETCH,
+      baseline: Y.ALIGN_BASELINE,
+      'space-between': Y.ALIGN_SPACE_BETWEEN,
+      'space-around': Y.ALIGN_SPACE_AROUND,
+    },
+    flexWrap: { nowrap: Y.WRAP_NO_WRAP, wrap: Y.WRAP_WRAP, 'wrap-reverse': Y.WRAP_WRAP_REVERSE },
+    position: { relative: Y.POSITION_TYPE_RELATIVE, absolute: Y.POSITION_TYPE_ABSOLUTE, static: Y.POSITION_TYPE_STATIC },
+    display: { flex: Y.DISPLAY_FLEX, none: Y.DISPLAY_NONE, contents: Y.DISPLAY_CONTENTS },
+    overflow: { visible: Y.OVERFLOW_VISIBLE, hidden: Y.OVERFLOW_HIDDEN, scroll: Y.OVERFLOW_SCROLL },
+  };
+}
+
+type Offsets = (node: HostNode, props: Record<string, any>) => { x: number; y: number } | undefined;
+
 export class Layout {
   readonly frames = new Map<number, Placed>();
+  private offsetOf: Offsets = () => undefined;
 
   constructor(
     private readonly yoga: Yoga,
@@ -51,31 +94,50 @@ export class Layout {
     // Yoga rounds to the screen's pixels, as React Native sets it up for the phone's density
     this.config = yoga.Config.create();
     this.config.setPointScaleFactor(scale);
+    // React Native lays its trees out with every one of Yoga's errata on (YogaLayoutableShadowNode::layoutTree)
+    this.config.setErrata(yoga.ERRATA_ALL);
+    this.setters = styleSetters(yoga);
   }
 
   private readonly config: ReturnType<Yoga['Config']['create']>;
+  private readonly setters: Record<string, Setter>;
 
   /**
    * Lays the tree out in the window. Safe-area views take the insets they overlap, as their native
-   * side measures them after a first layout, so a tree that holds one is laid out twice.
+   * side measures them from where the view lies and lays the tree out again: a tree is laid out
+   * with the insets its safe areas took last time, and again until they hold.
    */
-  compute(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
-    this.pass(children, props, width, height);
+  compute(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number, offsetOf: Offsets = () => undefined): void {
+    this.offsetOf = offsetOf;
+    const seen = new Map<number, Record<string, any>>();
+    const once = (node: HostNode) => {
+      let p = seen.get(node.tag);
+      if (!p) seen.set(node.tag, (p = props(node)));
+      return p;
+    };
     const safeAreas = findAll(children, (node) => node.viewName === 'RNCSafeAreaView');
-    if (safeAreas.length === 0) return;
-    const overlaps = new Map<number, Insets>();
-    for (const node of safeAreas) {
-      const f = this.frames.get(node.tag);
-      if (!f) continue;
-      overlaps.set(node.tag, {
-        top: Math.max(0, this.insets.top - f.pageY),
-        left: Math.max(0, this.insets.left - f.pageX),
-        bottom: Math.max(0, f.pageY + f.height - (height - this.insets.bottom)),
-        right: Math.max(0, f.pageX + f.width - (width - this.insets.right)),
-      });
+    let overlaps = new Map(safeAreas.flatMap((n) => (this.overlaps.has(n.tag) ? [[n.tag, this.overlaps.get(n.tag)!] as const] : [])));
+    for (let pass = 0; pass < 3; pass++) {
+      const used = overlaps;
+      this.pass(children, (node) => (used.has(node.tag) ? safeAreaProps(once(node), used.get(node.tag)!) : once(node)), width, height);
+      const measured = new Map<number, Insets>();
+      for (const node of safeAreas) {
+        const f = this.frames.get(node.tag);
+        if (!f) continue;
+        measured.set(node.tag, {
+          top: Math.max(0, this.insets.top - f.pageY),
+          left: Math.max(0, this.insets.left - f.pageX),
+          bottom: Math.max(0, f.pageY + f.height - (height - this.insets.bottom)),
+          right: Math.max(0, f.pageX + f.width - (width - this.insets.right)),
+        });
+      }
+      overlaps = measured;
+      if (sameInsets(used, measured)) break;
     }
-    this.pass(children, (node) => (overlaps.has(node.tag) ? safeAreaProps(props(node), overlaps.get(node.tag)!) : props(node)), width, height);
+    this.overlaps = overlaps;
   }
+
+  private overlaps = new Map<number, Insets>();
 
   private pass(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
     const Y = this.yoga;
@@ -110,7 +172,8 @@ export class Layout {
       const top = y.getComputedTop();
       const frame = { x, y: top, width: y.getComputedWidth(), height: y.getComputedHeight(), pageX: pageX + x + dx, pageY: pageY + top + dy };
       this.frames.set(node.tag, frame);
-      const offset = props(node).contentOffset as { x?: number; y?: number } | undefined;
+      // a scroll view's content stands where it is scrolled to
+      const offset = this.offsetOf(node, props(node));
       const childX = frame.pageX - (offset?.x ?? 0);
       const childY = frame.pageY - (offset?.y ?? 0);
       let index = 0;
@@ -123,6 +186,15 @@ export class Layout {
     let index = 0;
     for (const child of children) if (!VIRTUAL.has(child.viewName)) place(child, root.getChild(index++), 0, 0);
     root.freeRecursive();
+  }
+
+  /** Moves the views of `nodes` and all they hold by (dx, dy) on the page: a scroll view's content as it scrolls. */
+  shift(nodes: HostNode[], dx: number, dy: number): void {
+    for (const node of nodes) {
+      const f = this.frames.get(node.tag);
+      if (f) this.frames.set(node.tag, { ...f, pageX: f.pageX + dx, pageY: f.pageY + dy });
+      this.shift(node.children, dx, dy);
+    }
   }
 
   private measureText(text: string, p: Record<string, any>, maxWidth: number, maxLines?: number): { width: number; height: number } {
@@ -155,100 +227,86 @@ export class Layout {
     return { width: Math.min(maxWidth, Math.max(0, ...shown)), height: shown.length * lineHeight };
   }
 
+  /** Puts the style props Yoga knows on a node: one setter per prop name, for the few names a view's props hold. */
   private style(y: YogaNode, p: Record<string, any>): void {
-    const Y = this.yoga;
-    const enums: Record<string, Record<string, number>> = {
-      flexDirection: { row: Y.FLEX_DIRECTION_ROW, column: Y.FLEX_DIRECTION_COLUMN, 'row-reverse': Y.FLEX_DIRECTION_ROW_REVERSE, 'column-reverse': Y.FLEX_DIRECTION_COLUMN_REVERSE },
-      justifyContent: {
-        'flex-start': Y.JUSTIFY_FLEX_START,
-        center: Y.JUSTIFY_CENTER,
-        'flex-end': Y.JUSTIFY_FLEX_END,
-        'space-between': Y.JUSTIFY_SPACE_BETWEEN,
-        'space-around': Y.JUSTIFY_SPACE_AROUND,
-        'space-evenly': Y.JUSTIFY_SPACE_EVENLY,
-      },
-      align: {
-        auto: Y.ALIGN_AUTO,
-        'flex-start': Y.ALIGN_FLEX_START,
-        center: Y.ALIGN_CENTER,
-        'flex-end': Y.ALIGN_FLEX_END,
-        stretch: Y.ALIGN_STRETCH,
-        baseline: Y.ALIGN_BASELINE,
-        'space-between': Y.ALIGN_SPACE_BETWEEN,
-        'space-around': Y.ALIGN_SPACE_AROUND,
-      },
-      flexWrap: { nowrap: Y.WRAP_NO_WRAP, wrap: Y.WRAP_WRAP, 'wrap-reverse': Y.WRAP_WRAP_REVERSE },
-      position: { relative: Y.POSITION_TYPE_RELATIVE, absolute: Y.POSITION_TYPE_ABSOLUTE, static: Y.POSITION_TYPE_STATIC },
-      display: { flex: Y.DISPLAY_FLEX, none: Y.DISPLAY_NONE, contents: Y.DISPLAY_CONTENTS },
-      overflow: { visible: Y.OVERFLOW_VISIBLE, hidden: Y.OVERFLOW_HIDDEN, scroll: Y.OVERFLOW_SCROLL },
-    };
-    const pick = (table: string, value: unknown) => (typeof value === 'string' ? enums[table][value] : undefined);
-    const set = <T>(value: T | undefined, apply: (v: T) => void) => {
-      if (value !== undefined) apply(value);
-    };
-    set(pick('flexDirection', p.flexDirection), (v) => y.setFlexDirection(v as never));
-    set(pick('justifyContent', p.justifyContent), (v) => y.setJustifyContent(v as never));
-    set(pick('align', p.alignItems), (v) => y.setAlignItems(v as never));
-    set(pick('align', p.alignSelf), (v) => y.setAlignSelf(v as never));
-    set(pick('align', p.alignContent), (v) => y.setAlignContent(v as never));
-    set(pick('flexWrap', p.flexWrap), (v) => y.setFlexWrap(v as never));
-    set(pick('position', p.position), (v) => y.setPositionType(v as never));
-    set(pick('display', p.display), (v) => y.setDisplay(v as never));
-    set(pick('overflow', p.overflow), (v) => y.setOverflow(v as never));
-    if (typeof p.flex === 'number') y.setFlex(p.flex);
-    if (typeof p.flexGrow === 'number') y.setFlexGrow(p.flexGrow);
-    if (typeof p.flexShrink === 'number') y.setFlexShrink(p.flexShrink);
-    if (p.flexBasis !== undefined) y.setFlexBasis(p.flexBasis);
-    if (typeof p.aspectRatio === 'number') y.setAspectRatio(p.aspectRatio);
-    for (const [key, apply] of [
-      ['width', (v: any) => y.setWidth(v)],
-      ['height', (v: any) => y.setHeight(v)],
-      ['minWidth', (v: any) => y.setMinWidth(v)],
-      ['maxWidth', (v: any) => y.setMaxWidth(v)],
-      ['minHeight', (v: any) => y.setMinHeight(v)],
-      ['maxHeight', (v: any) => y.setMaxHeight(v)],
-    ] as const) {
-      if (p[key] !== undefined) apply(p[key]);
+    for (const key in p) {
+      const set = this.setters[key];
+      if (set !== undefined && p[key] !== undefined) set(y, p[key]);
     }
-    const edges: [string, Edge][] = [
-      ['', 'All'],
-      ['Horizontal', 'Horizontal'],
-      ['Vertical', 'Vertical'],
-      ['Left', 'Left'],
-      ['Right', 'Right'],
-      ['Top', 'Top'],
-      ['Bottom', 'Bottom'],
-      ['Start', 'Start'],
-      ['End', 'End'],
-    ];
-    const edgeOf = (e: Edge) => (Y as unknown as Record<string, number>)[`EDGE_${e.toUpperCase()}`];
-    for (const [suffix, edge] of edges) {
-      const e = edgeOf(edge) as never;
-      if (p[`margin${suffix}`] !== undefined) y.setMargin(e, p[`margin${suffix}`]);
-      if (p[`padding${suffix}`] !== undefined) y.setPadding(e, p[`padding${suffix}`]);
-      if (typeof p[`border${suffix}Width`] === 'number') y.setBorder(e, p[`border${suffix}Width`]);
-    }
-    for (const [key, edge] of [
-      ['left', 'Left'],
-      ['right', 'Right'],
-      ['top', 'Top'],
-      ['bottom', 'Bottom'],
-      ['start', 'Start'],
-      ['end', 'End'],
-      ['inset', 'All'],
-      ['insetHorizontal', 'Horizontal'],
-      ['insetVertical', 'Vertical'],
-    ] as const) {
-      if (p[key] !== undefined) y.setPosition(edgeOf(edge) as never, p[key]);
-    }
-    if (typeof p.gap === 'number') y.setGap(Y.GUTTER_ALL, p.gap);
-    if (typeof p.rowGap === 'number') y.setGap(Y.GUTTER_ROW, p.rowGap);
-    if (typeof p.columnGap === 'number') y.setGap(Y.GUTTER_COLUMN, p.columnGap);
   }
 }
 
+type Setter = (y: YogaNode, value: any) => void;
+
+/** Yoga's setter for each style prop it lays out by. */
+function styleSetters(Y: Yoga): Record<string, Setter> {
+  const enums = enumTables(Y);
+  const setters: Record<string, Setter> = {};
+  const named = (table: string, apply: (y: YogaNode, v: never) => void): Setter => (y, value) => {
+    const v = typeof value === 'string' ? enums[table][value] : undefined;
+    if (v !== undefined) apply(y, v as never);
+  };
+  setters.flexDirection = named('flexDirection', (y, v) => y.setFlexDirection(v));
+  setters.justifyContent = named('justifyContent', (y, v) => y.setJustifyContent(v));
+  setters.alignItems = named('align', (y, v) => y.setAlignItems(v));
+  setters.alignSelf = named('align', (y, v) => y.setAlignSelf(v));
+  setters.alignContent = named('align', (y, v) => y.setAlignContent(v));
+  setters.flexWrap = named('flexWrap', (y, v) => y.setFlexWrap(v));
+  setters.position = named('position', (y, v) => y.setPositionType(v));
+  setters.display = named('display', (y, v) => y.setDisplay(v));
+  setters.overflow = named('overflow', (y, v) => y.setOverflow(v));
+  const numeric = (apply: (y: YogaNode, v: number) => void): Setter => (y, value) => {
+    if (typeof value === 'number') apply(y, value);
+  };
+  setters.flex = numeric((y, v) => y.setFlex(v));
+  setters.flexGrow = numeric((y, v) => y.setFlexGrow(v));
+  setters.flexShrink = numeric((y, v) => y.setFlexShrink(v));
+  setters.aspectRatio = numeric((y, v) => y.setAspectRatio(v));
+  setters.flexBasis = (y, v) => y.setFlexBasis(v);
+  setters.width = (y, v) => y.setWidth(v);
+  setters.height = (y, v) => y.setHeight(v);
+  setters.minWidth = (y, v) => y.setMinWidth(v);
+  setters.maxWidth = (y, v) => y.setMaxWidth(v);
+  setters.minHeight = (y, v) => y.setMinHeight(v);
+  setters.maxHeight = (y, v) => y.setMaxHeight(v);
+  const edgeOf = (e: Edge) => (Y as unknown as Record<string, number>)[`EDGE_${e.toUpperCase()}`] as never;
+  for (const [suffix, edge] of EDGES) {
+    const e = edgeOf(edge);
+    setters[`margin${suffix}`] = (y, v) => y.setMargin(e, v);
+    setters[`padding${suffix}`] = (y, v) => y.setPadding(e, v);
+    setters[`border${suffix}Width`] = numeric((y, v) => y.setBorder(e, v));
+  }
+  for (const [key, edge] of [
+    ['left', 'Left'],
+    ['right', 'Right'],
+    ['top', 'Top'],
+    ['bottom', 'Bottom'],
+    ['start', 'Start'],
+    ['end', 'End'],
+    ['inset', 'All'],
+    ['insetHorizontal', 'Horizontal'],
+    ['insetVertical', 'Vertical'],
+  ] as const) {
+    const e = edgeOf(edge);
+    setters[key] = (y, v) => y.setPosition(e, v);
+  }
+  setters.gap = numeric((y, v) => y.setGap(Y.GUTTER_ALL as never, v));
+  setters.rowGap = numeric((y, v) => y.setGap(Y.GUTTER_ROW as never, v));
+  setters.columnGap = numeric((y, v) => y.setGap(Y.GUTTER_COLUMN as never, v));
+  return setters;
+}
+
+function sameInsets(a: Map<number, Insets>, b: Map<number, Insets>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [tag, i] of a) {
+    const j = b.get(tag);
+    if (!j || SIDES.some((side) => Math.abs(i[side] - j[side]) > 1e-3)) return false;
+  }
+  return true;
+}
+
 /** The translation part of a transform list ([{translateX: 10}, ...]); a matrix or a scale moves nothing here. */
-function translation(transform: unknown): [number, number] {
+export function translation(transform: unknown): [number, number] {
   let dx = 0;
   let dy = 0;
   if (Array.isArray(transform)) {

@@ -5,7 +5,7 @@
 import http from 'node:http';
 import type { Host } from './host';
 
-export type Recorded = { method: string; url: string; headers: Record<string, string>; body: string | null; at: number; outcome?: string };
+export type Recorded = { method: string; url: string; headers: Record<string, string>; body: string | null; at: number; outcome?: string; answer?: string };
 
 type ResponseState = {
   status: number;
@@ -22,6 +22,7 @@ type ResponseState = {
 };
 
 const MAX_REDIRECTS = 20;
+export const NOT_THE_PORTAL = 'not the demo portal';
 
 /** The whole body once the response has ended; rejects when it was cut short. */
 function wholeBody(s: ResponseState): Promise<Buffer> {
@@ -88,7 +89,8 @@ export class Network {
                   return r.response;
                 },
                 (error: Error) => {
-                  record.outcome = `failed: ${error.message}`;
+                  // a request for another address stays marked as such, whatever the app made of its failure
+                  if (record.outcome !== NOT_THE_PORTAL) record.outcome = `failed: ${error.message}`;
                   throw error;
                 },
               ),
@@ -138,7 +140,7 @@ export class Network {
     return new Promise((resolve, reject) => {
       const go = (url: URL, hops: number) => {
         if (!this.allowed.has(url.origin)) {
-          record.outcome = 'not the demo portal';
+          record.outcome = NOT_THE_PORTAL;
           reject(new Error(`Unable to resolve host "${url.hostname}": no network on this phone`));
           return;
         }
@@ -167,12 +169,17 @@ export class Network {
           };
           record.outcome = String(status);
           const wake = () => s.wake.splice(0).forEach((w) => w());
+          // a service's answer is kept on the record, for a check to read what the app was told
+          const textual = /json|text/.test(String(res.headers['content-type'] ?? ''));
+          const whole: Buffer[] = [];
           res.on('data', (chunk: Buffer) => {
             s.chunks.push(chunk);
+            if (textual) whole.push(chunk);
             wake();
           });
           res.on('end', () => {
             s.done = true;
+            if (textual) record.answer = Buffer.concat(whole).toString('utf8');
             wake();
           });
           res.on('aborted', () => {

@@ -61,11 +61,12 @@ function installReanimated(host: Host): void {
       },
       unregisterEventHandler: (id: number) => void handlers.delete(id),
       getStaticFeatureFlag: (name: string) => libraryStaticFlag(host, 'react-native-reanimated', 'Reanimated', name),
-      setDynamicFeatureFlag: (name: string, value: boolean) => void host.note('ReanimatedModule', 'setDynamicFeatureFlag', [name, value]),
-      configureLayoutAnimationBatch: (batch: unknown[]) => void host.note('ReanimatedModule', 'configureLayoutAnimationBatch', [batch.length]),
-      setShouldAnimateExitingForTag: (...args: unknown[]) => void host.note('ReanimatedModule', 'setShouldAnimateExitingForTag', args),
-      markNodeAsRemovable: () => undefined,
-      unmarkNodeAsRemovable: () => undefined,
+      ...Object.fromEntries(
+        ['setDynamicFeatureFlag', 'configureLayoutAnimationBatch', 'setShouldAnimateExitingForTag', 'markNodeAsRemovable', 'unmarkNodeAsRemovable'].map((method) => [
+          method,
+          (...args: unknown[]) => host.recordProxyCall('ReanimatedModuleProxy', method, args),
+        ]),
+      ),
       getSettledUpdates: () => new host.realm.builtins.Array(),
     },
     (name) => host.missing(`__reanimatedModuleProxy.${name}`),

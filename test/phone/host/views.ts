@@ -1,6 +1,6 @@
 // What native views do on their own once they are mounted, as far as the JavaScript hears of it:
 // the safe-area provider sends the window's insets, a screen of the native stack says it has
-// appeared, a web view loads its page. Each is an event the view's emitter sends on the phone.
+// appeared, a web view loads its page (webView.ts). Each is an event the view's emitter sends on the phone.
 import type { Family, HostNode } from './fabric';
 import type { Host } from './host';
 
@@ -54,37 +54,16 @@ function loadPicture(host: Host, family: Family, node: HostNode): void {
 
 const loadedSource = new WeakMap<Family, string>();
 
-/** react-native-webview's native view: it loads its page and reports the load's start and end. */
-function loadPage(host: Host, family: Family, node: HostNode): void {
-  const uri = (host.fabric.propsOf(node).newSource as { uri?: string } | undefined)?.uri;
-  if (!uri || loadedSource.get(family) === uri) return;
-  loadedSource.set(family, uri);
-  const state = (loading: boolean, title = '') => ({ url: uri, loading, title, canGoBack: false, canGoForward: false, lockIdentifier: 0 });
-  host.fabric.dispatch(family, 'topLoadingStart', { ...state(true), navigationType: 'other', mainDocumentURL: uri });
-  host.loop.track(
-    host.network.load(uri, host.loop.now).then(
-      ({ status, body }) => {
-        if (status >= 400) {
-          host.fabric.dispatch(family, 'topHttpError', { ...state(false), statusCode: status, description: `HTTP ${status}` });
-        }
-        const title = /<title>([^<]*)<\/title>/i.exec(body.toString('utf8'))?.[1] ?? '';
-        host.fabric.dispatch(family, 'topLoadingFinish', state(false, title));
-      },
-      (error: Error) => host.fabric.dispatch(family, 'topLoadingError', { ...state(false), code: -1, description: error.message }),
-    ),
-  );
-}
-
 const VIEWS: Record<string, OnMount> = {
   ViewManagerAdapter_ExpoImage: loadPicture,
-  RNCWebView: loadPage,
+  RNCWebView: (host, family, node) => host.webViews.start(family, node),
   // the provider fills the window, so its frame is the window's
   RNCSafeAreaProvider: (host, family) =>
     host.fabric.dispatch(family, 'topInsetsChange', { insets: { ...host.phone.insets }, frame: { x: 0, y: 0, width: host.phone.width, height: host.phone.height } }),
 };
 
 // views that act again when their props change
-const ON_CHANGE: Record<string, OnMount> = { ViewManagerAdapter_ExpoImage: loadPicture, RNCWebView: loadPage };
+const ON_CHANGE: Record<string, OnMount> = { ViewManagerAdapter_ExpoImage: loadPicture, RNCWebView: (host, family, node) => host.webViews.start(family, node) };
 
 export function installViews(host: Host): void {
   host.fabric.onMount((family, node) => VIEWS[family.viewName]?.(host, family, node));

@@ -362,7 +362,7 @@ export class Worklets {
       getUIRuntimeHolder: () => new rt.realm.builtins.Object(),
       getUISchedulerHolder: () => new rt.realm.builtins.Object(),
       getStaticFeatureFlag: (name: string) => libraryStaticFlag(w.host, 'react-native-worklets', 'Worklets', name),
-      setDynamicFeatureFlag: (name: string, value: boolean) => void w.host.note('WorkletsModule', 'setDynamicFeatureFlag', [name, value]),
+      setDynamicFeatureFlag: (...args: unknown[]) => w.host.recordProxyCall('JSIWorkletsModuleProxy', 'setDynamicFeatureFlag', args),
     };
     return strictObject(methods, (name) => w.host.missing(`__workletsModuleProxy.${name}`));
   }
