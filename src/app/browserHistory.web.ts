@@ -60,20 +60,36 @@ export function withLayerHistory(original: Router<State, NavigationAction>): Par
   };
 }
 
-// How many of the app's entries lay before the page's own as the page went, kept in the entry's state
-// beside linking's id (which linking writes over once the app runs again).
-type EntryState = { id?: unknown; entriesBefore?: number } | null;
+// How many of the app's entries lay before the page's own entry as the page went, kept for the tab's
+// next page beside the entry's id (linking's own, in the entry's state): a browser keeps no change made
+// to an entry's state as the page goes, but it keeps the tab's session storage.
+const KEPT = 'morvek-entries-before';
+type Kept = { id: unknown; before: number };
 
 // the browser moves through its history in a moment; a history that could not move says nothing
 const REWIND_WAIT_MS = 1000;
 
-const entriesBefore = () => (window.history.state as EntryState)?.entriesBefore ?? 0;
+/** How far back this visit's first entry lies, when the page comes back to an entry an earlier one had left it on. */
+function entriesBefore(): number {
+  try {
+    const kept = JSON.parse(sessionStorage.getItem(KEPT) ?? 'null') as Kept | null;
+    const id = (window.history.state as { id?: unknown } | null)?.id;
+    return kept !== null && id !== undefined && kept.id === id && kept.before > 0 ? kept.before : 0;
+  } catch {
+    return 0;
+  }
+}
 
 let rewinding: Promise<void> | undefined;
 
 function rewind(): Promise<void> {
   rewinding ??= new Promise<void>((done) => {
     const before = entriesBefore();
+    try {
+      sessionStorage.removeItem(KEPT);
+    } catch {
+      // no storage: nothing was kept
+    }
     if (before <= 0) {
       done();
       return;
@@ -105,13 +121,18 @@ export function useHistoryRewound(): boolean {
   return rewound;
 }
 
-/** Keeps in the page's history entry, as the page goes, how many of the app's entries lie before it. */
+/** Keeps, as the page goes, how many of the app's entries lie before the page's own entry. */
 export function useEntriesKept(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
   useEffect(() => {
     const keep = () => {
       const state = navigation.getRootState() as State | undefined;
       const entries = state?.history?.length ?? (state ? state.index + 1 : 1);
-      window.history.replaceState({ ...(window.history.state as object | null), entriesBefore: entries - 1 }, '');
+      const kept: Kept = { id: (window.history.state as { id?: unknown } | null)?.id, before: entries - 1 };
+      try {
+        sessionStorage.setItem(KEPT, JSON.stringify(kept));
+      } catch {
+        // no storage (a private window's limits): a reload then keeps the old entries, as before
+      }
     };
     window.addEventListener('pagehide', keep);
     return () => window.removeEventListener('pagehide', keep);
