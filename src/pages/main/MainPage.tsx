@@ -7,9 +7,9 @@ import { FaqPage } from '@/pages/web/FaqPage';
 import { LoopsWhileFocused } from '@/pages/main/shell/LoopsWhileFocused';
 import { QuestionPage } from '@/pages/web/QuestionPage';
 import { AppTheme } from '@/themes/AppTheme';
-import { useScreenSize } from '@/platform/screenSize';
 import { AppText } from '@/widgets/AppText';
 import { CustomBottomNavigationBar } from '@/widgets/bottomNavigation/CustomBottomNavigationBar';
+import { BACKGROUND_HEIGHT } from '@/widgets/bottomNavigation/layout';
 import { FilterDrawer } from './filters/FilterDrawer';
 import { MainFrame } from './shell/MainFrame';
 import { ProjectListTab } from './projectList/ProjectListTab';
@@ -24,7 +24,6 @@ const KEYBOARD_BEHAVIOUR = Platform.OS === 'web' ? undefined : 'padding';
 
 /** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
 export function MainPage() {
-  const screen = useScreenSize();
   const { flags, frameRef, listRef, fetchProjectList, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject } = useMainPage();
   const content = contentFor(flags);
   const title = titleFor(flags);
@@ -43,18 +42,22 @@ export function MainPage() {
     <LoopsWhileFocused>
       <MainFrame ref={frameRef} onOpened={filters.retrySchemesIfFailed} drawer={<FilterDrawer {...filters} onClose={closeFilter} onApply={applyFilters} />}>
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
-          {/* Each tab scrolls its own content, so the project list lies in no other vertical scroller; the
-              box gives way to the keyboard and never reaches past the space between the system bars. */}
-          <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR}>
-            <View style={[styles.box, { maxHeight: AppTheme.fullHeight(screen) - 50 }]}>
-              {title !== undefined ? <AppBar title={title} /> : null}
-              <View style={styles.content}>
-                <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'} render={(key) => tabContent[key as Content]()} />
+          {/* the body within the system areas: an absolute child of the padded view would sit in them */}
+          <View style={styles.fill}>
+            {/* Each tab scrolls its own content, so the project list lies in no other vertical scroller; the
+                box gives way to the keyboard and stops 50 above the body's end (the whole screen less 50
+                where the phone has no system bars), where the bar's background begins. */}
+            <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR}>
+              <View style={styles.box}>
+                {title !== undefined ? <AppBar title={title} /> : null}
+                <View style={styles.content}>
+                  <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'} render={(key) => tabContent[key as Content]()} />
+                </View>
               </View>
+            </KeyboardAvoidingView>
+            <View style={styles.bar}>
+              <CustomBottomNavigationBar onIconPressed={chooseTab} />
             </View>
-          </KeyboardAvoidingView>
-          <View style={styles.bar}>
-            <CustomBottomNavigationBar onIconPressed={chooseTab} />
           </View>
         </SafeAreaView>
       </MainFrame>
@@ -84,7 +87,8 @@ function TabPage({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
-  box: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },
+  // so that the bar never covers the tab's content
+  box: { flex: 1, marginBottom: BACKGROUND_HEIGHT, backgroundColor: AppTheme.colors.pageBackground },
   content: { flex: 1 },
   appBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 25 },

@@ -165,6 +165,10 @@ const splash: Step = {
     const { insets } = app.host.phone;
     const title = app.frameOf(app.one(byTestId('app-bar-title'), 'the app bar title'))!;
     assert.ok(title.pageY >= insets.top, `the title stands at ${title.pageY}, under the status bar (${insets.top})`);
+    // and the bottom bar above the home indicator or the navigation buttons
+    const bar = app.frameOf(app.one(byTestId('bottom-navigation-bar'), 'the bottom bar'))!;
+    const barBottom = bar.pageY + bar.height;
+    assert.ok(barBottom <= app.host.phone.height - insets.bottom, `the bottom bar ends at ${barBottom}, in the bottom inset (${insets.bottom} of ${app.host.phone.height})`);
   },
 };
 
