@@ -35,7 +35,9 @@ export function Tooltip({ title, children }: Props) {
   const web =
     Platform.OS === 'web'
       ? {
-          onPointerEnter: () => {
+          // a pointer that rests: a finger's press on a touch screen is the press itself
+          onPointerEnter: (e: { nativeEvent: { pointerType?: string } }) => {
+            if (e.nativeEvent.pointerType === 'touch') return;
             setDismissed(false);
             setHovered(true);
           },

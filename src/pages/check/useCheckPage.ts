@@ -53,7 +53,11 @@ export function useCheckPage() {
   // an open answer is a history entry of its own on the web: Back closes it
   const answerShown = typeof dialog === 'object';
   const setAnswerShown = useCallback(
-    (shown: boolean) => setDialog((now) => (shown ? (now === 'idle' && lastAnswer ? lastAnswer : now) : typeof now === 'object' ? 'idle' : now)),
+    (shown: boolean) =>
+      setDialog((now) => {
+        if (!shown) return typeof now === 'object' ? 'idle' : now;
+        return now === 'idle' && lastAnswer ? lastAnswer : now;
+      }),
     [lastAnswer],
   );
   useLayerHistory(ANSWER_LAYER, answerShown, setAnswerShown, dialog === 'idle' && lastAnswer !== undefined);
