@@ -83,6 +83,7 @@ async function watchNavigations(target: Locator | Page): Promise<() => Promise<s
 
 for (const { setup, appUrl } of SETUPS) {
 test(`the FAQ tab shows the portal FAQ and keeps it on its own address (${setup})`, async ({ openApp }) => {
+  // a phone 360 wide, where a question fills its card's line
   const app = await openApp({ path: `${appUrl()}/`, viewport: { width: 360, height: 740 } });
   const { page, context } = app;
   const launcher = await recordWindowOpen(page);
@@ -103,6 +104,16 @@ test(`the FAQ tab shows the portal FAQ and keeps it on its own address (${setup}
   expect(Math.round(box.width)).toBe(viewport.width);
   expect(box.height > viewport.height / 2, `frame is only ${box.height} high`).toBeTruthy();
   await screenshot(page, `tab-faq-${appUrl().includes('localhost') ? 'two-origins' : 'one-origin'}`);
+  // each question's sign stands inside its card, on the question's first line
+  const signs = await frame.locator('details').evaluateAll((cards) =>
+    cards.map((card) => {
+      const sign = card.querySelector('.sign')!.getBoundingClientRect();
+      const box = card.getBoundingClientRect();
+      const question = card.querySelector('summary > span')!.getClientRects()[0];
+      return { inside: sign.right <= box.right - 8 && sign.left >= box.left, firstLine: sign.top < question.bottom && sign.bottom > question.top };
+    }),
+  );
+  expect(signs).toEqual(signs.map(() => ({ inside: true, firstLine: true })));
 
   const guideRequests = portalRequests('/panduan');
   const questionRequests = portalRequests('/soalan-kelayakan');
@@ -125,7 +136,8 @@ test(`the FAQ tab shows the portal FAQ and keeps it on its own address (${setup}
     .poll(launched)
     .toEqual([
       'mailto:bantuan@morvek.example?subject=Pertanyaan%20permohonan',
-      `${e2eEnv.portalUrl}/hubungi?cara=tel:+60301234567`,
+      // the number's plus as a form reads it back, not as a space
+      `${e2eEnv.portalUrl}/hubungi?cara=tel:%2B60301234567`,
       `${e2eEnv.portalUrl}/hubungi?cara=mailto:bantuan@morvek.example`,
     ]);
   expect(await navigations(), 'the frame itself did not follow the hand-overs').toEqual([]);

@@ -445,6 +445,17 @@ describe('pages and web build', () => {
     expect(guard?.[1]).not.toContain(new URL(portal.statusApiUrl).origin);
   });
 
+  it.each([
+    ['link-tel-query', 'tel:+60301234567'],
+    ['link-mailto-query', 'mailto:bantuan@morvek.example'],
+  ])("the FAQ's %s leads to a request page that shows %s as the link had it", async (id, how) => {
+    const faq = (await request(`${portal.catalogueUrl}/faq-mobile`)) as { text: string };
+    const href = new RegExp(`id="${id}" href="([^"]+)"`).exec(faq.text)![1].replace(/&amp;/g, '&');
+    expect(href).toContain(how.split(':')[0] + ':');
+    const contact = (await request(new URL(href, portal.catalogueUrl).href)) as { text: string };
+    expect(/<p id="cara">[^<]*<strong>([^<]*)<\/strong>/.exec(contact.text)![1]).toBe(how);
+  });
+
   it('serves the web build at / with index.html for unknown pages but not for /api or pictures', async () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'portal-dist-'));
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');

@@ -6,6 +6,8 @@ import type { ProjectPaginate } from '@/model/projectPaginate';
 import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/services';
 import type { PagedListHandle } from '@/widgets/pagedList/PagedList';
+import { moveFocus, type FocusTarget } from '@/platform/moveFocus';
+import { useFocusOnArrival } from '@/pages/shared/useFocusOnArrival';
 import type { FrameHandle } from './shell/MainFrame';
 import { NO_TAB, flagsFor, type TabFlags } from './shell/tabs';
 import { useFilters } from './filters/useFilters';
@@ -53,8 +55,20 @@ export function useMainPage() {
     closeFilter();
   }, [applyChoices, closeFilter]);
 
-  // a new page for every tap: navigate would hand a second card to the detail page already on top
-  const openProject = useCallback((project: Project) => navigation.push('ProjectDetail', { project }), [navigation]);
+  // a new page for every tap: navigate would hand a second card to the detail page already on top;
+  // the card takes the focus back when the page is closed
+  const openedFrom = useRef<FocusTarget | null>(null);
+  const openProject = useCallback(
+    (project: Project, card: FocusTarget | null) => {
+      openedFrom.current = card;
+      navigation.push('ProjectDetail', { project });
+    },
+    [navigation],
+  );
+  useFocusOnArrival(navigation, () => {
+    moveFocus(openedFrom.current);
+    openedFrom.current = null;
+  });
 
   return { flags, frameRef, listRef, fetchProjectList, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
 }

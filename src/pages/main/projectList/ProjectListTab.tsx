@@ -4,7 +4,7 @@ import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
 import { PagedList, type PageLoader, type PagedListHandle } from '@/widgets/pagedList/PagedList';
 import { renderEmpty, renderError, getItems, renderLoading, isFailure, getTotal } from './ListViews';
-import { ProjectCard } from './ProjectCard';
+import { ProjectCard, type ProjectCardProps } from './ProjectCard';
 import { SkipToBar } from './SkipToBar';
 import { SchemeStrip } from '@/pages/main/filters/SchemeStrip';
 import { SearchRow } from '@/pages/main/filters/SearchRow';
@@ -15,7 +15,7 @@ type Props = {
   listRef: RefObject<PagedListHandle<ProjectPaginate> | null>;
   fetchProjectList: PageLoader<ProjectPaginate>;
   onOpenFilter: () => void;
-  onOpenProject: (project: Project) => void;
+  onOpenProject: ProjectCardProps['onOpen'];
 };
 
 /** The list tab: the search row, the scheme strip and the paged list of project cards. */
