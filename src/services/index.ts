@@ -27,18 +27,23 @@ export type ServiceOptions = Partial<TransportOptions> & {
   statusBaseUrl?: string;
 };
 
+// the services' contract allows at most five
+const MAX_REDIRECTS = 5;
+
 /**
  * The real calls, over the given transport and addresses: by default the settings' addresses and time
- * limit, and on the web the probe that tells a refused answer from a dead connection.
+ * limit; on the web the probe that tells a refused answer from a dead connection, on the phones
+ * redirects followed one at a time up to the services' limit (the browser follows them itself).
  */
 export function createServices({
   catalogueBaseUrl = builtCatalogueUrl,
   statusBaseUrl = builtStatusUrl,
   timeoutMs = settings.requestTimeoutMs,
   probe = Platform.OS === 'web',
+  maxRedirects = Platform.OS === 'web' ? undefined : MAX_REDIRECTS,
   ...rest
 }: ServiceOptions = {}): Services {
-  const transport = { ...rest, timeoutMs, probe };
+  const transport = { ...rest, timeoutMs, probe, maxRedirects };
   const catalogue = { ...transport, baseUrl: catalogueBaseUrl };
   return {
     requestProjectPage: (page, listQuery) => requestProjectPage(page, listQuery, catalogue),
