@@ -25,9 +25,6 @@ const DESIGN_COLOURS: readonly { fg: string; bg: string }[] = [
 // Findings in parts another change is still working on; each goes once its file has the fix.
 const PENDING: readonly { rule: string; within: string; fix: string }[] = [];
 
-// Paper's Tooltip wraps the apply button in a hover-only Pressable, which react-native-web makes a
-// tab stop without a role; the button inside has both. Dropping the wrapper would drop the tooltip.
-const LIBRARY_WRAPPERS = [':scope > * [data-testid="apply-button"]'];
 
 type Finding = { rule: string; impact: string; target: string; html: string; summary: string };
 type Scan = { failures: Finding[]; design: Finding[]; pending: Finding[] };
@@ -93,7 +90,7 @@ async function scan(page: Page, screen: string): Promise<void> {
  * hidden from screen readers.
  */
 async function controlsNamed(page: Page, screen: string): Promise<void> {
-  const unnamed = await page.evaluate(({ wrappers, pending }) => {
+  const unnamed = await page.evaluate(({ pending }) => {
     const axe = (window as unknown as {
       axe: {
         setup(root: Node): void;
@@ -126,13 +123,13 @@ async function controlsNamed(page: Page, screen: string): Promise<void> {
       const role = commons.aria.getRole(el);
       if (role && CONTROLS.has(role)) {
         if (commons.text.accessibleText(el).trim() === '') problems.push(`${role} without a name: ${describe}`);
-      } else if (focusable && !role && !scrolls(el) && !wrappers.some((inner) => el.querySelector(inner))) {
+      } else if (focusable && !role && !scrolls(el)) {
         problems.push(`focusable without a role: ${describe}`);
       }
     }
     axe.teardown();
     return problems;
-  }, { wrappers: LIBRARY_WRAPPERS, pending: PENDING });
+  }, { pending: PENDING });
   expect(unnamed, `${screen}: controls`).toEqual([]);
 }
 

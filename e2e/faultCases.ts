@@ -11,10 +11,11 @@ export type Case = { name: string; fault: Fault; message: string };
 
 // What the list and the status check say for each fault. The cut-off answer arrives with its head,
 // so it is a broken answer, not a connection that could not be made; a connection reset before any
-// answer is the connection's, though the service answers the probe that follows it.
+// answer is the connection's, though the service answers the probe that follows it, after a redirect too.
 export const CASES: readonly Case[] = [
   { name: 'unreachable', fault: { kind: 'drop' }, message: CONNECT },
   { name: 'the connection reset before the answer', fault: { kind: 'resetBeforeAnswer' }, message: CONNECT },
+  { name: 'the connection reset before the answer, a HEAD redirected', fault: { kind: 'resetRedirectedHead' }, message: CONNECT },
   { name: 'a 500 with an HTML body', fault: { kind: 'http500' }, message: OTHER },
   { name: 'malformed JSON', fault: { kind: 'malformed' }, message: OTHER },
   { name: 'the connection reset in the middle of the body', fault: { kind: 'reset' }, message: OTHER },
@@ -23,8 +24,14 @@ export const CASES: readonly Case[] = [
   { name: 'a redirect loop', fault: { kind: 'redirectLoop' }, message: OTHER },
 ];
 
-// The status service lies on another origin: an answer without CORS headers arrives but is refused.
-export const STATUS_CASES: readonly Case[] = [...CASES, { name: 'an answer without CORS headers', fault: { kind: 'noCors' }, message: OTHER }];
+// The status service lies on another origin: an answer without CORS headers arrives but is refused,
+// and so is one whose preflight came without them. That case comes first: the browser keeps a granted
+// preflight for a while, and would send a later check without asking again.
+export const STATUS_CASES: readonly Case[] = [
+  { name: 'a preflight without CORS headers', fault: { kind: 'noCorsPreflight' }, message: OTHER },
+  ...CASES,
+  { name: 'an answer without CORS headers', fault: { kind: 'noCors' }, message: OTHER },
+];
 
 export type Project = { id: string; name: string; web_url: string };
 

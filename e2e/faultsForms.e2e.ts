@@ -80,6 +80,14 @@ const STATE_CODES: Record<string, string> = {
   PAHANG: '06',
   'PULAU PINANG': '07',
   PERAK: '08',
+  PERLIS: '09',
+  SELANGOR: '10',
+  TERENGGANU: '11',
+  SABAH: '12',
+  SARAWAK: '13',
+  'KUALA LUMPUR': '14',
+  LABUAN: '15',
+  PUTRAJAYA: '16',
 };
 
 async function districtsOf(state: string): Promise<string[]> {

@@ -1,9 +1,10 @@
 // What a person sees of the focus: a ring for keyboard focus only, in the accent colour and around the
-// control's own shape; none left behind by a tap; and the status form's fields without stray marks.
-import type { Locator } from '@playwright/test';
+// control's own shape; none left behind by a tap; the status form's fields without stray marks; and a
+// page that stays where it stands while the keyboard walks it.
+import type { Locator, Page } from '@playwright/test';
 import { chooseTab } from './bar';
 import { expect, screenshot, test } from './fixtures';
-import { labelsSettled, openDrawer } from './states';
+import { labelsSettled, openDrawer, sheetAtRest } from './states';
 
 const VIEWPORT = { width: 360, height: 740 };
 const ACCENT = 'rgb(48, 142, 138)';
@@ -87,3 +88,43 @@ test('the status form: no grey patch beside a floated label, no halo left on the
   await screenshot(page, 'focus-status-semak');
   app.assertNoPageErrors();
 });
+
+/** Where the detail page's parts stand, and whatever has been scrolled on the page. */
+const layoutOf = (page: Page) =>
+  page.evaluate(() => {
+    const top = (selector: string) => Math.round(document.querySelector(selector)!.getBoundingClientRect().top);
+    return {
+      backTop: top('[aria-label="Kembali"]'),
+      applyTop: top('[data-testid="apply-button"]'),
+      sheetTop: top('[data-testid="sheet-frame"]'),
+      scrolled: [...document.querySelectorAll('*')].filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0).map((el) => el.getAttribute('data-testid') ?? el.tagName),
+    };
+  });
+
+for (const [size, options, shot] of [
+  ['a phone 360 x 740', { viewport: VIEWPORT }, '360'],
+  ['a phone 320 x 640 with text at least 24 px', { viewport: { width: 320, height: 640 }, minimumFontSize: 24 }, '320-text-24'],
+  ['a desktop 1280 x 800', { viewport: { width: 1280, height: 800 }, device: 'desktop' as const }, '1280'],
+] as const) {
+  test(`on ${size}, Tab on the detail page moves the focus and nothing else; the sheet's ring shows whole`, async ({ openApp }) => {
+    const app = await openApp(options);
+    const { page } = app;
+    await page.getByTestId('project-card').first().click();
+    const sheet = page.getByTestId('detail-sheet');
+    await sheet.getByText('Maklumat Pemaju', { exact: true }).waitFor();
+    await sheetAtRest(page);
+    const before = await layoutOf(page);
+    expect(before.scrolled).toEqual([]);
+
+    await page.getByRole('button', { name: 'Kembali', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    await expect(sheet).toBeFocused();
+    await sheetAtRest(page);
+    expect(await layoutOf(page), 'the strip, the apply button and the sheet where they were').toEqual(before);
+    // drawn just inside the region, which the sheet's rounded frame clips around
+    expect(await ringOf(sheet)).toMatchObject({ style: 'solid', width: '2px', color: ACCENT });
+    expect(await sheet.evaluate((el) => getComputedStyle(el).outlineOffset)).toBe('-2px');
+    await screenshot(page, `focus-detail-after-tab-${shot}`);
+    app.assertNoPageErrors();
+  });
+}

@@ -1,10 +1,11 @@
 // The browser's Back and Forward follow the phones' back key: the detail page returns to the list as
-// it was, an open filter drawer closes, the main page leaves the app; tabs make no history entries. A
-// reload or an address typed by hand starts the app on its splash, whatever screen it showed.
+// it was, an open filter drawer or status answer closes, the main page leaves the app; tabs make no
+// history entries. A reload or an address typed by hand starts the app on its splash, whatever screen
+// it showed, and a reload leaves no entry of the screen it showed behind.
 import type { Page } from '@playwright/test';
 import { chooseTab } from './bar';
 import { SPLASH_MS, e2eEnv, expect, screenshot, test, waitForMainPage, type AppSession } from './fixtures';
-import { drawerAtRest, frames, openDrawer, scrollAtRest } from './states';
+import { dialogShown, drawerAtRest, frames, openDrawer, scrollAtRest } from './states';
 
 const PHONE_360 = { width: 360, height: 740 };
 const cards = (page: Page) => page.getByTestId('project-card');
@@ -188,5 +189,70 @@ test('an address typed by hand that the app does not know starts with the splash
   await cards(page).first().waitFor();
   expect(pathOf(page)).toBe('/');
   await screenshot(page, 'history-unknown-address-list');
+  app.assertNoPageErrors();
+});
+
+test('a reload on the detail page, or with the drawer open, leaves no entry of it behind: the first Back then leaves the app', async ({ openApp }) => {
+  const openProject = async (page: Page) => {
+    await cards(page).first().click();
+    await page.getByTestId('detail-header').waitFor();
+  };
+  for (const [what, open] of [
+    ['detail', openProject],
+    ['drawer', openDrawer],
+  ] as const) {
+    const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
+    const { page } = app;
+    await cards(page).first().waitFor();
+    await open(page);
+    await reloadShowsSplashThenList(page, `${what}-then-back`);
+    await expectLeft(page);
+    app.assertNoPageErrors();
+  }
+});
+
+test('Back closes a status answer and keeps both fields; OK or Escape take the answer\'s entry with them, so that the next Back leaves the app', async ({ openApp }) => {
+  const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
+  const { page } = app;
+  await chooseTab(page, 'Status KENRIX');
+  const ic = page.getByLabel('No Kad Pengenalan', { exact: true });
+  const password = page.getByLabel('Kata Laluan', { exact: true });
+  const semak = page.getByRole('button', { name: 'Semak', exact: true });
+  const alert = page.getByTestId('alert-dialog');
+  const found = page.getByTestId('image-dialog');
+  const listEntry = await page.evaluate(() => JSON.stringify(history.state));
+  // a number the service does not know, and an applicant whose password is right: no wrong guesses
+  const answers = [
+    { dialog: alert, testId: 'alert-dialog', ic: '900101009999', password: 'Tiada#1' },
+    { dialog: found, testId: 'image-dialog', ic: '900101001003', password: 'Bumbung!7' },
+  ];
+
+  for (const { dialog, testId, ic: number, password: word } of answers) {
+    await ic.fill(number);
+    await password.fill(word);
+    await semak.click();
+    await dialogShown(page, testId);
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    expect(pathOf(page)).toBe('/');
+    await expect(ic).toHaveValue(number);
+    await expect(password).toHaveValue(word);
+    await expect(page.getByRole('tab', { name: 'Status KENRIX', exact: true, selected: true })).toBeVisible();
+  }
+  await screenshot(page, 'history-answer-closed-by-back');
+
+  // the alert closed by its OK, the found application by Escape
+  const closeWith = [() => alert.getByRole('button', { name: 'OK' }).click(), () => page.keyboard.press('Escape')];
+  for (const [i, { dialog, testId, ic: number, password: word }] of answers.entries()) {
+    await ic.fill(number);
+    await password.fill(word);
+    await semak.click();
+    await dialogShown(page, testId);
+    await closeWith[i]();
+    await expect(dialog).toHaveCount(0);
+    // the app goes back over the answer's entry itself: the browser stands on the list's own again
+    await page.waitForFunction((entry) => JSON.stringify(history.state) === entry, listEntry);
+  }
+  await expectLeft(page);
   app.assertNoPageErrors();
 });

@@ -1,9 +1,10 @@
 // The keyboard conventions of the web: Enter through the status form, Escape out of the drawer, the
 // dialogs and the menus with the focus back on what opened them, arrow keys and Space in a menu, Space
-// on the bar, and a skip link past the list to the bar.
+// and the arrows on the bar, a skip link past the list to the bar, and the focus into a project's page
+// and back to its card.
 import type { Page } from '@playwright/test';
 import { chooseTab } from './bar';
-import { expect, portalLog, test } from './fixtures';
+import { expect, portalLog, screenshot, setFaults, test } from './fixtures';
 import { dialogShown, drawerAtRest } from './states';
 
 const VIEWPORT = { width: 360, height: 740 };
@@ -112,5 +113,61 @@ test('Space presses a bar button; a skip link after the strip takes the focus pa
   await page.keyboard.press(' ');
   await page.getByRole('tab', { name: 'Info', exact: true, selected: true }).waitFor();
   await page.getByTestId('info-page').waitFor();
+  app.assertNoPageErrors();
+});
+
+test("the bar's tab list moves the focus with the arrows, Home and End, round either end, and chooses with Enter", async ({ openApp }) => {
+  const app = await openApp({ viewport: VIEWPORT });
+  const { page } = app;
+  await page.getByTestId('project-card').first().waitFor();
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await tab('Projek').focus();
+  for (const [key, lands] of [
+    ['ArrowRight', 'Status KENRIX'],
+    ['ArrowRight', 'Soalan Lazim'],
+    ['End', 'Soalan Kelayakan'],
+    ['ArrowRight', 'Projek'],
+    ['ArrowLeft', 'Soalan Kelayakan'],
+    ['Home', 'Projek'],
+    ['ArrowLeft', 'Soalan Kelayakan'],
+    ['ArrowLeft', 'Info'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(tab(lands), `${key} moves the focus to ${lands}`).toBeFocused();
+  }
+  // moving the focus chooses nothing
+  await expect(page.getByRole('tab', { name: 'Projek', exact: true, selected: true })).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Info', exact: true, selected: true })).toBeVisible();
+  await expect(page.getByTestId('info-page')).toBeVisible();
+  app.assertNoPageErrors();
+});
+
+test("a project's page takes the focus on its first control and gives it back to its card, by the browser's Back or by Kembali", async ({ openApp }) => {
+  const app = await openApp({ viewport: VIEWPORT });
+  const { page } = app;
+  const cards = page.getByTestId('project-card');
+  const back = page.getByRole('button', { name: 'Kembali', exact: true });
+  await cards.nth(2).waitFor();
+  await cards.nth(1).focus();
+  await page.keyboard.press('Enter');
+  await expect(back).toBeFocused();
+  await screenshot(page, 'keyboard-detail-first-control');
+  await page.goBack();
+  await expect(cards.nth(1)).toBeFocused();
+  // and the keyboard goes on from the card
+  await page.keyboard.press('Tab');
+  await expect(cards.nth(2)).toBeFocused();
+
+  // a record slow to come: the apply button first, then the back control as it comes
+  await setFaults({ 'project-detail': { kind: 'slow', delayMs: 1500 } });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Klik Untuk Memohon', exact: true })).toBeFocused();
+  // its tooltip shows for the keyboard's focus, and goes with it
+  await expect(page.getByTestId('tooltip')).toHaveText('Klik Untuk Memohon');
+  await expect(back).toBeFocused();
+  await expect(page.getByTestId('tooltip')).toHaveCount(0);
+  await page.keyboard.press('Enter');
+  await expect(cards.nth(2)).toBeFocused();
   app.assertNoPageErrors();
 });

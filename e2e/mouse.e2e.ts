@@ -1,5 +1,6 @@
 // The scheme strip with a mouse on a desktop window: the vertical wheel over it scrolls it sideways
-// and a drag moves it, so every chip can be reached; the wheel anywhere else scrolls what it did.
+// and a drag moves it, so every chip can be reached; the wheel anywhere else scrolls what it did. And
+// the apply button's tooltip under a resting pointer.
 import { expect, screenshot, test } from './fixtures';
 import { frames, scrollAtRest } from './states';
 
@@ -65,5 +66,25 @@ test('the wheel over the strip scrolls it sideways, a drag moves it without pres
   await page.mouse.wheel(0, 400);
   await page.waitForFunction((el) => el!.scrollTop > 0, await page.getByTestId('project-list').elementHandle());
   expect(await left(), 'the strip stays where it was').toBe(0);
+  app.assertNoPageErrors();
+});
+
+test("the apply button names itself in a tooltip while the pointer rests on it, inside the column", async ({ openApp }) => {
+  const app = await openApp({ viewport: WINDOW, device: 'desktop' });
+  const { page } = app;
+  await page.getByTestId('project-card').first().click();
+  await page.getByTestId('detail-sheet').getByText('Maklumat Pemaju', { exact: true }).waitFor();
+  const tooltip = page.getByTestId('tooltip');
+  await expect(tooltip).toHaveCount(0);
+  await page.getByRole('button', { name: 'Klik Untuk Memohon', exact: true }).hover();
+  await expect(tooltip).toHaveText('Klik Untuk Memohon');
+  const shown = (await tooltip.boundingBox())!;
+  const column = (await page.getByTestId('screen-column').boundingBox())!;
+  const button = (await page.getByRole('button', { name: 'Klik Untuk Memohon', exact: true }).boundingBox())!;
+  expect(shown.x >= column.x && shown.x + shown.width <= column.x + column.width, 'inside the column').toBe(true);
+  expect(shown.y + shown.height <= button.y, 'above the button').toBe(true);
+  await screenshot(page, 'mouse-apply-tooltip');
+  await page.mouse.move(column.x + 20, column.y + 300);
+  await expect(tooltip).toHaveCount(0);
   app.assertNoPageErrors();
 });

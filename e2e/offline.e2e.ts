@@ -107,7 +107,8 @@ test('no service answer or portal page is kept: an offline second visit shows th
   await barAtRest(first);
   await first.getByRole('tab', { name: 'Soalan Lazim', exact: true }).click();
   await first.frameLocator(FAQ_FRAME).getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
-  // a picture of the framed page, which this worker looks after as well, as an image element asks for it
+  // a picture of the framed page, as an image element of it asks for it: the frame's page has an
+  // origin of its own in its sandbox, so no worker of the app's keeps it
   const faqFrame = first.frames().find((frame) => frame.url().endsWith('/faq-mobile'))!;
   const posterShown = await faqFrame.evaluate(
     () =>
@@ -143,16 +144,8 @@ test('no service answer or portal page is kept: an offline second visit shows th
   await page.getByRole('tab', { name: 'Soalan Lazim', exact: true, selected: true }).waitFor();
   const frame = page.locator(FAQ_FRAME);
   await frame.waitFor();
-  await page.waitForFunction((el) => {
-    const frameEl = el as HTMLIFrameElement;
-    try {
-      return frameEl.contentWindow!.location.href !== 'about:blank';
-    } catch {
-      // the browser's error page belongs to no origin of ours
-      return true;
-    }
-  }, await frame.elementHandle());
-  expect(await frame.evaluate((el) => (el as HTMLIFrameElement).contentDocument?.body?.innerText ?? null)).toBe(null);
+  const inside = await (await frame.elementHandle())!.contentFrame();
+  await expect.poll(() => inside!.url(), { message: "the browser's own error page" }).toMatch(/^chrome-error:/);
   app.assertNoPageErrors();
 });
 

@@ -2,7 +2,7 @@
 // text at its default size and with a minimum font size of 24 px (the app's 12-px texts at 200 %):
 // on the list, the drawer with a menu open, the detail page, the status form and its two answers, no
 // word is broken inside, no text is clipped, runs off its card or lies over another (a field's typed
-// text among them), and every control can be reached.
+// text among them), a field shows all it holds, and every control can be reached.
 import type { Page } from '@playwright/test';
 import { chooseTab } from './bar';
 import { expect, screenshot, test } from './fixtures';
@@ -98,6 +98,8 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
       const height = parseFloat(s.fontSize);
       const width = Math.min(measure.measureText(text).width, right - left);
       lines.push({ text: shown, el: input, rects: [new DOMRect(left, middle - height / 2, width, height)] });
+      // and all of it: a field narrower than its text scrolls part of it out of sight
+      if (input.scrollWidth > input.clientWidth + 1) faults.push(`the field "${input.getAttribute('aria-label') ?? ''}" shows "${shown}" only in part`);
     }
     // two texts on top of each other
     for (let i = 0; i < lines.length; i++) {

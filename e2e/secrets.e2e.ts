@@ -145,8 +145,9 @@ test('the FAQ frame does not leave its start page when the portal link inside it
   await frame.locator('#link-mailto').click();
   await launcher.first();
 
-  const location = await frameEl.evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href);
-  expect(location).toBe(startUrl);
+  // read through the browser: the app itself cannot look into the frame
+  const inside = await (await frameEl.elementHandle())!.contentFrame();
+  expect(inside!.url()).toBe(startUrl);
   expect(asked.slice(before).filter((url) => url.startsWith(target)), 'the portal page was not asked for').toEqual([]);
   await frame.getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
   app.assertNoPageErrors();

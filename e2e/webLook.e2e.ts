@@ -1,9 +1,11 @@
 // What the web build does its own way (CSS animations and transitions instead of frame-by-frame
 // JavaScript), checked where only a browser shows it: the loops stand still off screen, the fade runs
-// without the native-driver warning, the bar's badges keep their shadow, the card's logo its inset.
+// without the native-driver warning, and so does a whole visit, the bar's badges keep their shadow, the
+// card's logo its inset.
 import type { Page } from '@playwright/test';
-import { barAtRest } from './bar';
+import { barAtRest, chooseTab } from './bar';
 import { expect, screenshot, setFaults, test, type AppSession, type OpenAppOptions } from './fixtures';
+import { dialogShown, drawerAtRest, menuAtRest, openDrawer } from './states';
 
 async function start(openApp: (options?: OpenAppOptions) => Promise<AppSession>, viewport = { width: 360, height: 740 }): Promise<AppSession> {
   const app = await openApp({ viewport });
@@ -53,6 +55,31 @@ test('a tab change fades without frame-by-frame JavaScript, and logs no native-d
   // a finished fade-in keeps its last frame, so it stays listed
   expect(await app.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length), 'the fade and the badges have ended').toEqual(0);
   expect(!warnings.some((w) => /useNativeDriver/.test(w)), warnings.join('\n')).toBeTruthy();
+});
+
+test("a visit through the detail page, the drawer and its menu, and a status answer leaves no note on the console: no native-driver warning, no password field outside a form", async ({ openApp }) => {
+  const notes: string[] = [];
+  const app = await start(openApp);
+  const { page } = app;
+  page.on('console', (message) => notes.push(`${message.type()}: ${message.text()}`));
+  await page.getByTestId('project-card').first().click();
+  await page.getByTestId('detail-sheet').getByText('Maklumat Pemaju', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await openDrawer(page);
+  await page.getByTestId('dropdown-state').click();
+  await menuAtRest(page);
+  await page.getByTestId('dropdown-state-item-0').click();
+  await page.getByTestId('filter-drawer').getByRole('button', { name: 'Tutup', exact: true }).click();
+  await drawerAtRest(page, false);
+  await chooseTab(page, 'Status KENRIX');
+  await page.getByLabel('No Kad Pengenalan', { exact: true }).fill('900101001003');
+  await page.getByLabel('Kata Laluan', { exact: true }).fill('Bumbung!7');
+  await page.getByRole('button', { name: 'Semak', exact: true }).click();
+  await dialogShown(page, 'image-dialog');
+  await page.getByTestId('image-dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('image-dialog')).toHaveCount(0);
+  expect(notes.filter((note) => /useNativeDriver|Password field is not contained in a form/.test(note))).toEqual([]);
+  app.assertNoPageErrors();
 });
 
 test("the bar's badges have their soft shadow, the selected one the deeper one", async ({ openApp }) => {

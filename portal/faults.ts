@@ -1,11 +1,12 @@
 // Fault injection for tests: a table, set through PUT /__faults, that makes chosen endpoints drop
-// the connection, reset it before answering, fail, send broken JSON, cut the answer short or answer late.
+// the connection, reset it before answering, fail, send broken JSON, cut the answer short, answer late,
+// redirect for ever or leave out the CORS headers of an answer or of its preflight.
 // Each test client has a table of its own, so that tests running side by side do not break each other.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const FAULT_ENDPOINTS = ['project', 'project-detail', 'scheme', 'get-daerah', 'check-status'] as const;
-export const FAULT_KINDS = ['drop', 'resetBeforeAnswer', 'http500', 'malformed', 'reset', 'slow', 'redirectLoop', 'noCors'] as const;
+export const FAULT_KINDS = ['drop', 'resetBeforeAnswer', 'resetRedirectedHead', 'http500', 'malformed', 'reset', 'slow', 'redirectLoop', 'noCors', 'noCorsPreflight'] as const;
 export type FaultEndpoint = (typeof FAULT_ENDPOINTS)[number];
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type Fault = { kind: FaultKind; fromPage?: number; delayMs?: number };
@@ -40,6 +41,9 @@ export function readFaultTable(body: unknown): FaultTable | string {
   }
   return table;
 }
+
+/** The query parameter that marks a HEAD sent on by `resetRedirectedHead`, which is answered as usual. */
+const MOVED = 'pindah';
 
 /** Which endpoint a request is for, and for the list its page number. */
 export function endpointOf(method: string, url: string): { endpoint: FaultEndpoint; page?: number } | null {
@@ -110,6 +114,22 @@ export async function applyFault(faults: Faults, request: FastifyRequest, reply:
   const fault = faults.find(clientOf(request.headers), request.method, request.url);
   if (!fault) return false;
   switch (fault.kind) {
+    case 'resetRedirectedHead':
+      if (request.method !== 'HEAD') {
+        reply.hijack();
+        request.raw.socket.resetAndDestroy();
+        return true;
+      }
+      // once: the HEAD sent on is answered as usual
+      if (new URLSearchParams(request.url.split('?')[1] ?? '').get(MOVED) === '1') return false;
+      await reply
+        .code(307)
+        .header('Location', `${request.url}${request.url.includes('?') ? '&' : '?'}${MOVED}=1`)
+        .send();
+      return true;
+    case 'noCorsPreflight':
+      // only the preflight (OPTIONS) is hit, in `preflightFault`
+      return false;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
@@ -145,6 +165,19 @@ export async function applyFault(faults: Faults, request: FastifyRequest, reply:
     case 'reset':
       (request as Marked)[kindKey] = fault;
       return false;
+  }
+}
+
+/**
+ * Strips the CORS headers from a preflight's answer under "noCorsPreflight" (for an onSend hook: the
+ * CORS plugin answers a preflight in a hook of its own, before any fault could).
+ */
+export function preflightFault(faults: Faults, request: FastifyRequest, reply: FastifyReply): void {
+  const asked = request.headers['access-control-request-method'];
+  if (request.method !== 'OPTIONS' || typeof asked !== 'string') return;
+  if (faults.find(clientOf(request.headers), asked.toUpperCase(), request.url)?.kind !== 'noCorsPreflight') return;
+  for (const name of Object.keys(reply.getHeaders())) {
+    if (name.startsWith('access-control-')) reply.removeHeader(name);
   }
 }
 

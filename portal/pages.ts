@@ -7,6 +7,10 @@ export const CONTACT = {
   externalGuide: 'https://panduan.morvek.example/perumahan',
 } as const;
 
+// A query value as a form reads it back, where a "+" would become a space; the colon and the "@" stay
+// as they are, since the app's FAQ view looks for "tel:" and "mailto:" anywhere in a link.
+const queryValue = (text: string) => encodeURIComponent(text).replace(/%3A/g, ':').replace(/%40/g, '@');
+
 function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
@@ -22,9 +26,11 @@ const STYLE = `
   section, details { background: #fff; border: 1px solid var(--line); border-radius: 12px; margin: 12px 0; }
   section { padding: 14px 16px; }
   details { padding: 0 16px; }
-  summary { cursor: pointer; font-weight: 700; padding: 14px 0; list-style: none; }
-  summary::after { content: "+"; float: right; color: var(--accent); font-weight: 700; }
-  details[open] summary::after { content: "\\2212"; }
+  summary { cursor: pointer; font-weight: 700; padding: 14px 0; list-style: none; display: flex; gap: 12px; justify-content: space-between; align-items: baseline; }
+  summary::-webkit-details-marker { display: none; }
+  .sign { flex: none; color: var(--accent); font-weight: 700; }
+  .sign::before { content: "+"; }
+  details[open] .sign::before { content: "\\2212"; }
   details p, details ul { margin: 0 0 14px; color: var(--muted); }
   h2 { font-size: 1.05rem; margin: 0 0 8px; color: var(--accent); }
   a { color: var(--accent); font-weight: 700; }
@@ -74,7 +80,7 @@ export function faqPage(): string {
     ['Bolehkah saya memohon lebih daripada satu projek?', 'Boleh, tetapi hanya satu tawaran akan diberi bagi setiap pemohon.'],
     ['Bagaimanakah saya menyemak status permohonan?', 'Gunakan tab Semakan dalam aplikasi dengan No Kad Pengenalan dan kata laluan akaun anda.'],
   ];
-  const items = faqs.map(([q, a], i) => `<details id="faq-${i + 1}"${i === 0 ? ' open' : ''}><summary>${escapeHtml(q)}</summary><p>${escapeHtml(a)}</p></details>`).join('\n');
+  const items = faqs.map(([q, a], i) => `<details id="faq-${i + 1}"${i === 0 ? ' open' : ''}><summary><span>${escapeHtml(q)}</span><span class="sign" aria-hidden="true"></span></summary><p>${escapeHtml(a)}</p></details>`).join('\n');
   return page(
     'Soalan Lazim',
     'Jawapan ringkas tentang permohonan rumah mampu milik',
@@ -83,8 +89,8 @@ export function faqPage(): string {
   <h2>Hubungi kami</h2>
   <a id="link-mailto" href="mailto:${CONTACT.email}?subject=Pertanyaan%20permohonan">E-mel: ${CONTACT.email}</a>
   <a id="link-tel" href="tel:${CONTACT.phone}">Telefon: ${CONTACT.phoneText}</a>
-  <a id="link-tel-query" href="/hubungi?cara=tel:${CONTACT.phone}">Minta kami telefon anda</a>
-  <a id="link-mailto-query" href="/hubungi?cara=mailto:${CONTACT.email}">Minta maklum balas melalui e-mel</a>
+  <a id="link-tel-query" href="/hubungi?cara=${queryValue(`tel:${CONTACT.phone}`)}">Minta kami telefon anda</a>
+  <a id="link-mailto-query" href="/hubungi?cara=${queryValue(`mailto:${CONTACT.email}`)}">Minta maklum balas melalui e-mel</a>
 </section>
 <section class="links">
   <h2>Pautan lain</h2>

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -230,6 +231,52 @@ describe('status check', () => {
   });
 });
 
+describe("the portal's own answers", () => {
+  const SAFE = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'permissions-policy': 'camera=(), microphone=(), geolocation=()' };
+  const both = () => [
+    ['the catalogue', portal.catalogueUrl, '/api/project?page=1', 'GET'],
+    ['the status service', portal.statusApiUrl.replace(/\/api$/, ''), '/api/check-status', 'POST'],
+  ];
+
+  it.each(['the catalogue', 'the status service'])('%s answers a preflight and a malformed address with the safe headers, echoing nothing', async (name) => {
+    const [, origin, at, method] = both().find(([n]) => n === name)!;
+    const app = portal.catalogueUrl.replace('127.0.0.1', 'localhost');
+    const preflight = await request(origin + at, {
+      method: 'OPTIONS',
+      headers: { Origin: app, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight).toMatchObject({ status: 204, headers: { ...SAFE, 'access-control-allow-origin': app } });
+    const bad = await request(`${origin}/%c0%ae`);
+    expect(bad).toMatchObject({ status: 400, headers: SAFE });
+    expect((bad as { text: string }).text).not.toContain('%c0%ae');
+    // a request HTTP itself cannot read, answered before any route
+    const { port } = new URL(origin);
+    const raw = await new Promise<string>((resolve) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('GET /x HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n'));
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 400 /);
+    for (const [name, value] of Object.entries(SAFE)) expect(raw.toLowerCase()).toContain(`\r\n${name}: ${value}\r\n`.toLowerCase());
+  });
+
+  it.each([
+    ['a project page', () => `${api}/project?page=1`, (json: unknown) => (json as Page).data[0].img_url],
+    ['a project record', () => `${api}/project-detail/${dataset.projects[0].record.id}`, (json: unknown) => (json as Item).img_url],
+    ['the schemes', () => `${api}/scheme`, (json: unknown) => (json as Item[])[0].image],
+  ])('builds the picture addresses of %s from its own address, whatever Host the request names', async (_name, url, picture) => {
+    const answer = await request(url(), { headers: { Host: 'evil.example' } });
+    expect(picture(JSON.parse((answer as { text: string }).text))).toMatch(new RegExp(`^${portal.catalogueUrl}/img/`));
+  });
+
+  it('builds the status picture from its own address, whatever Host the request names', async () => {
+    const [full] = SAMPLE_APPLICANTS;
+    const { json } = await postJson(`${portal.statusApiUrl}/check-status`, { ic: full.answer.ic, password: full.password }, { Host: 'evil.example' });
+    expect(json.imageUrl).toBe(`${portal.statusApiUrl.replace(/\/api$/, '')}/img/status/berjaya.gif`);
+  });
+});
+
 describe('faults', () => {
   afterEach(() => request(`${portal.catalogueUrl}/__faults`, { method: 'DELETE' }));
   const setFaults = (table: unknown) =>
@@ -279,6 +326,39 @@ describe('faults', () => {
     });
     const origin = portal.catalogueUrl;
     expect(await request(check, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({ headers: { 'access-control-allow-origin': origin } });
+  });
+
+  it('resets the request with resetRedirectedHead, and sends a HEAD of the same address on once to where it is answered', async () => {
+    await setFaults({ project: { kind: 'resetRedirectedHead' }, 'check-status': { kind: 'resetRedirectedHead' } });
+    expect(await request(`${api}/project?page=2`)).toEqual({ kind: 'no-answer', error: 'ECONNRESET' });
+    const moved = await request(`${api}/project?page=2`, { method: 'HEAD' });
+    expect(moved).toMatchObject({ status: 307, headers: { location: '/api/project?page=2&pindah=1' } });
+    expect(await request(`${portal.catalogueUrl}/api/project?page=2&pindah=1`, { method: 'HEAD' })).toMatchObject({ status: 200 });
+    const check = `${portal.statusApiUrl}/check-status`;
+    expect(await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ic":"1","password":"2"}' })).toEqual({
+      kind: 'no-answer',
+      error: 'ECONNRESET',
+    });
+    const origin = portal.catalogueUrl;
+    expect(await request(check, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({
+      status: 307,
+      headers: { location: '/api/check-status?pindah=1', 'access-control-allow-origin': origin },
+    });
+    expect(await request(`${check}?pindah=1`, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({ status: 404, headers: { 'access-control-allow-origin': origin } });
+  });
+
+  it('answers the preflight without CORS headers with noCorsPreflight, and the request itself as usual', async () => {
+    await setFaults({ 'check-status': { kind: 'noCorsPreflight' } });
+    const origin = portal.catalogueUrl;
+    const check = `${portal.statusApiUrl}/check-status`;
+    const preflight = await request(check, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight).toMatchObject({ status: 204 });
+    expect(Object.keys((preflight as { headers: object }).headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    const asked = await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: origin }, body: '{"ic":"","password":"2"}' });
+    expect(asked).toMatchObject({ status: 200, headers: { 'access-control-allow-origin': origin } });
   });
 
   it('loops a redirect with redirectLoop, and drops the CORS headers with noCors', async () => {
@@ -353,7 +433,27 @@ describe('pages and web build', () => {
     expect(html).toMatch(/href="mailto:[^"]+"/);
     expect(html).toMatch(/href="https:\/\/[a-z.]+\.example\//);
     expect(html).toMatch(/<video [^>]*controls preload="none"/);
-    expect(html).not.toMatch(/autoplay/i);
+    expect(html).not.toMatch(/<(video|audio)\b[^>]*autoplay/i);
+  });
+
+  it.each(['/faq-mobile', '/soalan-kelayakan', '/panduan', '/hubungi?cara=tel:1'])("%s carries the app's frame guard first in its head, speaking to the app's origins only", async (p) => {
+    const html = (await request(portal.catalogueUrl + p)) as { text: string };
+    const guard = /<head>\n<script data-app-origins="([^"]*)">([\s\S]*?)<\/script>/.exec(html.text);
+    expect(guard?.[2]).toBe(readFileSync(path.join(__dirname, '..', 'public', 'frame-guard.js'), 'utf8'));
+    const app = portal.catalogueUrl;
+    expect(guard?.[1].split(' ')).toEqual(expect.arrayContaining([app, app.replace('127.0.0.1', 'localhost'), 'http://127.0.0.1:8081', 'http://localhost:19006']));
+    expect(guard?.[1]).not.toContain(new URL(portal.statusApiUrl).origin);
+  });
+
+  it.each([
+    ['link-tel-query', 'tel:+60301234567'],
+    ['link-mailto-query', 'mailto:bantuan@morvek.example'],
+  ])("the FAQ's %s leads to a request page that shows %s as the link had it", async (id, how) => {
+    const faq = (await request(`${portal.catalogueUrl}/faq-mobile`)) as { text: string };
+    const href = new RegExp(`id="${id}" href="([^"]+)"`).exec(faq.text)![1].replace(/&amp;/g, '&');
+    expect(href).toContain(how.split(':')[0] + ':');
+    const contact = (await request(new URL(href, portal.catalogueUrl).href)) as { text: string };
+    expect(/<p id="cara">[^<]*<strong>([^<]*)<\/strong>/.exec(contact.text)![1]).toBe(how);
   });
 
   it('serves the web build at / with index.html for unknown pages but not for /api or pictures', async () => {
@@ -473,7 +573,7 @@ describe('headers of a deployed site', () => {
         .map(([name, ...values]) => [name, values]),
     );
     const own = (tag: string) =>
-      [...answer.text.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+      [...answer.text.matchAll(new RegExp(`<${tag}(?: [^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
     expect(policy['script-src']).toEqual(own('script').length > 0 ? own('script') : undefined);
     expect(policy['style-src']).toEqual(own('style'));
     expect(policy).toMatchObject({ 'default-src': ["'none'"], 'img-src': ["'self'"], 'media-src': ["'self'"], 'form-action': ["'none'"], 'base-uri': ["'none'"] });

@@ -8,12 +8,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCors from '@fastify/cors';
 import { districtList, projectDetail, projectPage, schemeList, type Absolute } from './catalogue';
 import { DATASET_PATH, generate, projectType, type Dataset } from './data/generate';
-import { Faults, applyFault, clientOf, readFaultTable, sendJson } from './faults';
+import { withFrameGuard } from './frameGuard';
+import { Faults, applyFault, clientOf, preflightFault, readFaultTable, sendJson } from './faults';
 import { STATUS_PICTURES, type StatusPicture } from './images/gif';
 import { pngOf } from './images/png';
 import { logoSvg, posterSvg, projectSvg, sceneKindFor, schemeSvg, seedOf } from './images/svg';
 import { chimeWav, contactRequestPage, eligibilityPage, faqPage, guidePage, noBuildPage } from './pages';
-import { portalPagePolicy, securityHeaders, serveWebBuild } from './siteHeaders';
+import { ownErrors, portalPagePolicy, securityHeaders, serveWebBuild } from './siteHeaders';
 import { MESSAGES, makeChecker } from './status';
 
 export type PortalOptions = {
@@ -36,12 +37,8 @@ export function loadDataset(projects?: number): Dataset {
   return JSON.parse(readFileSync(DATASET_PATH, 'utf8')) as Dataset;
 }
 
-const VALID_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Makes stored paths absolute against the origin the client used to reach us. */
-function absoluteFor(request: FastifyRequest, fallbackOrigin: string): Absolute {
-  const host = request.headers.host;
-  const origin = host && VALID_HOST.test(host) ? `http://${host}` : fallbackOrigin;
+/** Makes stored paths absolute against the service's own address, never the Host a request names. */
+function absoluteAt(origin: string): Absolute {
   return (p) => (p === null ? null : p.startsWith('/') ? origin + p : p);
 }
 
@@ -133,6 +130,7 @@ function faultHook(app: FastifyInstance, faults: Faults) {
     if (request.method === 'OPTIONS') return;
     if (await applyFault(faults, request, reply)) return reply;
   });
+  app.addHook('onSend', async (request, reply) => preflightFault(faults, request, reply));
 }
 
 async function listen(app: FastifyInstance, port: number): Promise<number> {
@@ -149,27 +147,27 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   const media = assetCache();
 
   // ---- catalogue service, portal pages and web build
-  const catalogue = Fastify({ logger: false, forceCloseConnections: true });
+  const catalogue = Fastify({ logger: false, forceCloseConnections: true, ...ownErrors });
   let allowedOrigins = new Set<string>();
+  securityHeaders(catalogue);
   await catalogue.register(fastifyCors, {
     origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'HEAD'],
   });
   requestLog(catalogue, log, true, options.faults === true);
-  securityHeaders(catalogue);
   if (options.faults) faultHook(catalogue, faults);
   let catalogueOrigin = `http://${HOST}:${options.cataloguePort ?? 8080}`;
 
   catalogue.get('/api/project', (request, reply) => {
     const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
-    return sendJson(request, reply, 200, projectPage(dataset, query, absoluteFor(request, catalogueOrigin)));
+    return sendJson(request, reply, 200, projectPage(dataset, query, absoluteAt(catalogueOrigin)));
   });
   catalogue.get<{ Params: { id: string } }>('/api/project-detail/:id', (request, reply) => {
-    const detail = projectDetail(dataset, request.params.id, absoluteFor(request, catalogueOrigin));
+    const detail = projectDetail(dataset, request.params.id, absoluteAt(catalogueOrigin));
     if (!detail) return sendJson(request, reply, 404, { message: 'Projek tidak dijumpai' });
     return sendJson(request, reply, 200, detail);
   });
-  catalogue.get('/api/scheme', (request, reply) => sendJson(request, reply, 200, schemeList(dataset, absoluteFor(request, catalogueOrigin))));
+  catalogue.get('/api/scheme', (request, reply) => sendJson(request, reply, 200, schemeList(dataset, absoluteAt(catalogueOrigin))));
   const districts = (code: string) => (request: FastifyRequest, reply: FastifyReply) => sendJson(request, reply, 200, districtList(dataset, code));
   catalogue.get('/api/get-daerah', districts(''));
   catalogue.get('/api/get-daerah/', districts(''));
@@ -178,7 +176,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   imageRoutes(catalogue, dataset);
   // the portal's pages, framed by the app (on this port, or the Expo dev server's)
   const html = (make: () => string) => (_request: FastifyRequest, reply: FastifyReply) => {
-    const page = make();
+    const page = withFrameGuard(make(), [...allowedOrigins]);
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
@@ -226,7 +224,8 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
 
   // ---- status service
   const checker = makeChecker(dataset);
-  const status = Fastify({ logger: false, forceCloseConnections: true });
+  const status = Fastify({ logger: false, forceCloseConnections: true, ...ownErrors });
+  securityHeaders(status);
   await status.register(fastifyCors, {
     origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['POST'],
@@ -234,11 +233,12 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     maxAge: 600,
   });
   requestLog(status, log, false, options.faults === true);
-  securityHeaders(status);
   if (options.faults) faultHook(status, faults);
   let statusOrigin = `http://${HOST}:${options.statusPort ?? 8082}`;
   status.post('/api/check-status', async (request, reply) => {
-    const { status: code, reply: answer } = await checker(request.body, absoluteFor(request, statusOrigin));
+    // under test, each journey is a client of its own, as it has a fault table of its own
+    const client = options.faults ? `${request.ip} ${clientOf(request.headers)}` : request.ip;
+    const { status: code, reply: answer } = await checker(request.body, absoluteAt(statusOrigin), client);
     return sendJson(request, reply, code, answer);
   });
   imageRoutes(status, dataset);

@@ -7,7 +7,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HASHED_NAME } from '../tools/hashedNames.cjs';
 import { POLICY_FILE, contentSecurityPolicy, inlineHashes } from '../tools/build/sitePolicy.mjs';
 
@@ -20,15 +21,45 @@ export const OPENER_POLICY = 'same-origin';
 /** Where the app's two services live, as origins ("http://127.0.0.1:8080"). */
 export type ServiceOrigins = { portal: string; status: string };
 
-/** Every answer of both services: no sniffing, no referrer, no powerful features; service answers are never stored. */
+const SAFE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': REFERRER_POLICY, 'Permissions-Policy': PERMISSIONS_POLICY } as const;
+const BAD_REQUEST = JSON.stringify({ message: 'Permintaan tidak sah' });
+
+/**
+ * Every answer of both services: no sniffing, no referrer, no powerful features; service answers are
+ * never stored. Registered before CORS, whose preflight answers end the request in its own hook.
+ */
 export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', REFERRER_POLICY).header('Permissions-Policy', PERMISSIONS_POLICY);
+    reply.headers(SAFE_HEADERS);
     const p = request.url.split('?')[0];
     if (p === '/api' || p.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     done();
   });
 }
+
+/**
+ * Fastify's own answers to a request it cannot route (a malformed address) or parse, in place of its
+ * defaults, which carry none of the headers above and quote the address back.
+ */
+export const ownErrors = {
+  frameworkErrors(error: { statusCode?: number }, _request: FastifyRequest, reply: FastifyReply) {
+    return reply
+      .code(error.statusCode ?? 400)
+      .headers(SAFE_HEADERS)
+      .type('application/json; charset=utf-8')
+      .send(BAD_REQUEST);
+  },
+  clientErrorHandler(error: NodeJS.ErrnoException, socket: Duplex) {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const head = Object.entries(SAFE_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`);
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 400 Bad Request\r\n${head.join('')}Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(BAD_REQUEST)}\r\nConnection: close\r\n\r\n${BAD_REQUEST}`,
+      );
+    }
+    socket.destroy(error);
+  },
+};
 
 /**
  * A portal page's own policy: its inline scripts and styles by their hashes, its pictures and media

@@ -8,9 +8,11 @@ const [siti, other] = SAMPLE_APPLICANTS.map(({ password, answer }) => ({ ic: ans
 const UNKNOWN_IC = '900101009999';
 const same = (path: string | null) => path;
 
+// each check from a client of its own, so that only the guess limit holds them back
 function checkerAt(clock: { now: number }) {
   const check = makeChecker(dataset, { now: () => clock.now });
-  return async (ic: string, password: string) => (await check({ ic, password }, same)).reply.message;
+  let client = 0;
+  return async (ic: string, password: string) => (await check({ ic, password }, same, `10.0.0.${++client}`)).reply.message;
 }
 
 describe('the status service limits guesses', () => {
@@ -61,4 +63,40 @@ it('runs at most the given number of tasks at once, the rest in order', async ()
   expect(most).toBe(2);
   expect(order).toEqual([1, 2, 3, 4, 5]);
   expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
+});
+
+describe('the status service under a flood', () => {
+  const unknownIc = (n: number) => `9001010${String(n).padStart(5, '0')}`;
+
+  it("keeps a real check quick beside a flood from another client: the flood's checks beyond its share are answered busy at once", async () => {
+    const check = makeChecker(dataset);
+    const order: string[] = [];
+    const flood = Array.from({ length: 200 }, (_, i) =>
+      check({ ic: unknownIc(i), password: 'salah' }, same, '127.0.0.2').then(({ reply }) => order.push(reply.message === MESSAGES.busy ? 'busy' : 'hashed')),
+    );
+    const real = check({ ic: siti.ic, password: siti.password }, same, '127.0.0.1').then(({ reply }) => {
+      order.push('real');
+      return reply.message;
+    });
+    expect(await real).toBe(MESSAGES.found);
+    await Promise.all(flood);
+    // the flood's hashes that ran before the real check's: those it let in before the real one came
+    expect(order.slice(0, order.indexOf('real')).filter((o) => o === 'hashed').length).toBeLessThanOrEqual(4);
+    expect(order.filter((o) => o === 'busy')).toHaveLength(196);
+  });
+
+  it('answers busy at once when the queue is full, whoever asks, and takes checks again once it has room', async () => {
+    const check = makeChecker(dataset, { hashSlots: 1, queueLimit: 2 });
+    const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => check({ ic: unknownIc(i), password: 'salah' }, same, `10.0.1.${i}`)));
+    expect(answers.map(({ reply }) => reply.message)).toEqual([MESSAGES.unknown, MESSAGES.unknown, MESSAGES.unknown, MESSAGES.busy, MESSAGES.busy, MESSAGES.busy]);
+    expect(answers[3]).toMatchObject({ status: 200, reply: { ic: null, name: null } });
+    expect((await check({ ic: siti.ic, password: siti.password }, same, '10.0.1.5')).reply.message).toBe(MESSAGES.found);
+  });
+
+  it('does not count a check answered busy as a guess', async () => {
+    const check = makeChecker(dataset, { hashSlots: 1, queueLimit: 0, guessLimit: 1 });
+    const [first, second] = await Promise.all([check({ ic: other.ic, password: 'salah' }, same, 'a'), check({ ic: siti.ic, password: 'salah' }, same, 'b')]);
+    expect([first.reply.message, second.reply.message]).toEqual([MESSAGES.wrongPassword, MESSAGES.busy]);
+    expect((await check({ ic: siti.ic, password: siti.password }, same, 'b')).reply.message).toBe(MESSAGES.found);
+  });
 });

@@ -1,6 +1,8 @@
 // The status service's check: find the applicant by identity-card number and compare the scrypt
 // hash of the given password with the stored one in constant time. Wrong guesses are limited per
-// identity-card number, and only a few hashes (16 MiB each) run at once.
+// identity-card number, only a few hashes (16 MiB each) run at once, and the work waiting for them is
+// bounded: a client gets a couple of checks at a time and the queue a few more, the rest are answered
+// "busy" at once, so a flood cannot make a real check wait behind it.
 import { scrypt, timingSafeEqual } from 'node:crypto';
 import type { Applicant, Dataset, Text } from './data/generate';
 
@@ -12,6 +14,7 @@ export const MESSAGES = {
   wrongPassword: 'Kata laluan tidak sah',
   badRequest: 'Permintaan tidak sah',
   tooManyGuesses: 'Terlalu banyak cubaan. Cuba lagi sebentar.',
+  busy: 'Sistem sibuk. Cuba lagi sebentar.',
 } as const;
 
 export type CheckerOptions = {
@@ -21,16 +24,29 @@ export type CheckerOptions = {
   guessWindowMs?: number;
   /** How many password hashes may run at once; default 4 (Node's thread pool). */
   hashSlots?: number;
+  /** How many checks may wait for a hash slot; default 16 (four rounds of the slots). */
+  queueLimit?: number;
+  /** How many checks one client (an address) may have waiting or running; default 4. */
+  clientLimit?: number;
   now?: () => number;
 };
 
-/** Runs tasks with at most `slots` of them at once; the others wait their turn in order. */
-export function limitConcurrency(slots: number) {
+/** A task refused because too many already wait. */
+export class QueueFull extends Error {
+  override name = 'QueueFull';
+}
+
+/**
+ * Runs tasks with at most `slots` of them at once; the others wait their turn in order, at most
+ * `maxWaiting` of them: beyond that a task is refused at once (QueueFull).
+ */
+export function limitConcurrency(slots: number, maxWaiting = Number.POSITIVE_INFINITY) {
   let running = 0;
   const waiting: (() => void)[] = [];
   return async <T>(task: () => Promise<T>): Promise<T> => {
-    if (running >= slots) await new Promise<void>((resolve) => waiting.push(resolve));
-    else running++;
+    if (running < slots) running++;
+    else if (waiting.length >= maxWaiting) throw new QueueFull('the queue is full');
+    else await new Promise<void>((resolve) => waiting.push(resolve));
     try {
       return await task();
     } finally {
@@ -74,6 +90,24 @@ function guessLimiter(limit: number, windowMs: number, now: () => number) {
   };
 }
 
+/** Checks in flight per client; a client at its limit is turned away until one of them ends. */
+function clientLimiter(limit: number) {
+  const inFlight = new Map<string, number>();
+  return {
+    begin(client: string): boolean {
+      const now = inFlight.get(client) ?? 0;
+      if (now >= limit) return false;
+      inFlight.set(client, now + 1);
+      return true;
+    },
+    end(client: string) {
+      const left = (inFlight.get(client) ?? 1) - 1;
+      if (left > 0) inFlight.set(client, left);
+      else inFlight.delete(client);
+    },
+  };
+}
+
 type StoredHash = { N: number; r: number; p: number; salt: Buffer; hash: Buffer };
 
 function parseHash(text: string): StoredHash {
@@ -113,7 +147,8 @@ function refusal(message: string): StatusReply {
   return { message, id: null, ic: null, name: null, email: null, statusId: null, imageUrl: null, schemeId: null, projectName: null, unitType: null };
 }
 
-export type Checker = (body: unknown, absolute: (path: Text) => Text) => Promise<{ status: number; reply: StatusReply }>;
+/** One check: the request's body, how to make a picture's address absolute, and who asks (its address). */
+export type Checker = (body: unknown, absolute: (path: Text) => Text, client: string) => Promise<{ status: number; reply: StatusReply }>;
 
 export function makeChecker(dataset: Dataset, options: CheckerOptions = {}): Checker {
   const byIc = new Map<string, Applicant>(dataset.applicants.map((a) => [a.answer.ic, a]));
@@ -121,24 +156,37 @@ export function makeChecker(dataset: Dataset, options: CheckerOptions = {}): Che
   const decoy = dataset.applicants[0]?.passwordHash;
   // unknown numbers are limited alike, so the limit does not tell either
   const guesses = guessLimiter(options.guessLimit ?? 5, options.guessWindowMs ?? 60_000, options.now ?? Date.now);
-  const hashing = limitConcurrency(options.hashSlots ?? 4);
+  const hashing = limitConcurrency(options.hashSlots ?? 4, options.queueLimit ?? 16);
+  const clients = clientLimiter(options.clientLimit ?? 4);
   const matches = (password: string, hash: string) => hashing(() => passwordMatches(password, hash));
+  const busy = { status: 200, reply: refusal(MESSAGES.busy) };
 
-  return async (body, absolute) => {
+  return async (body, absolute, client) => {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return { status: 400, reply: refusal(MESSAGES.badRequest) };
     const { ic, password } = body as { ic?: unknown; password?: unknown };
     if (typeof ic !== 'string' || typeof password !== 'string') return { status: 400, reply: refusal(MESSAGES.badRequest) };
     if (ic === '') return { status: 200, reply: refusal(MESSAGES.noIc) };
     if (password === '') return { status: 200, reply: refusal(MESSAGES.noPassword) };
 
-    if (!guesses.begin(ic)) return { status: 200, reply: refusal(MESSAGES.tooManyGuesses) };
+    if (!clients.begin(client)) return busy;
     const applicant = byIc.get(ic);
     let right = false;
     try {
-      if (applicant) right = await matches(password, applicant.passwordHash);
-      else if (decoy) await matches(password, decoy);
+      if (!guesses.begin(ic)) return { status: 200, reply: refusal(MESSAGES.tooManyGuesses) };
+      let turnedAway = false;
+      try {
+        if (applicant) right = await matches(password, applicant.passwordHash);
+        else if (decoy) await matches(password, decoy);
+      } catch (e) {
+        turnedAway = e instanceof QueueFull;
+        if (turnedAway) return busy;
+        throw e;
+      } finally {
+        // a check turned away before its hash is no guess
+        guesses.end(ic, !turnedAway && !right);
+      }
     } finally {
-      guesses.end(ic, !right);
+      clients.end(client);
     }
     if (!applicant) return { status: 200, reply: refusal(MESSAGES.unknown) };
     if (!right) return { status: 200, reply: refusal(MESSAGES.wrongPassword) };

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,13 +10,14 @@ import { ScreenColumn } from '@/platform/ScreenColumn';
 import { AppTheme } from '@/themes/AppTheme';
 import { useMuliFonts } from '@/themes/muliFonts';
 import PaperIcon from '@/widgets/PaperIcon';
-import { linking, withFilterHistory } from './browserHistory';
+import { linking, useEntriesKept, useHistoryRewound, withLayerHistory } from './browserHistory';
 import type { RootStackParamList } from './navigation';
 import { SplashScreen, splashStyle } from './SplashScreen';
 
 export const APP_TITLE = 'MORVEK Mobile';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Paper draws its few icons with MaterialIcons, so only one icon font ships.
 const paperSettings = {
@@ -26,8 +27,11 @@ const paperSettings = {
 /** The app: its title, its theme, and the navigation stack that starts on the splash. */
 export function MyApp() {
   const fontsReady = useMuliFonts();
-  // until the fonts are in, the splash colour alone (a few milliseconds; on the web the page's splash is over it)
-  if (!fontsReady) return <View style={splashStyle} />;
+  // the web's history back at this visit's first entry, if a reload left it further on
+  const historyReady = useHistoryRewound();
+  useEntriesKept(navigationRef);
+  // until both, the splash colour alone (a few milliseconds; on the web the page's splash is over it)
+  if (!fontsReady || !historyReady) return <View style={splashStyle} />;
 
   return (
     <GestureRoot style={styles.fill}>
@@ -35,8 +39,8 @@ export function MyApp() {
         {/* dialogs and menus are placed in window coordinates, so their layer stays outside the column */}
         <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
           <ScreenColumn>
-            <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }} linking={linking}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }} UNSTABLE_router={withFilterHistory}>
+            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }} linking={linking}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }} UNSTABLE_router={withLayerHistory}>
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen name="MainPage" component={MainPage} />
                 <Stack.Screen name="ProjectDetail" component={ProjectDetailPage} />

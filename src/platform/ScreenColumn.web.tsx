@@ -20,6 +20,8 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   outside: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.colors.outsideColumn },
-  // the closed drawer waits beside the column, out of sight
-  column: { flex: 1, overflow: 'hidden', backgroundColor: AppTheme.colors.background, boxShadow: AppTheme.columnShadow },
+  // the closed drawer waits beside the column, out of sight; and what the column clips it never scrolls
+  // to, as a hidden overflow would to show a control that takes the focus (the detail sheet's region,
+  // whose frame reaches below the screen)
+  column: { flex: 1, overflow: 'clip' as 'hidden', backgroundColor: AppTheme.colors.background, boxShadow: AppTheme.columnShadow },
 });

@@ -12,7 +12,11 @@ const CSS = `
 :focus-visible { outline: ${RING}; outline-offset: 2px; }
 input:focus-visible, textarea:focus-visible, [tabindex="-1"]:focus-visible { outline: none; }
 [data-focus-ring="within"]:has(input:focus-visible, textarea:focus-visible) { outline: ${RING}; outline-offset: 2px; }
+[data-focus-ring="inset"]:focus-visible { outline-offset: -2px; }
 `;
+
+/** A box whose own ring is drawn just inside its edges, where a clipping parent would cut one outside. */
+export const FOCUS_RING_INSET = { dataSet: { focusRing: 'inset' } } as object;
 
 /** A box that shows the focus ring while a text field inside it has the focus (on the web). */
 export const FOCUS_RING_WITHIN = { dataSet: { focusRing: 'within' } } as object;

@@ -56,19 +56,23 @@ export type ServiceOptions = Partial<TransportOptions> & {
 };
 
 const CATALOGUE_CREDENTIALS: TransportOptions['credentials'] = Platform.OS === 'web' ? 'same-origin' : 'omit';
+// the services' contract allows at most five
+const MAX_REDIRECTS = 5;
 
 /**
  * The real calls, over the given transport and addresses: by default the settings' addresses and time
- * limit, and on the web the probe that tells a refused answer from a dead connection.
+ * limit; on the web the probe that tells a refused answer from a dead connection, on the phones
+ * redirects followed one at a time up to the services' limit (the browser follows them itself).
  */
 export function createServices({
   catalogueBaseUrl = builtCatalogueUrl,
   statusBaseUrl = builtStatusUrl,
   timeoutMs = settings.requestTimeoutMs,
   probe = Platform.OS === 'web',
+  maxRedirects = Platform.OS === 'web' ? undefined : MAX_REDIRECTS,
   ...rest
 }: ServiceOptions = {}): RealServices {
-  const transport = { ...rest, timeoutMs, probe };
+  const transport = { ...rest, timeoutMs, probe, maxRedirects };
   // The catalogue's calls carry nothing secret: on the web they may share the page's connections
   // (a call without credentials goes in a pool of its own, on a cold connection). The status check
   // sends a password and keeps its own. On the phones, cookies would ride along: both keep 'omit'.

@@ -1,3 +1,7 @@
+// The web has no web view: a portal page goes into an iframe, in a sandbox that keeps it off the app's
+// document whichever origin the app is served from. The app cannot look into such a frame, so the
+// navigation decision and the media rule are kept by the page's own guard (public/frame-guard.js),
+// which the portal's pages carry and which puts each navigation to the app as a message.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebPageProps } from './WebPage';
@@ -7,210 +11,94 @@ export type { WebPageProps } from './WebPage';
 
 // Autoplay is listed as denied: its default allowlist ('self') would let a same-origin frame play.
 const FRAME_ALLOW = "autoplay 'none'; fullscreen";
-// Scripts, forms, pop-ups and the portal's own origin (the FAQ's navigation guard reaches into it),
-// but no navigation of the app's window: a site reached from the eligibility page cannot replace the app.
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+// Scripts, forms and pop-ups, but no navigation of the app's window. A page of another origin keeps
+// its own origin (its storage, its cookies), which cannot reach the app's document; a page of the
+// app's own origin gets none (an opaque one), or it could reach into the app and out of its sandbox.
+const OPAQUE_SANDBOX = 'allow-scripts allow-forms allow-popups';
+const OWN_ORIGIN_SANDBOX = `${OPAQUE_SANDBOX} allow-same-origin`;
 
-// about ten seconds of display frames; the load event catches a slower page
-const WATCH_FRAMES = 600;
-const guarded = new WeakSet<Document>();
+const TAG = 'morvek-frame';
 
-type Decide = ((url: string) => boolean) | undefined;
+type GuardMessage = { source: typeof TAG; kind: 'ready' } | { source: typeof TAG; kind: 'navigate'; id: number; url: string };
 
-type NavigateEvent = Event & { cancelable: boolean; destination: { url: string }; navigationType: string; formData: FormData | null };
-type FrameWindow = Window & { navigation?: EventTarget; navigator: Navigator & { userActivation?: { isActive: boolean } } };
+function isGuardMessage(data: unknown): data is GuardMessage {
+  if (data === null || typeof data !== 'object') return false;
+  const message = data as Record<string, unknown>;
+  if (message.source !== TAG) return false;
+  return message.kind === 'ready' || (message.kind === 'navigate' && typeof message.id === 'number' && typeof message.url === 'string');
+}
 
-/** The URL a click on this element would open, or null when it is no link. */
-function linkOf(target: EventTarget | null, doc: Document): { url: string; anchor: Element } | null {
-  const element = target as Element | null;
-  const anchor = typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
-  const href = anchor?.getAttribute('href');
-  if (!anchor || href == null) return null;
+function originOf(uri: string): string | null {
   try {
-    return { url: new URL(href, doc.baseURI).href, anchor };
+    return new URL(uri).origin;
   } catch {
     return null;
   }
-}
-
-/** The URL a form submission would load. */
-function submissionOf(event: SubmitEvent, doc: Document): string | null {
-  const form = event.target as HTMLFormElement;
-  const submitter = event.submitter;
-  const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
-  if (method === 'dialog') return null;
-  const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? doc.URL;
-  try {
-    const url = new URL(action || doc.URL, doc.baseURI);
-    if (method !== 'post') {
-      const fields = new URLSearchParams();
-      new FormData(form, submitter).forEach((value, key) => {
-        if (typeof value === 'string') fields.append(key, value);
-      });
-      url.search = fields.toString();
-    }
-    return url.href;
-  } catch {
-    return null;
-  }
-}
-
-/** A link aimed at another window or the app's own page; the view opens it in the frame instead. */
-function opensElsewhere(anchor: Element): boolean {
-  const target = (anchor.getAttribute('target') ?? '').toLowerCase();
-  return target !== '' && target !== '_self';
-}
-
-function isMedia(node: EventTarget | null): node is HTMLMediaElement {
-  return typeof (node as HTMLMediaElement | null)?.pause === 'function';
-}
-
-function stopAutoplay(node: Element) {
-  node.removeAttribute('autoplay');
-  if (isMedia(node)) node.pause();
-}
-
-/** Media start only after a user action, as in the native views. */
-function guardMedia(win: FrameWindow, doc: Document) {
-  const AUTOPLAY = 'video[autoplay], audio[autoplay]';
-  doc.querySelectorAll(AUTOPLAY).forEach(stopAutoplay);
-  // the page may still be loading: elements parsed from now on lose autoplay before they have data
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      change.addedNodes.forEach((node) => {
-        const element = node as Element;
-        if (typeof element.matches !== 'function') return;
-        if (element.matches(AUTOPLAY)) stopAutoplay(element);
-        element.querySelectorAll(AUTOPLAY).forEach(stopAutoplay);
-      });
-    }
-  }).observe(doc, { childList: true, subtree: true });
-  // and play() from the page's scripts needs a tap or a key press in the frame
-  doc.addEventListener(
-    'play',
-    (event) => {
-      if (isMedia(event.target) && win.navigator.userActivation?.isActive === false) event.target.pause();
-    },
-    true,
-  );
-}
-
-/** A plain click, which loads the link where it stands (not in a new tab or window, nor as a download). */
-function loadsInPlace(event: MouseEvent, anchor: Element): boolean {
-  const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
-  return event.button === 0 && !modified && !opensElsewhere(anchor) && !anchor.hasAttribute('download');
-}
-
-function sendsByGet(event: SubmitEvent): boolean {
-  const form = event.target as HTMLFormElement;
-  const method = (event.submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
-  const target = (event.submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? '').toLowerCase();
-  return method === 'get' && (target === '' || target === '_self');
-}
-
-// Each page the frame goes to takes the place of the one it leaves, once the page's own handlers
-// have let the navigation be: the browser's history is the app's (its Back leaves the app from the
-// main page), not a list of the frame's pages.
-function guardNavigation(win: FrameWindow, doc: Document, decideRef: { current: Decide }) {
-  const onLink = (event: MouseEvent) => {
-    const link = linkOf(event.target, doc);
-    if (!link || link.url.startsWith('javascript:')) return;
-    const decide = decideRef.current;
-    if (decide && !decide(link.url)) {
-      event.preventDefault();
-    } else if (opensElsewhere(link.anchor)) {
-      event.preventDefault();
-      win.location.replace(link.url);
-    }
-  };
-  win.addEventListener('click', (event) => {
-    const link = linkOf(event.target, doc);
-    if (event.defaultPrevented || !link || link.url.startsWith('javascript:') || !loadsInPlace(event, link.anchor)) return;
-    event.preventDefault();
-    win.location.replace(link.url);
-  });
-  win.addEventListener('submit', (event) => {
-    const url = submissionOf(event as SubmitEvent, doc);
-    if (event.defaultPrevented || url === null || !sendsByGet(event as SubmitEvent)) return;
-    event.preventDefault();
-    win.location.replace(url);
-  });
-  doc.addEventListener('click', onLink, true);
-  doc.addEventListener('auxclick', onLink, true);
-  doc.addEventListener(
-    'submit',
-    (event) => {
-      const decide = decideRef.current;
-      const url = decide ? submissionOf(event as SubmitEvent, doc) : null;
-      if (decide && url !== null && !decide(url)) event.preventDefault();
-    },
-    true,
-  );
-  // Navigations started by the page's scripts, where the browser reports them (Navigation API).
-  win.navigation?.addEventListener('navigate', (event) => {
-    const decide = decideRef.current;
-    const navigation = event as NavigateEvent;
-    if (!navigation.cancelable) return;
-    if (decide && !decide(navigation.destination.url)) {
-      navigation.preventDefault();
-    } else if (navigation.navigationType === 'push' && navigation.formData === null) {
-      navigation.preventDefault();
-      win.location.replace(navigation.destination.url);
-    }
-  });
 }
 
 /**
- * A portal page in an iframe. The portal and the app share one origin here, so the frame's
- * document can be reached: each page the frame loads gets the navigation and media guards.
+ * A portal page in an iframe. Its guard asks before each navigation; `shouldLoad` answers, and
+ * without it every navigation goes ahead. A start page without the guard is reported in the console:
+ * there the frame follows every link, as a plain iframe does.
  */
 export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const decideRef = useLatest<Decide>(shouldLoad);
+  const decideRef = useLatest(shouldLoad);
+  const pageOrigin = originOf(uri);
+  const sameOriginAsApp = pageOrigin === window.location.origin;
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
-    let pending: number | null = null;
-    let gone = false;
+    let guarded = false;
+    let checked = false;
+    // a word no page in the frame can know, for a message of this window's own
+    const check = `${TAG}:check:${crypto.getRandomValues(new Uint32Array(4)).join('.')}`;
 
-    const guard = (): boolean => {
-      const win = frame.contentWindow as FrameWindow | null;
-      // null for a page of another origin: nothing can be enforced there
-      const doc = frame.contentDocument;
-      if (gone || !win || !doc || doc.URL === 'about:blank' || guarded.has(doc)) return false;
-      guarded.add(doc);
-      guardNavigation(win, doc, decideRef);
-      guardMedia(win, doc);
-      win.addEventListener('pagehide', watch, { once: true });
-      return true;
+    const onMessage = (event: MessageEvent) => {
+      if (event.data === check) {
+        if (!guarded) console.error(`${label}: ${uri} showed no frame guard (it carries none, or did not load): its links are not kept to the app's rule; see docs/web-build.md`);
+        return;
+      }
+      // only the frame's own page, of its own origin, or an opaque one in the sandbox
+      const from = frame.contentWindow;
+      if (from === null || event.source !== from || !isGuardMessage(event.data)) return;
+      if (event.origin !== pageOrigin && event.origin !== 'null') return;
+      const message = event.data;
+      if (message.kind === 'ready') {
+        guarded = true;
+        return;
+      }
+      const decide = decideRef.current;
+      const go = decide ? decide(message.url) : true;
+      from.postMessage({ source: TAG, kind: 'answer', id: message.id, go }, event.origin === 'null' ? '*' : event.origin);
     };
-
-    // Guards go on as soon as the next document shows up in the frame, well before its load
-    // event, so an early tap or an autoplaying video already meets them.
-    function watch() {
-      let frames = 0;
-      const tick = () => {
-        pending = null;
-        if (gone || guard() || ++frames > WATCH_FRAMES) return;
-        pending = requestAnimationFrame(tick);
-      };
-      if (pending !== null) cancelAnimationFrame(pending);
-      pending = requestAnimationFrame(tick);
-    }
-
-    frame.addEventListener('load', guard);
-    watch();
+    // The start page's guard speaks while it is parsed, before the frame's load: a message posted to
+    // this window after the load comes after its word.
+    const onLoad = () => {
+      if (checked) return;
+      checked = true;
+      window.postMessage(check, window.location.origin);
+    };
+    window.addEventListener('message', onMessage);
+    frame.addEventListener('load', onLoad);
     return () => {
-      gone = true;
-      if (pending !== null) cancelAnimationFrame(pending);
-      frame.removeEventListener('load', guard);
+      window.removeEventListener('message', onMessage);
+      frame.removeEventListener('load', onLoad);
     };
-  }, [decideRef]);
+  }, [decideRef, label, pageOrigin, uri]);
 
   return (
     <View style={styles.fill}>
-      <iframe ref={frameRef} src={uri} title={label} data-testid={testID} allow={FRAME_ALLOW} sandbox={FRAME_SANDBOX} style={frameStyle} />
+      <iframe
+        ref={frameRef}
+        src={uri}
+        title={label}
+        data-testid={testID}
+        allow={FRAME_ALLOW}
+        sandbox={sameOriginAsApp ? OPAQUE_SANDBOX : OWN_ORIGIN_SANDBOX}
+        style={frameStyle}
+      />
     </View>
   );
 }

@@ -6,8 +6,8 @@
 //   takes over at the next start, never in the middle of a visit;
 // - the catalogue's pictures are kept in a cache of their own, bounded in count, served from it at
 //   once and fetched again behind it, never older than the catalogue's own lifetime for them;
-// - nothing else is touched: service answers, the portal pages and their files (the frame's pages are
-//   looked after by this worker too, being under its scope) go to the network as without a worker.
+// - nothing else is touched: service answers, the portal pages and their files (the frame's pages run
+//   in an origin of their own, outside any worker of the app's) go to the network as without a worker.
 import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, realpathSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -49,6 +49,7 @@ export const LEFT_OUT = [
   ['assets/node_modules/@react-navigation/elements/lib/module/assets/*.png', 'the navigation header and search bar, which the app never shows'],
   ['metadata.json', "Expo's export metadata, read by no page"],
   ['content-security-policy.txt', 'the policy for a deployment to copy'],
+  ['frame-guard.js', "the guard the framed portal pages carry, run by them, not by the app's page"],
   ['**/*.map', 'source maps, for the benchmarks'],
   ['**/*.{br,gz}', "the compressed copies, the server's own choice"],
 ];

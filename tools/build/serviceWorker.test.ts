@@ -26,6 +26,7 @@ const LEFT_OUT = [
   `${NAVIGATION}/clear-icon.${HASH}@4x.png`,
   'metadata.json',
   'content-security-policy.txt',
+  'frame-guard.js',
   `_expo/static/js/web/index-${HASH}.js.map`,
   'index.html.br',
 ];

@@ -39,8 +39,9 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
           contentContainerStyle={styles.bare}
           testID="waiting-dialog"
         >
-          <View ref={waitingHold} tabIndex={-1}>
-            <WaitingSpinner size={40} strokeWidth={2} />
+          {/* the spinner goes with the answer: the answer's dialog fades in while this one fades out */}
+          <View ref={waitingHold} tabIndex={-1} style={styles.spinnerBox}>
+            {dialog === 'waiting' ? <WaitingSpinner size={SPINNER_SIZE} strokeWidth={2} /> : null}
           </View>
         </Modal>
       </Portal>
@@ -76,6 +77,7 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
 }
 
 const TITLE_GROWTH = 1.5;
+const SPINNER_SIZE = 40;
 
 // The dialog layer spans the whole window, so the alert takes the screen's width less the margins
 // the toolkit keeps beside a dialog.
@@ -90,6 +92,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   centreAll: { alignItems: 'center' },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  spinnerBox: { width: SPINNER_SIZE, height: SPINNER_SIZE },
   alert: { backgroundColor: AppTheme.colors.white, alignSelf: 'center' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 24 },
 });

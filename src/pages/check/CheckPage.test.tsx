@@ -107,6 +107,28 @@ describe('CheckPage', () => {
     expect(counter()).toHaveTextContent('6/12');
   });
 
+  it.each([
+    ['the alert', Application.failure('Kata laluan tidak sah'), 'alert-dialog'],
+    ['the found application', record({ ic: '1', name: 'A', statusId: 'Lulus' }), 'image-dialog'],
+  ])('takes the spinner away as %s comes up, while the waiting dialog fades out', async (_, answer, shown) => {
+    jest.useFakeTimers();
+    try {
+      const { login, calls } = pendingLogin();
+      renderPage(login);
+      fireEvent.press(screen.getByRole('button', { name: 'Semak' }));
+      await act(async () => undefined);
+      expect(screen.getByTestId('waiting-spinner')).toBeOnTheScreen();
+      await answerWith(calls, answer);
+      // no frame has passed: the waiting dialog is still on its way out
+      expect(screen.getByTestId(shown)).toBeOnTheScreen();
+      expect(screen.getByTestId('waiting-dialog')).toBeOnTheScreen();
+      expect(screen.queryByTestId('waiting-spinner')).not.toBeOnTheScreen();
+      await act(async () => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends nothing for a press while a check is in flight, and checks again once the answer is in', async () => {
     const { login, calls } = pendingLogin();
     renderPage(login);
@@ -187,20 +209,36 @@ describe('CheckPage', () => {
 });
 
 describe('CheckPage with large text', () => {
-  it.each([360, 412])('on a phone %i wide at a font scale of 2, lays out the form without clipping or squeezing its texts', (width) => {
+  // Paper's field grows its text 1.5 times at most; twelve digits of 0.6 em and Paper's 0.15 spacing
+  const digits = 12 * (0.6 * 16 * 1.5 + 0.15);
+  // the counter's box, as wide as "12/12" at 14 grown twice
+  const drawn = 5 * 0.6 * 14 * 2;
+  it.each([
+    [360, 'under the field: twelve digits and the counter need more than its 320'],
+    [412, "over the field's end: there is room for both in its 372"],
+  ])('on a phone %i wide at a font scale of 2, lays out the form without clipping or squeezing its texts, the counter %s', (width, where) => {
     const undo = setPhone(width, 2);
     try {
       renderPage(pendingLogin().login);
       fireEvent.changeText(icField(), '900101001001');
       act(() => layOut(screen.root, width - 2 * AppTheme.padding.paddingHorizontal));
-      expect(largeTextFaults(screen.root, width, 2)).toEqual([]);
-      // the counter's box over the field's end, as wide as "12/12" at 14 grown twice: the typed text
-      // keeps clear of it and of its inset
+      const lay = (node: ReactTestInstance, w: number) => act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: w, height: 34 } } }));
+      lay(screen.root.find((n) => typeof n.type === 'string' && n.props['aria-hidden'] && n.props.children === '000000000000'), digits);
       let box = counter();
       while (!box.props.onLayout) box = box.parent!;
-      const drawn = 5 * 0.6 * 14 * 2;
-      act(() => box.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: drawn, height: 34 } } }));
-      expect(StyleSheet.flatten(icField().props.style).paddingRight).toBeGreaterThanOrEqual(drawn + 16);
+      lay(box, drawn);
+      expect(largeTextFaults(screen.root, width, 2)).toEqual([]);
+      const paddingRight = StyleSheet.flatten(icField().props.style).paddingRight as number | undefined;
+      const under = screen.queryByTestId('end-overlay-below');
+      if (where.startsWith('under')) {
+        expect(under && within(under).getByTestId('ic-counter')).toBeTruthy();
+        // the typed text has the field to itself, but for Paper's own inset
+        expect(paddingRight ?? 16).toBeLessThanOrEqual(16);
+      } else {
+        expect(under).toBeNull();
+        // the typed text keeps clear of the counter and of its inset
+        expect(paddingRight).toBeGreaterThanOrEqual(drawn + 16);
+      }
     } finally {
       undo();
     }

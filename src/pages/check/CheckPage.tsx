@@ -6,6 +6,7 @@ import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
 import { CircleBadge } from '@/widgets/CircleBadge';
 import { Button } from '@/widgets/Button';
+import { Form } from '@/platform/Form';
 import { CheckDialogs } from './CheckDialogs';
 import { RoundField } from './RoundField';
 import { IC_MAX, useCheckPage } from './useCheckPage';
@@ -29,12 +30,14 @@ export function CheckPage() {
       <AppText style={styles.centred}>
         Semak status permohonan KENRIX. Masukkan No Kad Pengenalan dan Kata Laluan yang berdaftar di KENRIX.
       </AppText>
+      <Form>
       <RoundField
         label="No Kad Pengenalan"
         glyph="account-circle"
         value={icText}
         onChangeText={state.changeIcText}
         maxLength={IC_MAX}
+        widestValue={'0'.repeat(IC_MAX)}
         keyboardType="number-pad"
         autoComplete="username"
         textContentType="username"
@@ -96,6 +99,7 @@ export function CheckPage() {
           />
         }
       />
+      </Form>
         <Button label="Semak" onPress={state.submit} />
       </View>
       <View style={styles.tail} />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
@@ -15,6 +15,8 @@ type Props = Omit<
   glyph: GlyphName;
   /** Drawn over the end of the field (a counter); the typed text keeps clear of it. */
   endOverlay?: ReactNode;
+  /** The longest text the field takes (its widest reading), which must show whole beside the overlay. */
+  widestValue?: string;
   right?: ReactNode;
   /** Reaches the field, to give it the focus. */
   inputRef?: Ref<{ focus(): void }>;
@@ -50,16 +52,21 @@ const WEB_LINE: TextStyle | undefined = Platform.OS === 'web' ? { lineHeight: '1
 /**
  * The form's text field: light grey fill, round corners, an outline only while it has the focus.
  * Where larger text leaves its resting label no room on its line (beside the end overlay or glyph),
- * the label stands above the field instead, where it wraps as it needs.
+ * the label stands above the field instead, where it wraps as it needs; where it leaves the widest
+ * value no room beside the end overlay, the overlay stands under the field's end instead.
  */
-export function RoundField({ label, glyph, endOverlay, right, inputRef, style, contentStyle, onFocus, onBlur, ...rest }: Props) {
+export function RoundField({ label, glyph, endOverlay, widestValue, right, inputRef, style, contentStyle, onFocus, onBlur, ...rest }: Props) {
   const [focused, setFocused] = useState(false);
   const [overlayWidth, setOverlayWidth] = useState(0);
   const [fieldWidth, setFieldWidth] = useState(0);
   const [labelWidth, setLabelWidth] = useState(0);
-  const clearOfOverlay = { paddingRight: Math.max(OVERLAY_ROOM, OVERLAY_INSET + overlayWidth + OVERLAY_GAP) };
-  const endRoom = endOverlay ? OVERLAY_INSET + overlayWidth + OVERLAY_GAP : right ? END_GLYPH_ROOM : LABEL_END;
+  const [valueWidth, setValueWidth] = useState(0);
+  const overlayRoom = Math.max(OVERLAY_ROOM, OVERLAY_INSET + overlayWidth + OVERLAY_GAP);
+  const overlayBelow = endOverlay !== undefined && fieldWidth > 0 && valueWidth > 0 && LABEL_START + valueWidth + overlayRoom > fieldWidth;
+  const overlayInField = endOverlay !== undefined && !overlayBelow;
+  const endRoom = overlayInField ? OVERLAY_INSET + overlayWidth + OVERLAY_GAP : right ? END_GLYPH_ROOM : LABEL_END;
   const labelAbove = fieldWidth > 0 && labelWidth > 0 && LABEL_START + labelWidth + endRoom > fieldWidth;
+  const onOverlayLayout = (e: LayoutChangeEvent) => setOverlayWidth(e.nativeEvent.layout.width);
   return (
     <View>
       {labelAbove ? <AppText style={styles.labelAbove}>{label}</AppText> : null}
@@ -75,6 +82,19 @@ export function RoundField({ label, glyph, endOverlay, right, inputRef, style, c
         >
           {label}
         </AppText>
+        {widestValue !== undefined ? (
+          // and the widest value's, as the field draws what is typed
+          <AppText
+            style={[styles.labelCopy, LABEL_FONT]}
+            maxFontSizeMultiplier={LABEL_GROWTH}
+            onLayout={(e) => setValueWidth(e.nativeEvent.layout.width)}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          >
+            {widestValue}
+          </AppText>
+        ) : null}
         <TextInput
           {...rest}
           // Paper's field types its ref as both its own handle and the native input's
@@ -96,7 +116,7 @@ export function RoundField({ label, glyph, endOverlay, right, inputRef, style, c
           // the grey fill goes on the outline, so that the label's backing is not grey as well
           outlineStyle={styles.outline}
           style={[styles.field, WEB_LINE, style]}
-          contentStyle={[endOverlay ? clearOfOverlay : undefined, contentStyle]}
+          contentStyle={[overlayInField ? { paddingRight: overlayRoom } : undefined, contentStyle]}
           left={
             <TextInput.Icon
               icon={({ size }) => <MaterialIcons name={glyph} size={size} color={AppTheme.colors.accent} />}
@@ -110,16 +130,17 @@ export function RoundField({ label, glyph, endOverlay, right, inputRef, style, c
           }
           right={right}
         />
-        {endOverlay ? (
-          <View
-            style={[styles.overlay, labelAbove && styles.overlayUnderNoLabel]}
-            pointerEvents="none"
-            onLayout={(e) => setOverlayWidth(e.nativeEvent.layout.width)}
-          >
+        {overlayInField ? (
+          <View style={[styles.overlay, labelAbove && styles.overlayUnderNoLabel]} pointerEvents="none" onLayout={onOverlayLayout}>
             {endOverlay}
           </View>
         ) : null}
       </View>
+      {overlayBelow ? (
+        <View style={styles.overlayBelow} onLayout={onOverlayLayout} testID="end-overlay-below">
+          {endOverlay}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -131,6 +152,7 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 6, bottom: 0, right: OVERLAY_INSET, justifyContent: 'center' },
   // without a label in it, the outlined box starts at the field's top
   overlayUnderNoLabel: { top: 0 },
+  overlayBelow: { alignSelf: 'flex-end', paddingRight: OVERLAY_INSET, marginTop: 4 },
   labelCopy: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   // where the floated label would stand: the accent colour at Paper's floated size, in from the round end
   labelAbove: { color: AppTheme.colors.accent, fontSize: AppTheme.textSize.small, paddingHorizontal: LABEL_END, marginBottom: 4 },

@@ -7,6 +7,8 @@ import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/services';
 import { afterTapFrame } from '@/platform/afterTapFrame';
 import type { PagedListHandle } from '@/widgets/pagedList/PagedList';
+import { moveFocus, type FocusTarget } from '@/platform/moveFocus';
+import { useFocusOnArrival } from '@/pages/shared/useFocusOnArrival';
 import type { FrameHandle } from './shell/MainFrame';
 import { NO_TAB, flagsFor, type TabFlags } from './shell/tabs';
 import { useFilters } from './filters/useFilters';
@@ -57,15 +59,22 @@ export function useMainPage() {
     closeFilter();
   }, [applyChoices, closeFilter]);
 
+  // a new page for every tap: navigate would hand a second card to the detail page already on top;
+  // the card takes the focus back when the page is closed
+  const openedFrom = useRef<FocusTarget | null>(null);
   const openProject = useCallback(
-    (project: Project) => {
+    (project: Project, card: FocusTarget | null) => {
+      openedFrom.current = card;
       // the record is on its way while the page is made
       if (project.id !== undefined) askProjectDetailAhead?.(project.id);
-      // a new page for every tap: navigate would hand a second card to the detail page already on top
       afterTapFrame(() => navigation.push('ProjectDetail', { project }));
     },
     [navigation, askProjectDetailAhead],
   );
+  useFocusOnArrival(navigation, () => {
+    moveFocus(openedFrom.current);
+    openedFrom.current = null;
+  });
 
   return { flags, frameRef, listRef, fetchProjectList, takeFirstPage, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
 }

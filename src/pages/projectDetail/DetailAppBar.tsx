@@ -1,6 +1,6 @@
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { NetworkPicture } from '@/widgets/picture/NetworkPicture';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/themes/AppTheme';
 import { touchArea } from '@/platform/touchArea';
@@ -10,10 +10,11 @@ export const BACK_LABEL = 'Kembali';
 const SIZES = { backTap: 40, backGlyph: 20, logoWidth: 40, brokenGlyph: 24 } as const;
 
 /** The bar over the picture: the back control on the left, the developer's logo on the right. */
-export function DetailAppBar({ logoUrl, onBack }: { logoUrl: string | undefined; onBack: () => void }) {
+export function DetailAppBar({ logoUrl, onBack, backRef }: { logoUrl: string | undefined; onBack: () => void; backRef?: Ref<View> }) {
   return (
     <View style={styles.appBar}>
       <Pressable
+        ref={backRef}
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={BACK_LABEL}

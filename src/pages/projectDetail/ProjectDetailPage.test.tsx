@@ -49,7 +49,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 type DetailLoader = (id: string) => Promise<ProjectDetail>;
 
 function open(load: DetailLoader, p: Project = project(), calls: Partial<Services> = {}) {
-  const navigation = { goBack: jest.fn() };
+  const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
   const props = { route: { params: { project: p } }, navigation } as unknown as ScreenProps<'ProjectDetail'>;
   const services = { fetchDataProjectDetail: load, ...calls };
   const ui = (
@@ -212,6 +212,27 @@ describe('ProjectDetailPage', () => {
       expect(Linking.canOpenURL).toHaveBeenCalledWith('https://portal.example/mohon/42');
       expect(Linking.openURL).toHaveBeenCalledWith('https://portal.example/mohon/42');
       expect(reported).not.toHaveBeenCalled();
+    });
+
+    it('shows its name in a tooltip after a long press, for a moment after the finger lifts, and opens nothing', async () => {
+      jest.useFakeTimers();
+      // the tooltip repeats the button's name, so a screen reader is not sent to it
+      const hidden = { includeHiddenElements: true };
+      try {
+        open(never);
+        const apply = screen.getByLabelText('Klik Untuk Memohon');
+        expect(screen.queryByTestId('tooltip', hidden)).toBeNull();
+        fireEvent(apply, 'longPress');
+        expect(screen.getByTestId('tooltip', hidden)).toHaveTextContent('Klik Untuk Memohon');
+        fireEvent(apply, 'pressOut');
+        act(() => jest.advanceTimersByTime(1400));
+        expect(screen.getByTestId('tooltip', hidden)).toBeOnTheScreen();
+        act(() => jest.advanceTimersByTime(100));
+        expect(screen.queryByTestId('tooltip', hidden)).toBeNull();
+        expect(Linking.openURL).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('hands nothing to the launcher when it cannot open the address, and reports it', async () => {

@@ -1,11 +1,12 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
+import { forwardRef, useCallback, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/app/navigation';
 import { AppTheme } from '@/themes/AppTheme';
 import { useScreenSize } from '@/platform/screenSize';
 import { PulsingDots } from '@/widgets/loading/PulsingDots';
+import { Tooltip } from '@/widgets/Tooltip';
 import { DetailAppBar } from './DetailAppBar';
 import { DetailSheet } from './DetailSheet';
 import { useFade } from './fade';
@@ -13,6 +14,8 @@ import { launchUrl } from '@/platform/launcher';
 import { ProductImage } from './ProductImage';
 import { reportError } from '@/platform/reportError';
 import { useProjectDetail } from './useProjectDetail';
+import { useDetailFocus } from './useDetailFocus';
+import { webElement } from '@/platform/webElement';
 
 export const APPLY_LABEL = 'Klik Untuk Memohon';
 
@@ -36,6 +39,14 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
     launchUrl(webUrl).catch(reportError);
   }, [webUrl]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const backRef = useRef<View>(null);
+  const applyRef = useRef<View>(null);
+  // the button's own element, inside the toolkit's surface; the web's only
+  const applyControl = useCallback(
+    () => (Platform.OS === 'web' ? (webElement(applyRef.current)?.querySelector<HTMLElement>('[role="button"]') ?? null) : null),
+    [],
+  );
+  useDetailFocus(navigation, backRef, applyControl, detail !== undefined);
 
   return (
     <SafeAreaView style={styles.page}>
@@ -43,7 +54,7 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
         {detail ? (
           <>
             <ProductImage uri={project.img_url} size={width} fade={fade} label={project.name} />
-            <DetailAppBar logoUrl={project.logo_url} onBack={goBack} />
+            <DetailAppBar logoUrl={project.logo_url} onBack={goBack} backRef={backRef} />
             <DetailSheet project={project} detail={detail} bottomRoom={FAB_ROOM} />
           </>
         ) : (
@@ -51,22 +62,22 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
             <PulsingDots />
           </View>
         )}
-        <ApplyButton onPress={openApplication} />
+        <ApplyButton ref={applyRef} onPress={openApplication} />
       </View>
     </SafeAreaView>
   );
 }
 
 /** The floating button that hands the project's application page to the browser. */
-function ApplyButton({ onPress }: { onPress: () => void }) {
+const ApplyButton = forwardRef<View, { onPress: () => void }>(function ApplyButton({ onPress }, ref) {
   return (
     <View style={styles.fabSpot} pointerEvents="box-none">
       <Tooltip title={APPLY_LABEL}>
-        <FAB icon="open-in-browser" color={AppTheme.colors.white} style={styles.fab} onPress={onPress} accessibilityLabel={APPLY_LABEL} testID="apply-button" />
+        <FAB ref={ref} icon="open-in-browser" color={AppTheme.colors.white} style={styles.fab} onPress={onPress} accessibilityLabel={APPLY_LABEL} testID="apply-button" />
       </Tooltip>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.pageBackground },

@@ -1,16 +1,11 @@
 import { questionStartUrl } from '@/config';
-import { isMailOrPhone } from '@/platform/launchable';
 import { handOver } from '@/platform/launcher';
 import { WebPage } from '@/widgets/WebPage';
+import { shouldLoad } from './questionNavigation';
 
-// No web view can show a mail or telephone link: those go to the phone, and the page stays.
-const followUnlessMailOrPhone = (url: string) => {
-  if (!isMailOrPhone(url)) return true;
-  handOver(url);
-  return false;
-};
+const followPages = (url: string) => shouldLoad(url, handOver);
 
-/** The portal's eligibility questions; the view follows every link but mail and telephone ones. */
+/** The portal's eligibility questions; the view follows every link to a page, mail and telephone ones go to the phone. */
 export function QuestionPage() {
-  return <WebPage uri={questionStartUrl} label="Soalan Kelayakan" testID="question-page" shouldLoad={followUnlessMailOrPhone} />;
+  return <WebPage uri={questionStartUrl} label="Soalan Kelayakan" testID="question-page" shouldLoad={followPages} />;
 }

@@ -80,6 +80,9 @@ describe('QuestionPage navigation', () => {
     ['a page whose query carries tel:', 'https://laman.example/hubungi?no=tel:0355507400', true, false],
     ['a mail link', 'mailto:bantuan@morvek.example', false, true],
     ['a telephone link', 'tel:0355507400', false, true],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['a text message link', 'sms:+60301234567', false, false],
+    ['a data address', 'data:text/html,<h1>x</h1>', false, false],
   ])('answers %s, %s: load %p, handed to the phone %p', (_, url, load, handedOver) => {
     render(<QuestionPage />);
     expect(navigate(url)).toBe(load);

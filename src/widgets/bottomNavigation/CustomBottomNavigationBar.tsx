@@ -138,8 +138,9 @@ const NavButton = memo(function NavButton({ index, label, onPress, ...badge }: B
       // react-native-web drops accessibilityState; aria-selected reaches every platform
       aria-selected={badge.selected}
       onPress={() => onPress(index)}
-      // on the web Space presses a tab as Enter does (the browser does that for buttons only)
-      {...webKeys({ ' ': () => onPress(index) })}
+      // on the web Space presses a tab as Enter does (the browser does that for buttons only), and the
+      // arrows, Home and End move the focus along the tab list, as in every tab list
+      {...webKeys({ ' ': () => onPress(index), ...TAB_LIST_KEYS })}
       android_ripple={{ color: colors.pressHighlight }}
       style={({ pressed }) => [styles.slot, { width: badge.width }, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
@@ -147,6 +148,17 @@ const NavButton = memo(function NavButton({ index, label, onPress, ...badge }: B
     </Pressable>
   );
 });
+
+/** The tab a key moves the focus to, from tab `at` of `count`: round from either end. */
+const moveTo = (at: number, count: number, key: string): number =>
+  key === 'Home' ? 0 : key === 'End' ? count - 1 : (at + (key === 'ArrowRight' ? 1 : -1) + count) % count;
+
+const focusAlong = (key: string) => (control: HTMLElement) => {
+  const tabs = Array.from(control.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]') ?? []);
+  tabs[moveTo(tabs.indexOf(control), tabs.length, key)]?.focus();
+};
+
+const TAB_LIST_KEYS = Object.fromEntries(['ArrowRight', 'ArrowLeft', 'Home', 'End'].map((key) => [key, focusAlong(key)]));
 
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, overflow: 'visible' },

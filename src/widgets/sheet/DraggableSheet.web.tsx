@@ -19,6 +19,7 @@ import { DRAG_SLOP, MIN_FLING, REST_MS, type DraggableSheetProps } from './sheet
 import { useSheetLayout } from './useSheetLayout';
 import { clampPosition, isFullyGrown, placeOf, positionAfterScroll, sheetTakesStep } from './sheetPosition';
 import { webElement } from '@/platform/webElement';
+import { FOCUS_RING_INSET } from '@/platform/focusRing';
 
 const LINE_STEP = 40; // pixels per arrow key or per line of a line-based wheel
 
@@ -208,8 +209,9 @@ export function DraggableSheet({
           scrollEventThrottle={16}
           onLayout={onViewportLayout}
           onContentSizeChange={onContentSizeChange}
-          // the keyboard's stop for scrolling, so it is the named region
+          // the keyboard's stop for scrolling, so it is the named region; the frame clips around it
           focusable
+          {...FOCUS_RING_INSET}
           accessibilityRole={accessibilityRole}
           accessibilityLabel={accessibilityLabel}
           testID={testID}

@@ -15,12 +15,13 @@ describe('ProjectCard', () => {
     expect(texts.map((t) => t.props.children)).toEqual(lines);
   });
 
-  it('opens its own project when tapped', () => {
+  it('opens its own project when tapped, from itself', () => {
     const onOpen = jest.fn();
     const p = cardProject();
     render(<ProjectCard project={p} onOpen={onOpen} />);
     fireEvent.press(screen.getByRole('button'));
-    expect(onOpen).toHaveBeenCalledWith(p);
+    // and the card itself, to take the screen reader's focus back
+    expect(onOpen).toHaveBeenCalledWith(p, expect.anything());
   });
 
   it('shows the loading rings only for pictures that have not arrived in a moment', () => {

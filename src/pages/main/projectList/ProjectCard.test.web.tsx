@@ -45,7 +45,8 @@ describe('ProjectCard on the web', () => {
     const card = show(p, onOpen);
     act(() => card.click());
     expect(onOpen).toHaveBeenCalledTimes(1);
-    expect(onOpen).toHaveBeenCalledWith(p);
+    // and the card itself, to take the focus back
+    expect(onOpen).toHaveBeenCalledWith(p, card);
   });
 
   it('shows the loading rings only for pictures not yet arrived in a moment, and the glyph for one that fails', () => {

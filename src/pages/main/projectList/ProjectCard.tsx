@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { FocusTarget } from '@/platform/moveFocus';
 import type { Project } from '@/model/project';
 import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme } from '@/themes/AppTheme';
@@ -7,7 +8,8 @@ import { TitleText } from '@/widgets/TitleText';
 import { CardImage } from './CardImage';
 import { CARD_HEIGHT, LOGO, LOGO_ROOM, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_ROOM_EMS, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
 
-export type ProjectCardProps = { project: Project; onOpen: (project: Project) => void };
+/** `onOpen` is given the card too, which takes the focus back when the project's page closes. */
+export type ProjectCardProps = { project: Project; onOpen: (project: Project, card: FocusTarget | null) => void };
 
 /** One project card in the list. The web draws the same card from the page's own elements (`ProjectCard.web.tsx`). */
 export const ProjectCard = memo(function ProjectCard({ project, onOpen }: ProjectCardProps) {
@@ -15,9 +17,11 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   const price = priceLine(project);
   const { fontScale } = useWindowDimensions();
   const textRoom = { minWidth: TEXT_ROOM_EMS * TEXT_SIZE * fontScale + LOGO_ROOM };
+  const cardRef = useRef<View>(null);
   return (
     <Pressable
-      onPress={() => onOpen(project)}
+      ref={cardRef}
+      onPress={() => onOpen(project, cardRef.current)}
       android_ripple={{ color: AppTheme.colors.divider }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       // named by its lines of text, so what is said is what is seen

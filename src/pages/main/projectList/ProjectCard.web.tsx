@@ -60,7 +60,7 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   const price = priceLine(project);
   // a button named by its lines of text, so what is said is what is seen
   return (
-    <button type="button" className="project-card" data-testid="project-card" onClick={() => onOpen(project)}>
+    <button type="button" className="project-card" data-testid="project-card" onClick={(e) => onOpen(project, e.currentTarget)}>
       <CardPicture uri={project.img_url} {...PICTURE} className="project-card-picture" />
       <div className="project-card-text">
         <div dir="auto" className="project-card-name">

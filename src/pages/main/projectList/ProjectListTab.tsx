@@ -5,7 +5,7 @@ import type { ProjectPaginate } from '@/model/projectPaginate';
 import { PagedList, type GivenPage, type PageLoader, type PagedListHandle } from '@/widgets/pagedList/PagedList';
 import { firstScreenPictures } from '@/pages/main/firstScreen';
 import { renderEmpty, renderError, getItems, renderLoading, isFailure, getTotal } from './ListViews';
-import { ProjectCard } from './ProjectCard';
+import { ProjectCard, type ProjectCardProps } from './ProjectCard';
 import { SkipToBar } from './SkipToBar';
 import { SchemeStrip } from '@/pages/main/filters/SchemeStrip';
 import { SearchRow } from '@/pages/main/filters/SearchRow';
@@ -17,7 +17,7 @@ type Props = {
   fetchProjectList: PageLoader<ProjectPaginate>;
   takeFirstPage: () => GivenPage<ProjectPaginate> | undefined;
   onOpenFilter: () => void;
-  onOpenProject: (project: Project) => void;
+  onOpenProject: ProjectCardProps['onOpen'];
 };
 
 /** The list tab: the search row, the scheme strip and the paged list of project cards. */

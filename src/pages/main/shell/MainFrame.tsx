@@ -4,11 +4,15 @@ import { Drawer } from 'react-native-drawer-layout';
 import { AppTheme } from '@/themes/AppTheme';
 import { useInertWhile } from '@/platform/inert';
 import { useLatest } from '@/widgets/useLatest';
-import { useFilterHistory } from './useFilterHistory';
+import { useLayerHistory } from '@/pages/shared/useLayerHistory';
 import { useDrawerKeys } from './useDrawerKeys';
+import { useDrawerSwipe } from './useDrawerSwipe';
 
 const IDLE_TIMEOUT_MS = 1000;
 const IDLE_FALLBACK_MS = 300;
+const FILTER_LAYER = 'filter';
+/** The phones' swipe on the drawer, as the gesture handler's tests name it. */
+export const DRAWER_SWIPE = 'drawer-swipe';
 
 export type FrameHandle = { openEndDrawer(): void; closeEndDrawer(): void };
 
@@ -38,7 +42,7 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
   // the back action closes an open drawer first
   useBackWhile(open, onBack);
   // the browser's Back and Forward, on the web
-  useFilterHistory(open, setOpen);
+  useLayerHistory(FILTER_LAYER, open, setOpen);
   const bodyRef = useRef<View>(null);
   const drawerRef = useRef<View>(null);
   // on the web the drawer layout only sets aria-hidden, so the keyboard could still reach the side out
@@ -46,6 +50,7 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
   useInertWhile(bodyRef, open);
   useInertWhile(drawerRef, !open);
   useDrawerKeys(open, drawerRef, onClose);
+  useDrawerSwipe(open, drawerRef, onClose);
   return (
     <Drawer
       open={open}
@@ -53,6 +58,7 @@ export const MainFrame = forwardRef<FrameHandle, Props>(function MainFrame({ dra
       onClose={() => setOpen(false)}
       drawerPosition="right"
       swipeEdgeWidth={0}
+      configureGestureHandler={(pan) => pan.withTestId(DRAWER_SWIPE)}
       drawerType="front"
       overlayAccessibilityLabel="Tutup"
       drawerStyle={styles.drawer}
