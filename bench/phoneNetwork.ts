@@ -35,6 +35,8 @@ class Link {
 export type PhoneNetwork = {
   /** Bytes brought down from `from` until `to` (performance.now() times of this process). */
   bytesBetween(from: number, to: number): number;
+  /** When the last bytes came down (performance.now() of this process), or -Infinity. */
+  lastArrival(): number;
   close(): Promise<void>;
 };
 
@@ -75,6 +77,7 @@ export async function startPhoneNetwork(listen: number[], target: number[], spee
   }
   return {
     bytesBetween: (from, to) => arrivals.filter((a) => a.at >= from && a.at <= to).reduce((sum, a) => sum + a.bytes, 0),
+    lastArrival: () => arrivals.findLast((a) => a.bytes > 0)?.at ?? -Infinity,
     async close() {
       for (const socket of sockets) socket.destroy();
       await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));

@@ -13,6 +13,8 @@
     real,
     // the first ten cards: identifier "card-i" -> when the last of its texts was painted (Element Timing)
     cardPaint: {},
+    // their pictures: identifier "pic-i" -> when each of the card's pictures was painted
+    picturePaint: {},
     // fallback: first frame after the tenth card's texts were in the document
     tenCardsFrame: null,
     splashPaint: null,
@@ -44,6 +46,9 @@
       const texts = cards[marked].querySelectorAll('[dir="auto"], .card-text');
       for (const t of texts) t.setAttribute('elementtiming', `card-${marked}`);
     }
+    // a card's pictures come with it (a failed one is left out: it paints nothing)
+    for (let i = 0; i < Math.min(cards.length, 10); i++)
+      for (const img of cards[i].querySelectorAll('img')) if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', `pic-${i}`);
     if (marked === 10 && bench.tenCardsFrame === null) {
       bench.tenCardsFrame = -1;
       real.raf(() => real.raf((t) => (bench.tenCardsFrame = t)));
@@ -66,6 +71,7 @@
       const time = e.renderTime || e.loadTime;
       if (e.identifier === 'splash') bench.splashPaint = Math.min(time, bench.splashPaint ?? Infinity);
       else if (e.identifier.startsWith('card-')) bench.cardPaint[e.identifier] = Math.max(time, bench.cardPaint[e.identifier] ?? 0);
+      else if (e.identifier.startsWith('pic-')) (bench.picturePaint[e.identifier] ??= []).push(time);
     }
   }).observe({ type: 'element', buffered: true });
 

@@ -1,6 +1,7 @@
 // A CPU profile of one benchmark scenario in headless Chromium, with each sample mapped through the
 // bundle's source map: where the time goes, by package and by original function.
-// Usage: tsx bench/profile.ts first-cards|start|long-list|tap|card [--pages N] [--dist DIR]
+// Usage: tsx bench/profile.ts first-cards|start|long-list|tap|card [--pages N] [--dist DIR] [--cpu N]
+// (--cpu N: the taps and the card slowed down N times, on the 360 x 740 page of the bench's 4x part)
 // Builds like `npm run bench` (on BENCH_PORT and the next port, 18280 and 18281 when unset, with the
 // same Metro cache), or takes a build made with source maps for those ports (--dist), then prints the
 // top entries.
@@ -12,6 +13,7 @@ import { launchChromium } from '../tools/chromium';
 import { PHONE, SPLASH_MS } from '../tools/appPage';
 import { buildWeb } from '../tools/build/export.mjs';
 import { packageOf } from './bundle';
+import { SMALL_PHONE } from './scenarios';
 import { benchBuildEnv, benchPortSetting } from './ports';
 
 // BENCH_PORT and the one after it, as `npm run bench` takes them
@@ -147,7 +149,10 @@ async function main() {
       await browser.close().catch(() => undefined);
       await portal.close();
     };
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const cpuArg = process.argv.indexOf('--cpu');
+    const slowdown = cpuArg > 0 ? Number(process.argv[cpuArg + 1]) : 1;
+    const viewport = slowdown > 1 ? SMALL_PHONE : PHONE;
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await context.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f);\n${readFileSync(join(__dirname, 'probe.js'), 'utf8')}` });
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -168,6 +173,7 @@ async function main() {
       await cards();
       await page.waitForTimeout(500);
     }
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     if (scenario === 'tap') {
       await cdp.send('Profiler.start');
       for (const tab of ['Info', 'Projek', 'Info', 'Projek']) {

@@ -30,6 +30,11 @@ import {
   longList,
   phoneVisits,
   type PhoneVisits,
+  CPU_SLOWDOWN,
+  SMALL_PHONE,
+  throttledTaps,
+  type ThrottledRun,
+  type Visit,
   session,
   type LongListRun,
   type SessionRun,
@@ -42,6 +47,9 @@ const LONG_LIST_LABEL = '1,000';
 const LONG_LIST_MIN_RUNS = 1;
 const LONG_LIST_TIMEOUT_MS = 240_000;
 const PAIRS_MIN_RUNS = 5;
+// the slow taps and the phone network's visits take longer a run: six pairs at most
+const SLOW_PAIRS = 6;
+const VISIT_PAIRS = 6;
 const LONG_LIST_RESERVE_MS = 60_000;
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -179,12 +187,38 @@ type VisitPair = { app: PhoneVisits; plain: PhoneVisits };
 
 const NETWORK = `${PHONE_NETWORK.rttMs} ms round trip, ${(PHONE_NETWORK.downKbps / 1024).toFixed(1)} Mbit/s down, ${PHONE_NETWORK.upKbps} kbit/s up`;
 
+const FRAME_MS = 1000 / 60;
+
 function visitFigures(visits: VisitPair[]): Figure[] {
-  const part = '9 First visit';
-  return (['first', 'second'] as const).flatMap((which) => [
-    ...against(part, `${which} visit on a phone network (${NETWORK}): bytes before the first cards`, 'KB', visits.map((v) => v.app[which].bytes / KB), visits.map((v) => v.plain[which].bytes / KB), null),
-    ...against(part, `${which} visit on a phone network: navigation → first cards (the app's with its 3 s splash)`, 'ms', visits.map((v) => v.app[which].firstCards), visits.map((v) => v.plain[which].firstCards), null),
-  ]);
+  const part = '9 Phone network';
+  const where = `${SMALL_PHONE.width} x ${SMALL_PHONE.height}, ${NETWORK}`;
+  const app = (which: 'first' | 'second') => visits.map((v) => v.app[which]);
+  const plain = (which: 'first' | 'second') => visits.map((v) => v.plain[which]);
+  const afterSplash = (list: Visit[], at: (v: Visit) => number) => list.map((v) => at(v) - v.splashEnd!);
+  return [
+    ...against(part, `first visit (${where}): navigation → cards in view painted (the app's with its 3 s splash)`, 'ms', app('first').map((v) => v.cards), plain('first').map((v) => v.cards), null),
+    figure(part, "first visit: splash's end → cards in view painted", 'ms', afterSplash(app('first'), (v) => v.cards), { max: 100 }),
+    ...against(part, 'first visit: navigation → their pictures painted', 'ms', app('first').map((v) => v.pictures), plain('first').map((v) => v.pictures), null),
+    figure(part, "first visit: splash's end → their pictures painted", 'ms', afterSplash(app('first'), (v) => v.pictures), { max: 500 }),
+    ...against(part, 'first visit: bytes down before the cards in view', 'KB', app('first').map((v) => v.bytesBeforeCards / KB), plain('first').map((v) => v.bytesBeforeCards / KB), null),
+    ...against(part, 'first visit: bytes down, whole visit', 'KB', app('first').map((v) => v.bytes / KB), plain('first').map((v) => v.bytes / KB), null),
+    ...against(part, 'first visit: navigation → last byte', 'ms', app('first').map((v) => v.lastByte), plain('first').map((v) => v.lastByte), null),
+    figure(part, "second visit (the app's worker and cache kept): splash's end → cards in view painted", 'ms', afterSplash(app('second'), (v) => v.cards), { max: FRAME_MS }),
+    figure(part, "second visit: splash's end → their pictures painted", 'ms', afterSplash(app('second'), (v) => v.pictures)),
+    ...against(part, 'second visit: bytes down, whole visit', 'KB', app('second').map((v) => v.bytes / KB), plain('second').map((v) => v.bytes / KB), null),
+  ];
+}
+
+function throttledFigures(runs: { app: ThrottledRun; plain: ThrottledRun }[]): Figure[] {
+  const part = `10 Taps, ${CPU_SLOWDOWN}x CPU`;
+  const where = `${CPU_SLOWDOWN}x CPU slowdown, ${SMALL_PHONE.width} x ${SMALL_PHONE.height}`;
+  const of = (which: 'app' | 'plain', kind: 'bar' | 'card', value: 'visibleMs' | 'eventMs') => runs.flatMap((r) => r[which][kind].map((t) => t[value]));
+  return [
+    ...against(part, `bar tap → first frame with the new tab visible (${where})`, 'ms', of('app', 'bar', 'visibleMs'), of('plain', 'bar', 'visibleMs'), { max: 1.5 }),
+    ...against(part, 'the same tap, event timing', 'ms', of('app', 'bar', 'eventMs'), of('plain', 'bar', 'eventMs'), { max: 1.5 }),
+    ...against(part, 'card tap → detail header visible', 'ms', of('app', 'card', 'visibleMs'), of('plain', 'card', 'visibleMs'), { max: 1.5 }),
+    ...against(part, 'the same tap, event timing', 'ms', of('app', 'card', 'eventMs'), of('plain', 'card', 'eventMs'), { max: 1.5 }),
+  ];
 }
 
 function browserFigures(pairs: Pair[], starts: StartTasks[], list: LongListRun[]): Figure[] {
@@ -284,12 +318,13 @@ async function main(): Promise<number> {
   const readingPages = await reading(Math.max(runs, 10));
 
   const onlyArg = process.argv.indexOf('--only');
-  const only = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['trace', 'pairs', 'long-list', 'first-visit']);
+  const only = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['trace', 'pairs', 'long-list', 'slow-taps', 'first-visit']);
   const failures: Failures = {};
   let pairs: Pair[] = [];
   let starts: StartTasks[] = [];
   let list: LongListRun[] = [];
   let visits: VisitPair[] = [];
+  let slowTaps: { app: ThrottledRun; plain: ThrottledRun }[] = [];
   let browserVersion: string | null = null;
   if (chromium.path !== undefined) {
     browser = await launchChromium();
@@ -337,6 +372,18 @@ async function main(): Promise<number> {
       (i) => i < LONG_LIST_MIN_RUNS || elapsed() + slowest * 1.1 < budgetMs,
     );
     if (list.length < runs) say(`long list: ${list.length} runs, as more would not fit the ${budgetMs / 1000} s budget`);
+
+    if (only.has('slow-taps')) {
+      const count = Math.min(runs, SLOW_PAIRS);
+      say(`taps at ${CPU_SLOWDOWN}x CPU, app and plain page alternating, ${count} pairs (after one warm-up pair)`);
+      await throttledTaps(browser, appUrl, 'app').catch(() => undefined);
+      await throttledTaps(browser, appUrl, 'plain').catch(() => undefined);
+      slowTaps = await repeat('taps at 4x CPU', count, failures, async (i) => {
+        const pair = { app: await throttledTaps(browser!, appUrl, 'app'), plain: await throttledTaps(browser!, appUrl, 'plain') };
+        say(`slow pair ${i + 1}: bar tap ${pair.app.bar[0].visibleMs.toFixed(0)} / ${pair.plain.bar[0].visibleMs.toFixed(0)} ms, card tap ${pair.app.card[0].visibleMs.toFixed(0)} / ${pair.plain.card[0].visibleMs.toFixed(0)} ms`);
+        return pair;
+      });
+    }
     await portal.close();
     portal = undefined;
 
@@ -348,9 +395,10 @@ async function main(): Promise<number> {
       portal = await startPortalOn(behind, distDir, LONG_LIST_PROJECTS);
       phoneNetwork = await startPhoneNetwork(ports, behind);
       say(`first and second visits on a phone network (${NETWORK}), app and plain page alternating, up to ${runs} pairs`);
-      visits = await repeat('first visits', runs, failures, async (i) => {
+      visits = await repeat('first visits', Math.min(runs, VISIT_PAIRS), failures, async (i) => {
         const pair = { app: await phoneVisits(browser!, appUrl, 'app', phoneNetwork!), plain: await phoneVisits(browser!, appUrl, 'plain', phoneNetwork!) };
-        say(`visit pair ${i + 1}: first cards ${pair.app.first.firstCards.toFixed(0)} / ${pair.plain.first.firstCards.toFixed(0)} ms, ${(pair.app.first.bytes / KB).toFixed(0)} / ${(pair.plain.first.bytes / KB).toFixed(0)} KB before them`);
+        const a = pair.app.first;
+        say(`visit pair ${i + 1}: cards ${(a.cards - a.splashEnd!).toFixed(0)} ms and pictures ${(a.pictures - a.splashEnd!).toFixed(0)} ms after the splash, ${(a.bytes / KB).toFixed(0)} / ${(pair.plain.first.bytes / KB).toFixed(0)} KB in all`);
         return pair;
       }, (i) => i < PAIRS_MIN_RUNS || elapsed() < budgetMs);
       await phoneNetwork.close();
@@ -363,12 +411,15 @@ async function main(): Promise<number> {
   }
   load.end = loadavg();
 
-  const figures = [
+  const all = [
     ...(chromium.path !== undefined ? browserFigures(pairs, starts, list) : []),
+    ...(chromium.path !== undefined ? throttledFigures(slowTaps) : []),
     ...(chromium.path !== undefined ? visitFigures(visits) : []),
     ...readingFigures(readingPages),
     ...bundleFigures(bundle),
   ];
+  // a part left out with --only is left out of the table
+  const figures = onlyArg >= 0 ? all.filter((f) => f.samples.length > 0) : all;
   const date = new Date().toISOString();
   const cores = cpus().length;
   const loadText = (l: number[]) => l.map((v) => v.toFixed(1)).join(' / ');
@@ -398,6 +449,7 @@ async function main(): Promise<number> {
     startTasks: starts,
     longList: list,
     phoneVisits: visits,
+    slowTaps,
     failures,
   };
   const resultsPath = join(__dirname, 'results.json');

@@ -12,8 +12,8 @@ const WAIT_MS = 30_000;
 
 type Session = { context: BrowserContext; page: Page };
 
-async function openPage(browser: Browser): Promise<Session> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+async function openPage(browser: Browser, viewport: { width: number; height: number } = PHONE): Promise<Session> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   try {
     // tsx may wrap functions passed to evaluate in __name(...)
     await context.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f);\n${PROBE}` });
@@ -25,8 +25,8 @@ async function openPage(browser: Browser): Promise<Session> {
   }
 }
 
-async function withPage<T>(browser: Browser, work: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const { context, page } = await openPage(browser);
+async function withPage<T>(browser: Browser, work: (page: Page, context: BrowserContext) => Promise<T>, viewport?: { width: number; height: number }): Promise<T> {
+  const { context, page } = await openPage(browser, viewport);
   try {
     return await work(page, context);
   } finally {
@@ -37,10 +37,10 @@ async function withPage<T>(browser: Browser, work: (page: Page, context: Browser
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Polls from Node, so that waiting adds no work to the page. */
-async function until<T>(page: Page, read: () => T | null | undefined, what: string, timeoutMs = WAIT_MS): Promise<T> {
+async function until<T, A = undefined>(page: Page, read: (arg: A) => T | null | undefined, what: string, timeoutMs = WAIT_MS, arg?: A): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = await page.evaluate(read);
+    const value = await page.evaluate(read as (arg: unknown) => T | null | undefined, arg);
     if (value !== null && value !== undefined) return value as T;
     if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
     await sleep(25);
@@ -73,6 +73,7 @@ export const PLAIN_ASSETS = {
   'bench-jata.png': 'assets/jata.png',
   'bench-mulish-400.woff2': 'node_modules/@fontsource/mulish/files/mulish-latin-400-normal.woff2',
   'bench-mulish-700.woff2': 'node_modules/@fontsource/mulish/files/mulish-latin-700-normal.woff2',
+  'bench-mulish-800.woff2': 'node_modules/@fontsource/mulish/files/mulish-latin-800-normal.woff2',
 } as const;
 
 type Bench = Record<string, any>;
@@ -215,15 +216,16 @@ async function wheelScroll(browser: Browser, page: Page, cdp: CDPSession) {
   };
 }
 
-/** Clicks the first card that lies whole inside the list's visible part. */
-async function tapVisibleCard(page: Page) {
-  const card = await page.evaluateHandle(() => {
+/** Clicks the first card (or the nth) that lies whole inside the list's visible part. */
+async function tapVisibleCard(page: Page, nth = 0) {
+  const card = await page.evaluateHandle((nth) => {
     const list = document.querySelector('[data-testid="project-list"]')!.getBoundingClientRect();
-    return [...document.querySelectorAll('[data-testid="project-card"]')].find((c) => {
+    const whole = [...document.querySelectorAll('[data-testid="project-card"]')].filter((c) => {
       const r = c.getBoundingClientRect();
       return r.top >= list.top && r.bottom <= Math.min(list.bottom, innerHeight - 80);
     });
-  });
+    return whole[Math.min(nth, whole.length - 1)];
+  }, nth);
   const element = card.asElement();
   if (!element) throw new Error('no card in view after the scroll');
   await element.click();
@@ -394,35 +396,153 @@ export function longList(browser: Browser, appUrl: string, last: { name: string;
   });
 }
 
+/** The page of the phone-network and the 4x-CPU parts: a small phone's, as most people's are. */
+export const SMALL_PHONE = { width: 360, height: 740 } as const;
+
 export type Visit = {
-  /** bytes the phone network brought down from navigation until the first ten cards were painted */
+  /** navigation → the cards in view painted (their texts), and → their pictures painted */
+  cards: number;
+  pictures: number;
+  /** app only: navigation → the splash's 3 s timer */
+  splashEnd: number | null;
+  /** bytes the phone network brought down from navigation until the cards in view were painted */
+  bytesBeforeCards: number;
+  /** every byte of the visit, until the network had been quiet for QUIET_MS; and when the last came */
   bytes: number;
-  /** navigation → the first ten cards painted (the app's include its 3 s splash) */
-  firstCards: number;
+  lastByte: number;
 };
 export type PhoneVisits = { first: Visit; second: Visit };
 
-type Meter = { bytesBetween(from: number, to: number): number };
+type Meter = { bytesBetween(from: number, to: number): number; lastArrival(): number };
+
+const QUIET_MS = 2000;
+const VISIT_MS = 40_000;
+
+/** The cards among the first ten that lie in the list's visible part, with how many pictures each has. */
+function cardsInView(page: Page): Promise<{ index: number; pictures: number }[]> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="project-list"]')!.getBoundingClientRect();
+    const bottom = Math.min(list.bottom, innerHeight);
+    return [...document.querySelectorAll('[data-testid="project-card"]')]
+      .slice(0, 10)
+      .map((card, index) => ({ card, index }))
+      .filter(({ card }) => {
+        const r = card.getBoundingClientRect();
+        return r.bottom > list.top && r.top < bottom;
+      })
+      .map(({ card, index }) => ({ index, pictures: card.querySelectorAll('img[src]').length }));
+  });
+}
+
+/**
+ * One visit on the phone network: when the cards in view and their pictures were painted, and the
+ * bytes of the whole visit, read once the network has been quiet for QUIET_MS.
+ */
+async function phoneVisit(page: Page, url: string, network: Meter): Promise<Visit> {
+  const from = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const { splashTimerFired } = await firstCardsPainted(page);
+  const inView = await cardsInView(page);
+  if (inView.length === 0) throw new Error('no card in view');
+  const painted = await until(
+    page,
+    (cards) => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      let texts = 0;
+      let pictures = 0;
+      for (const { index, pictures: count } of cards) {
+        const text = b.cardPaint[`card-${index}`] as number | undefined;
+        const pics = (b.picturePaint[`pic-${index}`] ?? []) as number[];
+        if (text === undefined || pics.length < count) return null;
+        texts = Math.max(texts, text);
+        pictures = Math.max(pictures, ...pics);
+      }
+      return { texts, pictures };
+    },
+    'the pictures of the cards in view',
+    VISIT_MS,
+    inView,
+  );
+  const deadline = Date.now() + VISIT_MS;
+  while (performance.now() - Math.max(network.lastArrival(), from) < QUIET_MS && Date.now() < deadline) await sleep(100);
+  const last = network.lastArrival();
+  return {
+    cards: painted.texts,
+    pictures: painted.pictures,
+    splashEnd: splashTimerFired,
+    bytesBeforeCards: network.bytesBetween(from, from + painted.texts),
+    bytes: network.bytesBetween(from, last),
+    lastByte: last - from,
+  };
+}
 
 /**
  * A first visit in a fresh context on a phone's network, then a second one in a new page of the same
  * context (its cache and, for the app, its service worker kept, once the worker looks after the page).
  */
 export function phoneVisits(browser: Browser, appUrl: string, which: 'app' | 'plain', network: Meter): Promise<PhoneVisits> {
-  return withPage(browser, async (firstPage, context) => {
-    const url = which === 'app' ? appUrl : new URL(PLAIN_APP_FILE, appUrl).href;
-    const visit = async (page: Page): Promise<Visit> => {
-      const from = performance.now();
-      await page.goto(url, { waitUntil: 'commit' });
-      const { cardsPainted } = await firstCardsPainted(page);
-      return { bytes: network.bytesBetween(from, from + cardsPainted), firstCards: cardsPainted };
-    };
-    const first = await visit(firstPage);
-    if (which === 'app') await until(firstPage, () => navigator.serviceWorker.controller?.state === 'activated' || null, 'the service worker');
-    // what the first visit still had on its way (pictures, the worker's files) has come
-    await sleep(2000);
-    const secondPage = await context.newPage();
-    await firstPage.close();
-    return { first, second: await visit(secondPage) };
-  });
+  return withPage(
+    browser,
+    async (firstPage, context) => {
+      const url = which === 'app' ? appUrl : new URL(PLAIN_APP_FILE, appUrl).href;
+      const first = await phoneVisit(firstPage, url, network);
+      if (which === 'app') await until(firstPage, () => navigator.serviceWorker.controller?.state === 'activated' || null, 'the service worker');
+      const secondPage = await context.newPage();
+      await firstPage.close();
+      return { first, second: await phoneVisit(secondPage, url, network) };
+    },
+    SMALL_PHONE,
+  );
+}
+
+export type ThrottledRun = {
+  /** pointerdown → the first frame that shows the new tab, and the tap's Event Timing, per bar tap */
+  bar: { visibleMs: number; eventMs: number }[];
+  /** pointerdown → the first frame with the detail header, and the tap's Event Timing, per card tap */
+  card: { visibleMs: number; eventMs: number }[];
+};
+
+export const CPU_SLOWDOWN = 4;
+const THROTTLED_TAPS = [...TAPS, ...TAPS];
+const THROTTLED_CARDS = 2;
+
+/**
+ * Taps with the CPU slowed down CPU_SLOWDOWN times, as on a mid-range phone: four bar taps, then two
+ * card taps (back to the list between them), once the first cards are in.
+ */
+export function throttledTaps(browser: Browser, appUrl: string, which: 'app' | 'plain'): Promise<ThrottledRun> {
+  return withPage(
+    browser,
+    async (page, context) => {
+      const cdp = await context.newCDPSession(page);
+      await page.goto(which === 'app' ? appUrl : new URL(PLAIN_APP_FILE, appUrl).href);
+      await firstCardsPainted(page);
+      await sleep(500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      try {
+        await sleep(300);
+        const bar = [];
+        for (const [tab, selector] of THROTTLED_TAPS) {
+          const t = await tapAndWatch(page, () => page.getByRole('tab', { name: tab }).click(), selector, BAR_MS + 300);
+          bar.push({ visibleMs: t.visibleMs, eventMs: t.eventMs });
+        }
+        const card = [];
+        for (let i = 0; i < THROTTLED_CARDS; i++) {
+          await page.getByTestId('project-card').nth(CARDS - 1).waitFor({ timeout: WAIT_MS });
+          await sleep(700);
+          const t = await tapAndWatch(page, () => tapVisibleCard(page, i), '[data-testid="detail-header"]', 1500);
+          card.push({ visibleMs: t.visibleMs, eventMs: t.eventMs });
+          if (i + 1 < THROTTLED_CARDS) {
+            if (which === 'app') await page.goBack();
+            else await page.evaluate(() => document.getElementById('detail')?.remove());
+          }
+        }
+        return { bar, card };
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+        await cdp.detach().catch(() => undefined);
+      }
+    },
+    SMALL_PHONE,
+  );
 }

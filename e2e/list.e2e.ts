@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { barAtRest } from './bar';
 import { clearFaults, e2eEnv, expect, screenshot, setFaults, test } from './fixtures';
+import { restart } from './faultCases';
 import { frames, scrollAtRest } from './states';
 
 const cards = (page: Page) => page.getByTestId('project-card');
@@ -107,5 +108,50 @@ test('opening a card and going back keeps the list where it was', async ({ openA
   await page.getByRole('button', { name: 'Kembali' }).click();
   await cards(page).first().waitFor();
   expect(await listScroller(page).evaluate((el) => el.scrollTop)).toBe(before);
+  assertNoPageErrors();
+});
+
+test('a page 1 of ten thousand projects mounts only the cards near the view, and more as the list is scrolled', async ({ openApp }) => {
+  // the service worker stays out, so that the page below is what the app gets
+  const { page, context, assertNoPageErrors } = await openApp({ serviceWorkers: 'block' });
+  const huge = 10_000;
+  await context.route(
+    (url) => url.pathname === '/api/project' && url.searchParams.get('page') === '1',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      // each a project of page 1 under a name of its own, so that its record is the catalogue's
+      const data = Array.from({ length: huge }, (_, i) => ({ ...body.data[i % body.data.length], name: `Projek ${i + 1}` }));
+      await route.fulfill({ response, json: { data, total: huge } });
+    },
+  );
+  // the most cards the page ever held at once, counted as they come
+  await context.addInitScript(() => {
+    const seen = window as unknown as { mostCards: number };
+    seen.mostCards = 0;
+    new MutationObserver(() => {
+      seen.mostCards = Math.max(seen.mostCards, document.querySelectorAll('[data-testid="project-card"]').length);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const mostCards = () => page.evaluate(() => (window as unknown as { mostCards: number }).mostCards);
+  await restart(page);
+  await cards(page).first().waitFor();
+  expect(await mostCards()).toBeLessThan(100);
+  const far = cards(page).filter({ hasText: 'Projek 300' });
+  await listScroller(page).hover();
+  await expect
+    .poll(
+      async () => {
+        if ((await far.count()) > 0) return true;
+        await page.mouse.wheel(0, 1500);
+        return (await far.count()) > 0;
+      },
+      { message: 'the 300th card is mounted', timeout: 60_000, intervals: [50] },
+    )
+    .toBe(true);
+  await scrollAtRest(listScroller(page));
+  expect(await mostCards()).toBeLessThan(100);
+  await far.click();
+  await page.getByText('Maklumat Pemaju').waitFor();
   assertNoPageErrors();
 });

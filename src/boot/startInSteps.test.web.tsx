@@ -71,11 +71,18 @@ describe('the web start', () => {
     }
   });
 
-  it('starts the app only after the libraries have had their tasks, and once', async () => {
-    const start = jest.fn();
-    const started = new Promise<void>((done) => withMessageChannel(() => startInSteps(() => (start(), done()))));
-    expect(start).not.toHaveBeenCalled();
+  it('starts the app only after the libraries have had their tasks, and once; what goes first, in a task of its own before them', async () => {
+    const seen: string[] = [];
+    const started = new Promise<void>((done) =>
+      withMessageChannel(() =>
+        startInSteps(
+          () => (seen.push('start'), done()),
+          () => seen.push('first'),
+        ),
+      ),
+    );
+    expect(seen).toEqual([]);
     await started;
-    expect(start).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['first', 'start']);
   });
 });

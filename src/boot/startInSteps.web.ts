@@ -55,10 +55,11 @@ export function runInTasks(steps: readonly (() => unknown)[], last: () => void, 
   schedule(() => run(0));
 }
 
-export function startInSteps(start: () => void): void {
+/** `first` runs in a step of its own before the libraries (the first screen's requests). */
+export function startInSteps(start: () => void, first?: () => void): void {
   const tasks = messageTasks();
   runInTasks(
-    GROUPS,
+    first ? [first, ...GROUPS] : GROUPS,
     () => {
       tasks.close();
       start();

@@ -28,6 +28,11 @@ export type TransportOptions = {
   /** The page's origin on the web; defaults to the location's. */
   pageOrigin?: string;
   /**
+   * Whether the request carries the page's cookies (web): 'omit' (the default) keeps it apart from the
+   * page's own connections; 'same-origin' lets a call on the page's origin share them.
+   */
+  credentials?: 'omit' | 'same-origin';
+  /**
    * Follow redirects here, one at a time, and fail after this many (a protocol error): for the phones,
    * whose fetch (Expo's) hands a redirect back as it is under `redirect: 'manual'` but follows twenty
    * by itself (React Native's own, under EXPO_PUBLIC_USE_RN_FETCH, ignores the option and follows them
@@ -66,7 +71,7 @@ export async function send(req: HttpRequest, options: TransportOptions): Promise
         body: req.body,
         signal: controller.signal,
         redirect: 'follow',
-        credentials: 'omit',
+        credentials: options.credentials ?? 'omit',
       });
     } catch (e) {
       if (timedOut) throw new ConnectError('time limit reached', { cause: e });

@@ -30,7 +30,7 @@ export function watchCalls(services: Services): { services: Services; settled: (
         return answer;
       },
     ]),
-  ) as Services;
+  ) as unknown as Services;
   const settled = async () => {
     while (pending.size > 0) {
       const now = [...pending];

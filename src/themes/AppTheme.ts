@@ -1,4 +1,6 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its MD3 light theme; by that name Paper's Babel plugin takes it from its
+// own module, where the other name would keep Paper's index (and every component) in the bundle
+import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import { TEAL } from './tokens';
 
 /** Muli is loaded one file per weight; each weight is its own family on every platform. */

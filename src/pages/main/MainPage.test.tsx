@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ProjectPaginate } from '@/model/projectPaginate';
+import type { Services } from '@/services';
 import { WithServices } from '@/testing/services';
 import { MainPage } from './MainPage';
 
@@ -16,7 +17,7 @@ jest.mock('@/pages/web/QuestionPage', () => ({
 }));
 
 const pages: { page: number; query: string | undefined; resolve: (p: ProjectPaginate) => void }[] = [];
-const services = {
+const services: Partial<Services> = {
   requestProjectPage: (page: number, query: string | undefined) =>
     new Promise<ProjectPaginate>((resolve) => pages.push({ page, query, resolve })),
 };
@@ -25,11 +26,11 @@ const Stack = createNativeStackNavigator();
 const DetailScreen = () => <Text>detail</Text>;
 const navigation = createNavigationContainerRef();
 
-function renderMain() {
+function renderMain(calls = services) {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PaperProvider>
-        <WithServices services={services}>
+        <WithServices services={calls}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="MainPage" component={MainPage} />
@@ -43,6 +44,7 @@ function renderMain() {
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const pageOf = (name: string): ProjectPaginate => ({ statusCode: 200, total: 1, data: [{ id: '1', name } as never] });
 // past the fade and the bar's whole tap sequence, after which the next tap is taken
 const finishFade = () => act(() => jest.advanceTimersByTime(1800));
 
@@ -103,6 +105,15 @@ describe('MainPage', () => {
     expect(pages.map((p) => p.page)).toEqual([1, 1]);
   });
 
+  it('asks for the record of a tapped card as it pushes its page', async () => {
+    const askProjectDetailAhead = jest.fn();
+    renderMain({ ...services, askProjectDetailAhead });
+    await act(async () => pages[0].resolve(pageOf('Pangsapuri Delima')));
+    fireEvent.press(screen.getByText('Pangsapuri Delima'));
+    expect(askProjectDetailAhead).toHaveBeenCalledWith('1');
+    expect(navigation.getRootState()?.routes.at(-1)?.name).toBe('ProjectDetail');
+  });
+
   it('opens a page of its own for each of two quick card taps', async () => {
     renderMain();
     const projects = ['Pangsapuri Delima', 'Residensi Nilam'].map((name, i) => ({ id: String(i + 1), name }) as never);
@@ -132,5 +143,41 @@ describe('MainPage', () => {
     finishFade();
     expect(pages.at(-1)).toMatchObject({ page: 1, query });
     expect(screen.getByTestId('search-input').props.value ?? '').toBe('');
+  });
+
+  /** Services whose page 1 without a query was asked for as the app started; it is given once. */
+  const askedEarly = (early: { promise: Promise<ProjectPaginate>; arrived?: { value: ProjectPaginate } }): Partial<Services> => {
+    let given = false;
+    return { ...services, takeEarlyProjectPage: (query) => (query === undefined && !given ? ((given = true), early) : undefined) };
+  };
+
+  it('shows the page 1 asked for as the app started in its first build, and asks for page 1 itself when the list is made again', () => {
+    const page = pageOf('Pangsapuri Delima');
+    renderMain(askedEarly({ promise: Promise.resolve(page), arrived: { value: page } }));
+    expect(screen.getByText('Pangsapuri Delima')).toBeTruthy();
+    expect(pages).toEqual([]);
+    tab('Status KENRIX');
+    finishFade();
+    tab('Projek');
+    expect(pages.map((p) => [p.page, p.query])).toEqual([[1, undefined]]);
+  });
+
+  it('drops the page 1 asked for as the app started when a search replaced its query before it came', async () => {
+    let answer!: (page: ProjectPaginate) => void;
+    renderMain(askedEarly({ promise: new Promise((resolve) => (answer = resolve)) }));
+    const field = screen.getByTestId('search-input');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Delima' } });
+    await act(async () => answer(pageOf('Residensi Nilam')));
+    expect(screen.queryByText('Residensi Nilam')).toBeNull();
+    await act(async () => pages[0].resolve(pageOf('Pangsapuri Delima')));
+    expect(screen.getByText('Pangsapuri Delima')).toBeTruthy();
+  });
+
+  it('shows a failed page 1 asked for as the app started with its message, and Retry asks again', () => {
+    const failed: ProjectPaginate = { errorMessage: 'Please check your internet connection.' } as ProjectPaginate;
+    renderMain(askedEarly({ promise: Promise.resolve(failed), arrived: { value: failed } }));
+    expect(screen.getByText('Please check your internet connection.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(pages.map((p) => [p.page, p.query])).toEqual([[1, undefined]]);
   });
 });

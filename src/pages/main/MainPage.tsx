@@ -24,13 +24,20 @@ const KEYBOARD_BEHAVIOUR = Platform.OS === 'web' ? undefined : 'padding';
 
 /** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
 export function MainPage() {
-  const { flags, frameRef, listRef, fetchProjectList, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject } = useMainPage();
+  const { flags, frameRef, listRef, fetchProjectList, takeFirstPage, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject } = useMainPage();
   const content = contentFor(flags);
   const title = titleFor(flags);
 
   const tabContent: Record<Content, () => ReactNode> = {
     list: () => (
-      <ProjectListTab filters={filters} listRef={listRef} fetchProjectList={fetchProjectList} onOpenFilter={openFilter} onOpenProject={openProject} />
+      <ProjectListTab
+        filters={filters}
+        listRef={listRef}
+        fetchProjectList={fetchProjectList}
+        takeFirstPage={takeFirstPage}
+        onOpenFilter={openFilter}
+        onOpenProject={openProject}
+      />
     ),
     faq: () => <TabPage><FaqPage /></TabPage>,
     check: () => <TabPage><CheckPage /></TabPage>,
@@ -65,7 +72,7 @@ export function MainPage() {
   );
 }
 
-/** The tab's title and the emblem, over every tab but the FAQ. */
+/** The tab's title and the emblem, over every tab but the questions tab. */
 function AppBar({ title }: { title: string }) {
   return (
     <View style={[styles.appBar, AppTheme.padding]}>

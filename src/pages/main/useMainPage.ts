@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
 import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/services';
+import { afterTapFrame } from '@/platform/afterTapFrame';
 import type { PagedListHandle } from '@/widgets/pagedList/PagedList';
 import { moveFocus, type FocusTarget } from '@/platform/moveFocus';
 import { useFocusOnArrival } from '@/pages/shared/useFocusOnArrival';
@@ -18,7 +19,7 @@ import { useFilters } from './filters/useFilters';
  */
 export function useMainPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { requestProjectPage } = useServices();
+  const { requestProjectPage, takeEarlyProjectPage, askProjectDetailAhead } = useServices();
   const [flags, setFlags] = useState<TabFlags>(NO_TAB);
   const listQuery = useRef<string | undefined>(undefined);
   const frameRef = useRef<FrameHandle>(null);
@@ -26,6 +27,8 @@ export function useMainPage() {
 
   // reads listQuery when each request is built, so a page carries the query set at that moment
   const fetchProjectList = useCallback((page: number) => requestProjectPage(page, listQuery.current), [requestProjectPage]);
+  // the first list takes the page 1 asked for while the splash showed, if its query is still unset
+  const takeFirstPage = useCallback(() => takeEarlyProjectPage?.(listQuery.current), [takeEarlyProjectPage]);
 
   const filters = useFilters({
     apply: useCallback(
@@ -40,8 +43,9 @@ export function useMainPage() {
 
   const chooseTab = useCallback(
     (index: number) => {
-      // the incoming tab is built in slices between frames, so the bar and the fade keep their pace
-      startTransition(() => setFlags(flagsFor(index)));
+      // the incoming tab is built after the tap's own frame (the selected button), on the phones in
+      // slices between frames so that the bar keeps its pace
+      afterTapFrame(() => setFlags(flagsFor(index)), { slices: true });
       // a rebuild after a failed scheme request asks again
       retrySchemesIfFailed();
     },
@@ -61,14 +65,16 @@ export function useMainPage() {
   const openProject = useCallback(
     (project: Project, card: FocusTarget | null) => {
       openedFrom.current = card;
-      navigation.push('ProjectDetail', { project });
+      // the record is on its way while the page is made
+      if (project.id !== undefined) askProjectDetailAhead?.(project.id);
+      afterTapFrame(() => navigation.push('ProjectDetail', { project }));
     },
-    [navigation],
+    [navigation, askProjectDetailAhead],
   );
   useFocusOnArrival(navigation, () => {
     moveFocus(openedFrom.current);
     openedFrom.current = null;
   });
 
-  return { flags, frameRef, listRef, fetchProjectList, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
+  return { flags, frameRef, listRef, fetchProjectList, takeFirstPage, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
 }

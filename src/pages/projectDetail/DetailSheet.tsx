@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Project } from '@/model/project';
 import type { ProjectDetail } from '@/model/projectDetail';
@@ -26,6 +27,8 @@ type Props = {
 /** The sheet over the picture: the card's header lines, then the record's two sections. */
 export function DetailSheet({ project, detail, bottomRoom }: Props) {
   const price = priceLine(project);
+  // the header (and the picture over it) in the sheet's first frame, the sections' rows in a render after it
+  const rowsOf = useDeferredValue<ProjectDetail | undefined>(detail, undefined);
   return (
     <DraggableSheet
       minFraction={SHEET_MIN}
@@ -43,8 +46,8 @@ export function DetailSheet({ project, detail, bottomRoom }: Props) {
         <TitleText text={placeLine(project)} fontSize={AppTheme.textSize.body} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
         {price !== undefined && <TitleText text={price} fontSize={AppTheme.textSize.body} color={dark} fontWeight="800" style={styles.line} />}
       </View>
-      <Section title="Maklumat Pemaju" rows={developerRows(detail)} badgeColor={AppTheme.colors.accent} />
-      <Section title="Ringkasan Projek" rows={summaryRows(detail)} badgeColor={AppTheme.colors.summaryBadge} />
+      <Section title="Maklumat Pemaju" rows={rowsOf ? developerRows(rowsOf) : []} badgeColor={AppTheme.colors.accent} />
+      <Section title="Ringkasan Projek" rows={rowsOf ? summaryRows(rowsOf) : []} badgeColor={AppTheme.colors.summaryBadge} />
     </DraggableSheet>
   );
 }

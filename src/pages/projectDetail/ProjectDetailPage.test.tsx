@@ -8,6 +8,7 @@ import type { ProjectDetail } from '@/model/projectDetail';
 import { projectDetail as detail } from '@/testing/projectDetails';
 import type { ScreenProps } from '@/app/navigation';
 import { ProjectDetailPage } from './ProjectDetailPage';
+import type { Services } from '@/services';
 import { WithServices } from '@/testing/services';
 import { largeTextFaults, setPhone } from '@/testing/largeText';
 
@@ -47,13 +48,14 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 type DetailLoader = (id: string) => Promise<ProjectDetail>;
 
-function open(load: DetailLoader, p: Project = project()) {
+function open(load: DetailLoader, p: Project = project(), calls: Partial<Services> = {}) {
   const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
   const props = { route: { params: { project: p } }, navigation } as unknown as ScreenProps<'ProjectDetail'>;
+  const services = { fetchDataProjectDetail: load, ...calls };
   const ui = (
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider settings={paperSettings}>
-        <WithServices services={{ fetchDataProjectDetail: load }}>
+        <WithServices services={services}>
           <ProjectDetailPage {...props} />
         </WithServices>
       </PaperProvider>
@@ -82,6 +84,21 @@ describe('ProjectDetailPage', () => {
   // the fade and its chase run on the frame clock; fake timers keep their updates inside act
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['has come: the page shows it from its first build', true],
+    ['is on its way: the page shows it when it comes', false],
+  ])('takes the record asked for at the tap, which %s, and asks for it no more', async (_, arrived) => {
+    const load = jest.fn(never);
+    const record = detail();
+    const early = { promise: Promise.resolve(record), ...(arrived ? { arrived: { value: record } } : {}) };
+    const takeEarlyProjectDetail = jest.fn((id: string) => (id === '42' ? early : undefined));
+    open(load, project(), { takeEarlyProjectDetail });
+    if (arrived) expect(screen.getByText('Residensi Anggerik')).toBeTruthy();
+    await screen.findByText('Maklumat Pemaju');
+    expect(load).not.toHaveBeenCalled();
+    expect(takeEarlyProjectDetail).toHaveBeenCalledTimes(1);
+  });
 
   it('asks for the tapped project once, however often the page is rebuilt', async () => {
     const { load, rerenderSame } = await openLoaded();

@@ -35,4 +35,41 @@ describe('the paged list', () => {
     expect(loader.mock.calls).toEqual(calls);
     act(() => jest.runOnlyPendingTimers());
   });
+
+  const scroll = (y: number, content: number) => ({
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: content }, layoutMeasurement: { width: 360, height: LIST }, zoomScale: 1 },
+  });
+
+  it('mounts only the cells near the view of a page of ten thousand', async () => {
+    render(<NumberList loader={numberPages(10_000, 10_000)} />);
+    await act(async () => undefined);
+    const list = screen.getByTestId('list');
+    const content = 10_000 * ITEM;
+    fireEvent(list, 'layout', layout(LIST));
+    fireEvent(list, 'contentSizeChange', 360, content);
+    const mounted = () => screen.queryAllByText(/^\d+$/).length;
+    for (const y of [0, 50 * ITEM, 5_000 * ITEM]) {
+      fireEvent.scroll(list, scroll(y, content));
+      act(() => jest.runOnlyPendingTimers());
+      expect(mounted()).toBeLessThan(100);
+    }
+  });
+
+  it('holds page 2 back after page 1 until the list is first dragged', async () => {
+    const loader = numberPages();
+    render(<NumberList loader={loader} holdNextPage={() => new Promise(() => undefined)} />);
+    await act(async () => undefined);
+    const list = screen.getByTestId('list');
+    const content = PAGE * ITEM + END_ITEM;
+    fireEvent(list, 'layout', layout(LIST));
+    fireEvent(screen.getByTestId('list-end'), 'layout', layout(END_ITEM));
+    fireEvent(list, 'contentSizeChange', 360, content);
+    fireEvent.scroll(list, scroll(PAGE * ITEM - LIST - 100, content));
+    await act(async () => undefined);
+    expect(loader.mock.calls).toEqual([[1]]);
+    fireEvent(list, 'scrollBeginDrag', scroll(PAGE * ITEM - LIST - 100, content));
+    await act(async () => undefined);
+    expect(loader.mock.calls).toEqual([[1], [2]]);
+    act(() => jest.runOnlyPendingTimers());
+  });
 });

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { LIST, NumberList, PAGE, numberPages } from '@/testing/numberList';
+import { LIST, NumberList, PAGE, numberPage, numberPages, type NumberPage } from '@/testing/numberList';
+import { MOUNT_STEP } from './mountLimit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -54,10 +55,13 @@ afterEach(() => {
 const endItem = () => container.querySelector('[data-testid="list-end"]');
 const numbersShown = () => [...container.querySelectorAll('[data-testid="list"] [dir]')].map((e) => Number(e.textContent));
 
-async function showList(loader = numberPages()) {
-  await act(async () => root.render(<NumberList loader={loader} />));
+async function showList(loader = numberPages(), options: Omit<Parameters<typeof NumberList>[0], 'loader'> = {}) {
+  await act(async () => root.render(<NumberList loader={loader} {...options} />));
   return loader;
 }
+
+/** What follows the mounted items: the end item, or the box whose coming near mounts more. */
+const afterItems = () => container.querySelector('[data-testid="list"] > div')!.lastElementChild!;
 
 it('asks for the next page when the end item comes within two list heights of its bottom, once per end item', async () => {
   const loader = await showList();
@@ -101,4 +105,45 @@ it('keeps only the runs of items near the view mounted, a blank of their height 
   expect(numbersShown()).toEqual(Array.from({ length: 2 * PAGE }, (_, i) => i));
   expect((firstRun as HTMLElement).style.height).toBe('');
   expect(loader.mock.calls).toEqual([[1], [2]]);
+});
+
+it('mounts a page of ten thousand a step at a time, as the last mounted item comes near', async () => {
+  const loader = await showList(numberPages(10_000, 10_000));
+  expect(numbersShown()).toHaveLength(MOUNT_STEP);
+  report(afterItems(), false);
+  expect(numbersShown()).toHaveLength(MOUNT_STEP);
+  report(afterItems(), true);
+  expect(numbersShown()).toHaveLength(2 * MOUNT_STEP);
+  expect(endItem()).toBeNull();
+  expect(loader.mock.calls).toEqual([[1]]);
+});
+
+it.each([
+  ['what it waits for is over', (release: () => void) => release()],
+  ['the list is first scrolled', () => void container.querySelector('[data-testid="list"]')!.dispatchEvent(new Event('scroll'))],
+])('holds page 2 back after page 1 until %s', async (_, letGo) => {
+  let release!: () => void;
+  const hold = jest.fn(() => new Promise<void>((done) => (release = done)));
+  const loader = await showList(numberPages(), { holdNextPage: hold });
+  expect(hold).toHaveBeenCalledWith(numberPage(1));
+  report(endItem()!, true);
+  expect(loader.mock.calls).toEqual([[1]]);
+  await act(async () => letGo(release));
+  expect(loader.mock.calls).toEqual([[1], [2]]);
+  await act(async () => undefined); // page 2's answer
+});
+
+it.each([
+  ['has come: its cards are in the first render', true],
+  ['is on its way: its answer is taken', false],
+])('takes a page 1 asked for before it was made that %s', async (_, arrived) => {
+  let answer!: (page: NumberPage) => void;
+  const promise = new Promise<NumberPage>((done) => (answer = done));
+  const given = { promise, ...(arrived ? { arrived: { value: numberPage(1) } } : {}) };
+  const loader = numberPages();
+  act(() => root.render(<NumberList loader={loader} takeFirstPage={() => given} />));
+  expect(numbersShown()).toHaveLength(arrived ? PAGE : 0);
+  await act(async () => answer(numberPage(1)));
+  expect(numbersShown()).toHaveLength(PAGE);
+  expect(loader).not.toHaveBeenCalled();
 });

@@ -4,10 +4,10 @@ import { hasEndItem } from './pagedListRules';
 import { EndItem, statusView } from './StandInViews';
 import { END_LEAD, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
 
-export type { PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
+export type { GivenPage, PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
 
 function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
-  const { state, items, retry, endReached: onEndReached } = usePagedList(props, ref);
+  const { state, items, retry, endReached: onEndReached, onFirstScroll } = usePagedList(props, ref);
   const { renderItem, keyOf } = props;
   const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
   const keyExtractor = useCallback((item: T, index: number) => (keyOf ? keyOf(item, index) : String(index)), [keyOf]);
@@ -34,6 +34,7 @@ function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHan
       onLayout={onListLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={threshold}
+      onScrollBeginDrag={onFirstScroll}
       // a scroll view reports at most one scroll in this many milliseconds: at the list's default of
       // 50, a fast scroll passes the threshold between two reports and the end is seen only once the
       // scroll has come to a stop there

@@ -1,17 +1,20 @@
 import { Fragment, forwardRef, memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { afterLoad, firstMount, grown } from './mountLimit';
 import { hasEndItem, type PagedListState } from './pagedListRules';
 import { EndItem, statusView } from './StandInViews';
 import { END_LEAD, usePagedList, type PagedListHandle, type PagedListProps } from './usePagedList';
 import { webElement } from '@/platform/webElement';
 
-export type { PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
+export type { GivenPage, PageLoader, PagedListHandle, PagedListProps } from './usePagedList';
 
 // On the web the list is a scrolling element of the page's own, which the browser scrolls off the
 // page's thread; no script runs for a scroll. Two intersection observers stand in for scroll reports:
 // one builds the end item when its top comes within END_LEAD list heights of the list's bottom, the
 // other keeps mounted only the runs of items within two list heights of the view. A run further away
-// is a blank as high as it was.
+// is a blank as high as it was. Of a page that brings many items, only the first mount at once; the
+// rest follow a step at a time, as the last mounted one comes within END_LEAD list heights
+// (mountLimit.ts).
 
 const RUN = 10;
 const END_MARGIN = `0px 0px ${END_LEAD * 100}% 0px`;
@@ -98,8 +101,8 @@ function sameRun<T>(a: RunProps<T>, b: RunProps<T>): boolean {
 
 const Run = memo(RunOfItems, sameRun) as typeof RunOfItems;
 
-/** The end item's box: a new one for every page, so that each is watched from its first layout. */
-function EndBox({ watch, onNear, testID, children }: { watch: Watch; onNear: () => void; testID?: string; children: ReactNode }) {
+/** A box watched for coming near: a new one for every page or step, so that each is watched from its first layout. */
+function NearBox({ watch, onNear, testID, children }: { watch: Watch; onNear: () => void; testID?: string; children?: ReactNode }) {
   const box = useRef<View>(null);
   useEffect(() => watch(webElement(box.current)!, (near) => near && onNear()), [watch, onNear]);
   return (
@@ -115,43 +118,63 @@ type LoadedProps<P, T> = {
   props: PagedListProps<P, T>;
   retry: () => void;
   endReached: () => void;
+  onFirstScroll: (() => void) | undefined;
 };
 
-function LoadedList<P, T>({ state, items, props, retry, endReached }: LoadedProps<P, T>) {
+function LoadedList<P, T>({ state, items, props, retry, endReached, onFirstScroll }: LoadedProps<P, T>) {
   const scroller = useRef<View>(null);
   const watchWindow = useWatch(scroller, WINDOW_MARGIN);
   const watchEnd = useWatch(scroller, END_MARGIN);
+  const [mount, setMount] = useState(() => afterLoad(firstMount(0), items.length));
+  if (mount.length !== items.length) setMount(afterLoad(mount, items.length));
+  const growMount = useCallback(() => setMount(grown), []);
+  useFirstScroll(scroller, onFirstScroll);
+  const mounted = Math.min(items.length, mount.limit);
   const runs: ReactElement[] = [];
-  for (let from = 0; from < items.length; from += RUN)
+  for (let from = 0; from < mounted; from += RUN)
     runs.push(
       <Run
         key={from}
         items={items}
         from={from}
-        to={Math.min(from + RUN, items.length)}
+        to={Math.min(from + RUN, mounted)}
         build={props.renderItem}
         keyOf={props.keyOf}
         watch={watchWindow}
       />,
     );
   const id = props.testID;
+  let after: ReactElement | null = null;
+  if (mounted < items.length) after = <NearBox key={`mount-${mounted}`} watch={watchEnd} onNear={growMount} />;
+  else if (hasEndItem(state))
+    after = (
+      <NearBox key={state.pageCounter} watch={watchEnd} onNear={endReached} testID={id && `${id}-end`}>
+        <EndItem state={state} props={props} retry={retry} />
+      </NearBox>
+    );
   return (
     <View ref={scroller} testID={id} style={styles.scroller}>
       <View>
         {runs}
-        {hasEndItem(state) ? (
-          <EndBox key={state.pageCounter} watch={watchEnd} onNear={endReached} testID={id && `${id}-end`}>
-            <EndItem state={state} props={props} retry={retry} />
-          </EndBox>
-        ) : null}
+        {after}
       </View>
     </View>
   );
 }
 
+/** Calls `onScroll` at the list's first scroll, once, while it is given. */
+function useFirstScroll(scroller: RefObject<View | null>, onScroll: (() => void) | undefined) {
+  useEffect(() => {
+    const element = webElement(scroller.current);
+    if (!element || !onScroll) return undefined;
+    element.addEventListener('scroll', onScroll, { passive: true, once: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroller, onScroll]);
+}
+
 function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
-  const { state, items, retry, endReached } = usePagedList(props, ref);
-  return statusView(state, props, retry) ?? <LoadedList state={state} items={items} props={props} retry={retry} endReached={endReached} />;
+  const { state, items, retry, endReached, onFirstScroll } = usePagedList(props, ref);
+  return statusView(state, props, retry) ?? <LoadedList state={state} items={items} props={props} retry={retry} endReached={endReached} onFirstScroll={onFirstScroll} />;
 }
 
 export const PagedList = forwardRef(PagedListInner) as <P, T>(

@@ -1,13 +1,14 @@
-import { hasEndItem, initialState, shownItemCount, reducer, type PagedListAction, type PagedListState } from './pagedListRules';
+import { hasEndItem, initialState, shownItemCount, reducer, startState, type PagedListAction, type PagedListState } from './pagedListRules';
 
 type Page = { data?: number[]; total?: number; statusCode?: number };
 type S = PagedListState<Page, number>;
 
-const step = reducer<Page, number>({
-  getItems: (p) => p.data,
-  getTotal: (p) => p.total,
-  isFailure: (p) => p.statusCode !== 200,
-});
+const rules = {
+  getItems: (p: Page) => p.data,
+  getTotal: (p: Page) => p.total,
+  isFailure: (p: Page) => p.statusCode !== 200,
+};
+const step = reducer<Page, number>(rules);
 
 const ok = (data: number[], total?: number): Page => ({ statusCode: 200, data, total });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -118,5 +119,72 @@ describe('paged list rules', () => {
     const s = answer(initialState(), page);
     expect(s.status).toBe(status);
     expect(shownItemCount(s)).toBe(count);
+  });
+
+  describe('a page 1 asked for before the list was made', () => {
+    const onItsWay = { promise: new Promise<Page>(() => undefined) };
+
+    it('is the first page from the start when it has come, and nothing is asked for', () => {
+      const s = startState<Page, number>(rules, { ...onItsWay, arrived: { value: ok(range(0, 10), 30) } });
+      expect(s).toMatchObject({ status: 'loaded', pageCounter: 1, request: undefined });
+      expect(shownItemCount(s)).toBe(10);
+    });
+
+    it('is waited for while on its way, and its answer is taken as page 1', () => {
+      const s = startState<Page, number>(rules, onItsWay);
+      expect(s.status).toBe('loading');
+      expect(s.request).toEqual({ token: s.firstToken, page: 1, given: true });
+      expect(answer(s, ok(range(0, 10), 30)).status).toBe('loaded');
+    });
+
+    it('shows the error view when it failed, and Retry asks for page 1 again', () => {
+      let s = startState<Page, number>(rules, { ...onItsWay, arrived: { value: { statusCode: undefined } } });
+      expect(s.status).toBe('error');
+      s = act(s, { type: 'retry' });
+      expect(s.request).toEqual({ token: s.firstToken, page: 1 });
+    });
+
+    it('is dropped when a new query replaced it before it came', () => {
+      const first = startState<Page, number>(rules, onItsWay);
+      let s = act(first, { type: 'reset' });
+      s = step(s, { type: 'answer', token: first.request!.token, page: 1, answer: ok([99], 1) });
+      expect(s.status).toBe('loading');
+      expect(s.request?.given).toBeUndefined();
+    });
+  });
+
+  describe('page 2 held back after page 1', () => {
+    const holding = reducer<Page, number>(rules, { holdsNextPage: true });
+    const firstPage = () => holding(initialState(), { type: 'answer', token: 1, page: 1, answer: ok(range(0, 10), 30) });
+
+    it.each([
+      ['until what it waits for is over', { type: 'release', token: 1 } as const],
+      ['until the first scroll', { type: 'scrolled' } as const],
+    ])('%s, then asks for it if the end came near meanwhile', (_, release) => {
+      let s = holding(firstPage(), { type: 'endReached' });
+      expect(s.request?.page).toBe(1);
+      s = holding(s, release);
+      expect(s.request?.page).toBe(2);
+      expect(s.nextPageHeld).toBe(false);
+    });
+
+    it('asks at once when the end comes near after the hold is over', () => {
+      let s = holding(firstPage(), { type: 'release', token: 1 });
+      expect(s.request?.page).toBe(1);
+      s = holding(s, { type: 'endReached' });
+      expect(s.request?.page).toBe(2);
+    });
+
+    it('is not released by what a page 1 before a reset waited for', () => {
+      let s = holding(firstPage(), { type: 'reset' });
+      s = holding(s, { type: 'answer', token: s.firstToken, page: 1, answer: ok(range(0, 10), 30) });
+      s = holding(holding(s, { type: 'endReached' }), { type: 'release', token: 1 });
+      expect([s.nextPageHeld, s.request?.page]).toEqual([true, 1]);
+    });
+
+    it('holds nothing when page 1 holds every project', () => {
+      const s = holding(initialState(), { type: 'answer', token: 1, page: 1, answer: ok(range(0, 10), 10) });
+      expect(s.nextPageHeld).toBe(false);
+    });
   });
 });

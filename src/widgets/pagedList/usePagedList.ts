@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactElement, type Ref } from 'react';
-import { initialState, reducer, shownItemCount, type PageRules } from './pagedListRules';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useLatest } from '@/widgets/useLatest';
+import { reducer, shownItemCount, startState, type GivenPage, type PageRules } from './pagedListRules';
 
 // What the paged list does on every platform: its state and its requests. Each platform's list lays
-// the items out and says when the end item comes near.
+// the items out and says when the end item comes near, and when the list is first scrolled.
 
 export type PageLoader<P> = (page: number) => Promise<P>;
+export type { GivenPage } from './pagedListRules';
 
 /**
  * How near the end item's top must come to the list's bottom, in list heights, for it to be built:
@@ -20,6 +22,16 @@ export type PagedListHandle<P> = {
 
 export type PagedListProps<P, T> = PageRules<P, T> & {
   loadPage: PageLoader<P>;
+  /**
+   * A page 1 asked for before the list was made, which the list takes as its own as it starts
+   * (called once, as the list is made); without one it asks for page 1 itself.
+   */
+  takeFirstPage?: () => GivenPage<P> | undefined;
+  /**
+   * What page 2 waits for once page 1 is in (say, the first screen's pictures): its promise settling,
+   * or the list's first scroll, whichever comes first. Without it page 2 comes when the end is near.
+   */
+  holdNextPage?: (firstPage: P) => Promise<unknown>;
   renderItem: (item: T, index: number) => ReactElement;
   renderLoading: () => ReactElement;
   renderError: (page: P, retry: () => void) => ReactElement;
@@ -30,12 +42,13 @@ export type PagedListProps<P, T> = PageRules<P, T> & {
 
 export function usePagedList<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
   const { getItems, getTotal, isFailure } = props;
-  const reduce = useMemo(
-    () => reducer<P, T>({ getItems, getTotal, isFailure }),
-    [getItems, getTotal, isFailure],
-  );
-  const [state, dispatch] = useReducer(reduce, undefined, () => initialState<P, T>());
+  // whether page 2 is held is the list's own from the start, as is the page 1 it was given
+  const [holdsNextPage] = useState(props.holdNextPage !== undefined);
+  const [given] = useState(() => props.takeFirstPage?.());
+  const reduce = useMemo(() => reducer<P, T>({ getItems, getTotal, isFailure }, { holdsNextPage }), [getItems, getTotal, isFailure, holdsNextPage]);
+  const [state, dispatch] = useReducer(reduce, given, (first) => startState<P, T>({ getItems, getTotal, isFailure }, first, { holdsNextPage }));
   const loaderRef = useRef(props.loadPage);
+  const holdRef = useLatest(props.holdNextPage);
   const sentRef = useRef(0);
   const mounted = useRef(true);
 
@@ -59,15 +72,31 @@ export function usePagedList<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedLi
     if (!request || request.token === sentRef.current) return;
     sentRef.current = request.token;
     const { token, page } = request;
-    loaderRef.current(page).then(
-      (answer) => mounted.current && dispatch({ type: 'answer', token, page, answer }),
+    const answer = request.given && given ? given.promise : loaderRef.current(page);
+    answer.then(
+      (value) => mounted.current && dispatch({ type: 'answer', token, page, answer: value }),
       () => undefined, // loaders turn their failures into pages
     );
-  }, [request]);
+  }, [request, given]);
+
+  // page 2 waits for what holdNextPage gives for page 1, or for the first scroll
+  const heldFor = state.nextPageHeld ? state.firstToken : 0;
+  const firstPage = state.firstPage;
+  useEffect(() => {
+    if (!heldFor || firstPage === undefined) return undefined;
+    let open = true;
+    const release = () => open && dispatch({ type: 'release', token: heldFor });
+    (holdRef.current?.(firstPage) ?? Promise.resolve()).then(release, release);
+    return () => {
+      open = false;
+    };
+  }, [heldFor, firstPage, holdRef]);
 
   const retry = useCallback(() => dispatch({ type: 'retry' }), []);
   const endReached = useCallback(() => dispatch({ type: 'endReached' }), []);
+  const scrolled = useCallback(() => dispatch({ type: 'scrolled' }), []);
   const count = shownItemCount(state);
   const items = state.items.length > count ? state.items.slice(0, count) : state.items;
-  return { state, items, retry, endReached };
+  /** `onFirstScroll`: for the platform's list to call at its first scroll, while page 2 is held */
+  return { state, items, retry, endReached, onFirstScroll: state.nextPageHeld ? scrolled : undefined };
 }

@@ -184,7 +184,16 @@ export const EXPO_MODULES: Record<string, ModuleFactory> = {
       };
     }
     const ImageRef = host.realm.evaluate('(SharedRef) => class Image extends SharedRef {}', 'expo-image-native') as (base: unknown) => unknown;
-    return expoModule(host, 'ExpoImage', { Image: ImageRef(classes.SharedRef), ViewPrototypes: host.realm.value({ ExpoImage: prototype }) });
+    // pictures asked for ahead of their views: loaded as a view loads its picture; true when every one came
+    const prefetch = (urls: string[], cachePolicy: string) => {
+      host.note('ExpoImage', 'prefetch', [urls, cachePolicy]);
+      const each = [...urls].map((url) => host.network.load(url, host.loop.now).then(({ status }) => status === 200, () => false));
+      return host.realm.promise(
+        () => host.loop.track(Promise.all(each)).then((came) => came.every(Boolean)),
+        (run) => host.loop.post(() => host.realm.enter(run)),
+      );
+    };
+    return expoModule(host, 'ExpoImage', { Image: ImageRef(classes.SharedRef), ViewPrototypes: host.realm.value({ ExpoImage: prototype }), prefetch });
   },
   ExpoKeepAwake: (host) => expoModule(host, 'ExpoKeepAwake', {}),
 };

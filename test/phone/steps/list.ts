@@ -153,7 +153,9 @@ const splash: Step = {
     assert.ok(isColor(app.host.fabric.propsOf(splashView).backgroundColor, TEAL), `the splash is not teal ${TEAL}\n${app.print()}`);
     app.one(byLabel('Jata MORVEK'), 'the emblem', [splashView]);
     assert.deepEqual(textsIn([splashView]), ['MORVEK', 'Calvestra\nDorimund'], 'the splash texts');
-    assert.equal(app.requests.length, 0, 'the splash asks the network for nothing');
+    // what the first screen shows is asked for while the splash shows: page 1, the schemes, their pictures
+    const asked = app.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search);
+    assert.deepEqual(asked.filter((path) => path.startsWith('/api/')), ['/api/project?page=1', '/api/scheme'], 'the splash asks for page 1 and the schemes');
 
     await app.wait(SPLASH_MS + 200);
     const schemes = await portalJson<{ id: string | null; name: string }[]>(ctx.portal, '/api/scheme');

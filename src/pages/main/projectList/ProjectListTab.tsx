@@ -2,7 +2,8 @@ import { useCallback, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Project } from '@/model/project';
 import type { ProjectPaginate } from '@/model/projectPaginate';
-import { PagedList, type PageLoader, type PagedListHandle } from '@/widgets/pagedList/PagedList';
+import { PagedList, type GivenPage, type PageLoader, type PagedListHandle } from '@/widgets/pagedList/PagedList';
+import { firstScreenPictures } from '@/pages/main/firstScreen';
 import { renderEmpty, renderError, getItems, renderLoading, isFailure, getTotal } from './ListViews';
 import { ProjectCard, type ProjectCardProps } from './ProjectCard';
 import { SkipToBar } from './SkipToBar';
@@ -14,12 +15,13 @@ type Props = {
   filters: Filters;
   listRef: RefObject<PagedListHandle<ProjectPaginate> | null>;
   fetchProjectList: PageLoader<ProjectPaginate>;
+  takeFirstPage: () => GivenPage<ProjectPaginate> | undefined;
   onOpenFilter: () => void;
   onOpenProject: ProjectCardProps['onOpen'];
 };
 
 /** The list tab: the search row, the scheme strip and the paged list of project cards. */
-export function ProjectListTab({ filters, listRef, fetchProjectList, onOpenFilter, onOpenProject }: Props) {
+export function ProjectListTab({ filters, listRef, fetchProjectList, takeFirstPage, onOpenFilter, onOpenProject }: Props) {
   const renderCard = useCallback((project: Project) => <ProjectCard project={project} onOpen={onOpenProject} />, [onOpenProject]);
   return (
     <View style={styles.fill}>
@@ -30,6 +32,9 @@ export function ProjectListTab({ filters, listRef, fetchProjectList, onOpenFilte
         <PagedList<ProjectPaginate, Project>
           ref={listRef}
           loadPage={fetchProjectList}
+          takeFirstPage={takeFirstPage}
+          // page 2 and its pictures wait for the first screen's pictures, or the first scroll
+          holdNextPage={firstScreenPictures}
           getItems={getItems}
           getTotal={getTotal}
           isFailure={isFailure}
