@@ -1,8 +1,9 @@
 // Expo's rules for SDK 57 with the React Hooks rules (those of the React Compiler included), over the
-// app, its tests and the tooling; Node's globals where the code runs in Node.
+// app, its tests and the tooling; Node's globals where the code runs in Node; the layout left to Prettier.
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactHooks = require('eslint-plugin-react-hooks');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 const LAYERS = ['app', 'boot', 'config', 'net', 'model', 'services', 'pages', 'widgets', 'platform', 'themes'];
@@ -75,4 +76,6 @@ module.exports = defineConfig([
     // a module that a jest.mock factory stands in for, or that a test loads at a moment of its own, is required
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Prettier owns the layout: the style rules that would argue with it are off
+  prettierConfig,
 ]);
