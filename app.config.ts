@@ -55,7 +55,10 @@ const config: ExpoConfig = {
     'expo-font',
     // the launch screen before any JavaScript runs: the teal and the emblem, as wide as on the app's
     // own splash, which takes over on the same teal
-    ['expo-splash-screen', { backgroundColor: TEAL, image: './assets/jata.png', imageWidth: 70, resizeMode: 'contain' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: TEAL, image: './assets/jata.png', imageWidth: 70, resizeMode: 'contain' },
+    ],
   ],
   extra: { settings: settings() },
 };

@@ -8,6 +8,12 @@ module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    env: { production: { plugins: [['react-native-paper/babel', { mappings: path.join(__dirname, 'tools', 'build', 'paperImports.cjs') }]] } },
+    env: {
+      production: {
+        plugins: [
+          ['react-native-paper/babel', { mappings: path.join(__dirname, 'tools', 'build', 'paperImports.cjs') }],
+        ],
+      },
+    },
   };
 };

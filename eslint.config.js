@@ -19,7 +19,11 @@ module.exports = defineConfig([
   expoConfig,
   reactHooks.configs.flat['recommended-latest'],
   // the `@/` alias and each file's own program (tsconfig.json is only their list)
-  { settings: { 'import/resolver': { typescript: { project: ['tsconfig.app.json', 'tsconfig.test.json', 'tsconfig.node.json'] } } } },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: ['tsconfig.app.json', 'tsconfig.test.json', 'tsconfig.node.json'] } },
+    },
+  },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.d.ts'],
     rules: {
@@ -45,19 +49,46 @@ module.exports = defineConfig([
             layer('widgets', ['themes', 'platform'], 'widgets know no app record, service or screen'),
             layer('config', [], 'the settings take from no other layer'),
             layer('net', ['config'], 'the network layer takes only from the settings'),
-            layer('model', ['net', 'config'], 'records and service calls take only from the network layer and the settings'),
-            layer('services', ['model', 'net', 'config', 'platform'], 'the services seam carries the service calls, not screens'),
+            layer(
+              'model',
+              ['net', 'config'],
+              'records and service calls take only from the network layer and the settings',
+            ),
+            layer(
+              'services',
+              ['model', 'net', 'config', 'platform'],
+              'the services seam carries the service calls, not screens',
+            ),
             layer('boot', ['platform', 'themes'], "the web's start takes only from the platform layer and the look"),
             // the app root mounts the screens; a screen takes from it only the navigation's route types
-            { target: './src/pages', from: './src/app', except: ['./navigation.ts'], message: 'a screen never imports the app root' },
-            { target: './src', from: ['./src/testing', './portal', './tools', './test', './e2e', './bench', './scripts'], message: 'the app never imports test tools, the demo portal or the build' },
+            {
+              target: './src/pages',
+              from: './src/app',
+              except: ['./navigation.ts'],
+              message: 'a screen never imports the app root',
+            },
+            {
+              target: './src',
+              from: ['./src/testing', './portal', './tools', './test', './e2e', './bench', './scripts'],
+              message: 'the app never imports test tools, the demo portal or the build',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['portal/**', 'e2e/**', 'bench/**', 'scripts/**', 'tools/**', 'test/**', '*.config.js', '*.config.ts', 'jest.setup*.js'],
+    files: [
+      'portal/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'tools/**',
+      'test/**',
+      '*.config.js',
+      '*.config.ts',
+      'jest.setup*.js',
+    ],
     languageOptions: { globals: globals.node },
     // only the app's bundle has EXPO_PUBLIC_ settings written into it; Node reads its environment as it runs
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -31,14 +31,22 @@ function project(displayName, preset, extra) {
     transformIgnorePatterns,
     ...extra,
     setupFiles: [...(preset.setupFiles ?? []), ...(extra.setupFiles ?? [])],
-    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.afterEnv.js', ...(extra.setupFilesAfterEnv ?? [])],
+    setupFilesAfterEnv: [
+      ...(preset.setupFilesAfterEnv ?? []),
+      '<rootDir>/jest.setup.afterEnv.js',
+      ...(extra.setupFilesAfterEnv ?? []),
+    ],
   };
 }
 
 const phoneTests = (platform) => ({
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.phones.js'],
-  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx', `<rootDir>/src/**/*.test.${platform}.tsx`],
+  testMatch: [
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/src/**/*.test.native.tsx',
+    `<rootDir>/src/**/*.test.${platform}.tsx`,
+  ],
 });
 
 module.exports = {
@@ -51,7 +59,9 @@ module.exports = {
       displayName: 'Node',
       testEnvironment: 'node',
       // Expo's Babel preset for the TypeScript, with no platform to inline
-      transform: { '\\.[mc]?[jt]sx?$': ['babel-jest', { ...expo.transform[JS][1], caller: { name: 'metro', bundler: 'jest' } }] },
+      transform: {
+        '\\.[mc]?[jt]sx?$': ['babel-jest', { ...expo.transform[JS][1], caller: { name: 'metro', bundler: 'jest' } }],
+      },
       transformIgnorePatterns: ['node_modules/(?!lossless-json/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.afterEnv.js'],

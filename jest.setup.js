@@ -6,7 +6,10 @@ require('react-native-gesture-handler/jestSetup');
   const { PlatformConstants } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
   const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
   const standIn = PlatformConstants.getConstants;
-  PlatformConstants.getConstants = () => ({ ...standIn(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
+  PlatformConstants.getConstants = () => ({
+    ...standIn(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
 }
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

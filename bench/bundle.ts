@@ -106,7 +106,15 @@ function attribute(code: string, map: { sources: string[]; mappings: string }): 
   const decoded = decodeMappings(map.mappings);
   const modules = lines.map((text) => {
     const match = MODULE_END.exec(text);
-    return match ? { id: Number(match[1]), deps: (match[2] ?? '').split(',').filter((d) => /^\d+$/.test(d)).map(Number) } : undefined;
+    return match
+      ? {
+          id: Number(match[1]),
+          deps: (match[2] ?? '')
+            .split(',')
+            .filter((d) => /^\d+$/.test(d))
+            .map(Number),
+        }
+      : undefined;
   });
   const moduleIds = modules.map((m) => m?.id);
   const offsets = new Map<number, number>();
@@ -174,7 +182,12 @@ export function measureBundle(distDir: string): BundleReport {
   // a package's gzip figure is its code compressed on its own: a guide to what leaving it out saves
   const packages = [...perPackage].map(([name, texts]) => {
     const buffer = Buffer.from(texts.join(''), 'utf8');
-    return { name, raw: buffer.length, gzip: gzipSync(buffer).length, importedBy: [...(importers.get(name) ?? [])].sort() };
+    return {
+      name,
+      raw: buffer.length,
+      gzip: gzipSync(buffer).length,
+      importedBy: [...(importers.get(name) ?? [])].sort(),
+    };
   });
   packages.sort((a, b) => b.raw - a.raw);
   const fonts = [...filesUnder(distDir, '.ttf'), ...filesUnder(distDir, '.woff2')]

@@ -41,9 +41,15 @@ export type PhoneNetwork = {
 };
 
 /** Relays each of `listen[i]` to `target[i]` on 127.0.0.1 through one shared phone link. */
-export async function startPhoneNetwork(listen: number[], target: number[], speeds: PhoneNetworkSpeeds = PHONE_NETWORK): Promise<PhoneNetwork> {
+export async function startPhoneNetwork(
+  listen: number[],
+  target: number[],
+  speeds: PhoneNetworkSpeeds = PHONE_NETWORK,
+): Promise<PhoneNetwork> {
   const arrivals: { bytes: number; at: number }[] = [];
-  const down = new Link((speeds.downKbps * 1024) / 8 / 1000, speeds.rttMs / 2, (bytes, at) => arrivals.push({ bytes, at }));
+  const down = new Link((speeds.downKbps * 1024) / 8 / 1000, speeds.rttMs / 2, (bytes, at) =>
+    arrivals.push({ bytes, at }),
+  );
   const up = new Link((speeds.upKbps * 1024) / 8 / 1000, speeds.rttMs / 2);
   const sockets = new Set<Socket>();
   const relay = (port: number) =>

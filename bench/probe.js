@@ -48,7 +48,8 @@
     }
     // a card's pictures come with it (a failed one is left out: it paints nothing)
     for (let i = 0; i < Math.min(cards.length, 10); i++)
-      for (const img of cards[i].querySelectorAll('img')) if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', `pic-${i}`);
+      for (const img of cards[i].querySelectorAll('img'))
+        if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', `pic-${i}`);
     if (marked === 10 && bench.tenCardsFrame === null) {
       bench.tenCardsFrame = -1;
       real.raf(() => real.raf((t) => (bench.tenCardsFrame = t)));
@@ -57,7 +58,9 @@
   // the splash title: the page's own (public/index.html) or the app's, whichever is painted first
   function markSplash() {
     if (bench.splashPaint !== null) return;
-    const titles = [...document.querySelectorAll('#page-splash h1, [data-testid="splash"] [dir="auto"]')].filter((e) => e.textContent === 'MORVEK');
+    const titles = [...document.querySelectorAll('#page-splash h1, [data-testid="splash"] [dir="auto"]')].filter(
+      (e) => e.textContent === 'MORVEK',
+    );
     for (const title of titles) if (!title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'splash');
   }
 
@@ -70,7 +73,8 @@
     for (const e of list.getEntries()) {
       const time = e.renderTime || e.loadTime;
       if (e.identifier === 'splash') bench.splashPaint = Math.min(time, bench.splashPaint ?? Infinity);
-      else if (e.identifier.startsWith('card-')) bench.cardPaint[e.identifier] = Math.max(time, bench.cardPaint[e.identifier] ?? 0);
+      else if (e.identifier.startsWith('card-'))
+        bench.cardPaint[e.identifier] = Math.max(time, bench.cardPaint[e.identifier] ?? 0);
       else if (e.identifier.startsWith('pic-')) (bench.picturePaint[e.identifier] ??= []).push(time);
     }
   }).observe({ type: 'element', buffered: true });
@@ -89,7 +93,8 @@
   }).observe({ type: 'longtask', buffered: true });
 
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.firstContentfulPaint = e.startTime;
+    for (const e of list.getEntries())
+      if (e.name === 'first-contentful-paint') bench.firstContentfulPaint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
 
   new PerformanceObserver((list) => {
@@ -131,7 +136,12 @@
     return Number.isFinite(mark) ? Math.abs(real.now() + delay - (mark + 3000)) < 2 : delay === 3000;
   };
   window.setTimeout = function (handler, delay, ...rest) {
-    if (typeof handler === 'function' && bench.splashTimerFired === null && typeof delay === 'number' && splashTimer(delay)) {
+    if (
+      typeof handler === 'function' &&
+      bench.splashTimerFired === null &&
+      typeof delay === 'number' &&
+      splashTimer(delay)
+    ) {
       const inner = handler;
       handler = (...args) => {
         bench.splashTimerFired = real.now();

@@ -47,21 +47,39 @@ function decodeFull(mappings: string): Mapped[][] {
         }
       }
       fields.forEach((f, i) => (state[i] += f));
-      row.push({ column: state[0], source: fields.length >= 4 ? state[1] : -1, line: state[2], name: fields.length >= 5 ? state[4] : -1 });
+      row.push({
+        column: state[0],
+        source: fields.length >= 4 ? state[1] : -1,
+        line: state[2],
+        name: fields.length >= 5 ? state[4] : -1,
+      });
     }
     lines.push(row);
   }
   return lines;
 }
 
-type ProfileNode = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] };
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+};
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
 
-function report(profile: Profile, map: { sources: string[]; names: string[]; mappings: string }, bundleName: string, top = 25) {
+function report(
+  profile: Profile,
+  map: { sources: string[]; names: string[]; mappings: string },
+  bundleName: string,
+  top = 25,
+) {
   const lines = decodeFull(map.mappings);
   const where = (node: ProfileNode) => {
     const f = node.callFrame;
-    if (!f.url.includes(bundleName)) return { pkg: f.url ? '(other script)' : `(${f.functionName || 'program'})`, fn: f.functionName || '(anonymous)' };
+    if (!f.url.includes(bundleName))
+      return {
+        pkg: f.url ? '(other script)' : `(${f.functionName || 'program'})`,
+        fn: f.functionName || '(anonymous)',
+      };
     const row = lines[f.lineNumber] ?? [];
     let hit: Mapped | undefined;
     for (const s of row) {
@@ -125,7 +143,9 @@ function report(profile: Profile, map: { sources: string[]; names: string[]; map
       .slice(0, count)
       .map(([k, ms]) => `${ms.toFixed(0).padStart(7)} ms ${((ms / total) * 100).toFixed(1).padStart(5)} %  ${k}`)
       .join('\n');
-  console.log(`\nself time, ${total.toFixed(0)} ms sampled\n\nby package:\n${show(byPackage)}\n\nby function:\n${show(byFunction)}\n\nby function, inclusive:\n${show(inclusive, 60)}\n\nrunning module bodies, by package:\n${show(loading)}`);
+  console.log(
+    `\nself time, ${total.toFixed(0)} ms sampled\n\nby package:\n${show(byPackage)}\n\nby function:\n${show(byFunction)}\n\nby function, inclusive:\n${show(inclusive, 60)}\n\nrunning module bodies, by package:\n${show(loading)}`,
+  );
 }
 
 async function main() {
@@ -141,9 +161,20 @@ async function main() {
   const portalUrl = `http://127.0.0.1:${PORTS[0]}`;
   let close = async () => undefined as unknown;
   try {
-    if (distArg < 0) await buildWeb({ output: dist, env: benchBuildEnv(portalUrl, `http://127.0.0.1:${PORTS[1]}/api`), quiet: true, sourceMaps: true });
+    if (distArg < 0)
+      await buildWeb({
+        output: dist,
+        env: benchBuildEnv(portalUrl, `http://127.0.0.1:${PORTS[1]}/api`),
+        quiet: true,
+        sourceMaps: true,
+      });
     const { startPortal } = await import('../portal/server');
-    const portal = await startPortal({ cataloguePort: PORTS[0], statusPort: PORTS[1], distDir: dist, projects: scenario === 'long-list' ? 1000 : undefined });
+    const portal = await startPortal({
+      cataloguePort: PORTS[0],
+      statusPort: PORTS[1],
+      distDir: dist,
+      projects: scenario === 'long-list' ? 1000 : undefined,
+    });
     const browser = await launchChromium();
     close = async () => {
       await browser.close().catch(() => undefined);
@@ -153,7 +184,9 @@ async function main() {
     const slowdown = cpuArg > 0 ? Number(process.argv[cpuArg + 1]) : 1;
     const viewport = slowdown > 1 ? SMALL_PHONE : PHONE;
     const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f);\n${readFileSync(join(__dirname, 'probe.js'), 'utf8')}` });
+    await context.addInitScript({
+      content: `globalThis.__name = globalThis.__name || ((f) => f);\n${readFileSync(join(__dirname, 'probe.js'), 'utf8')}`,
+    });
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');

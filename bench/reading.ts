@@ -22,7 +22,11 @@ moduleWithResolver._resolveFilename = function (request, ...rest) {
 
 const SAMPLE_MS = 20;
 
-function pageText(projects: number, listItem: typeof import('../portal/catalogue').listItem, generate: typeof import('../portal/data/generate').generate): string {
+function pageText(
+  projects: number,
+  listItem: typeof import('../portal/catalogue').listItem,
+  generate: typeof import('../portal/data/generate').generate,
+): string {
   const dataset = generate(Math.max(projects, 10));
   const origin = 'http://127.0.0.1:8080';
   const absolute = (p: string | null) => (p === null ? null : p.startsWith('/') ? origin + p : p);
@@ -101,7 +105,11 @@ async function main() {
       const times = Array.from({ length: 5 }, () => timePerCall(work, calls)).sort((a, b) => a - b);
       return times[2];
     };
-    const parts = { decode: median(() => decodeBody(bytes, contentType)), parse: median(() => parseJson(decoded, ['total'])), read: median(read) };
+    const parts = {
+      decode: median(() => decodeBody(bytes, contentType)),
+      parse: median(() => parseJson(decoded, ['total'])),
+      read: median(read),
+    };
     pages.push({
       projects,
       bytes: bytes.length,

@@ -125,7 +125,13 @@ function reading(samples: number): Promise<ReadingPage[]> {
 
 type Failures = Record<string, string[]>;
 
-async function repeat<T>(label: string, count: number, failures: Failures, work: (i: number) => Promise<T>, more?: (done: number) => boolean): Promise<T[]> {
+async function repeat<T>(
+  label: string,
+  count: number,
+  failures: Failures,
+  work: (i: number) => Promise<T>,
+  more?: (done: number) => boolean,
+): Promise<T[]> {
   const results: T[] = [];
   for (let i = 0; i < count && (more === undefined || more(i)); i++) {
     try {
@@ -156,7 +162,11 @@ function bundleFigures(bundle: BundleReport): Figure[] {
     figure(part, 'web JavaScript as the portal sends it (brotli)', 'KB', [bundle.served / KB]),
   ];
   bundle.packages.slice(0, 10).forEach((p, i) => {
-    rows.push(figure(part, `module ${i + 1}: ${p.name}, raw (gzipped alone ${(p.gzip / KB).toFixed(1)} KB)`, 'KB', [p.raw / KB]));
+    rows.push(
+      figure(part, `module ${i + 1}: ${p.name}, raw (gzipped alone ${(p.gzip / KB).toFixed(1)} KB)`, 'KB', [
+        p.raw / KB,
+      ]),
+    );
   });
   return rows;
 }
@@ -166,14 +176,33 @@ function readingFigures(pages: ReadingPage[]): Figure[] {
   return pages.flatMap((p) => [
     figure(part, `${p.projects} projects: ProjectPaginate.fromResponse`, 'µs', p.app),
     figure(part, `${p.projects} projects: JSON.parse of the same text`, 'µs', p.plain),
-    figure(part, `${p.projects} projects: fromResponse / JSON.parse, pair by pair`, 'x', p.ratios, p.projects === 100 ? { max: 1.5 } : null),
-    figure(part, `${p.projects} projects: TextDecoder + JSON.parse of the bytes (as Response.json())`, 'µs', p.plainBytes),
+    figure(
+      part,
+      `${p.projects} projects: fromResponse / JSON.parse, pair by pair`,
+      'x',
+      p.ratios,
+      p.projects === 100 ? { max: 1.5 } : null,
+    ),
+    figure(
+      part,
+      `${p.projects} projects: TextDecoder + JSON.parse of the bytes (as Response.json())`,
+      'µs',
+      p.plainBytes,
+    ),
     figure(part, `${p.projects} projects: fromResponse / (TextDecoder + JSON.parse), pair by pair`, 'x', p.bytesRatios),
   ]);
 }
 
 /** The app's figure, the plain page's, and their ratio pair by pair. */
-function against(part: string, name: string, unit: string, app: number[], plain: number[], goal: Goal, plainName = 'plain page') {
+function against(
+  part: string,
+  name: string,
+  unit: string,
+  app: number[],
+  plain: number[],
+  goal: Goal,
+  plainName = 'plain page',
+) {
   return [
     figure(part, `${name}: app`, unit, app),
     figure(part, `${name}: ${plainName}`, unit, plain),
@@ -196,28 +225,112 @@ function visitFigures(visits: VisitPair[]): Figure[] {
   const plain = (which: 'first' | 'second') => visits.map((v) => v.plain[which]);
   const afterSplash = (list: Visit[], at: (v: Visit) => number) => list.map((v) => at(v) - v.splashEnd!);
   return [
-    ...against(part, `first visit (${where}): navigation → cards in view painted (the app's with its 3 s splash)`, 'ms', app('first').map((v) => v.cards), plain('first').map((v) => v.cards), null),
-    figure(part, "first visit: splash's end → cards in view painted", 'ms', afterSplash(app('first'), (v) => v.cards), { max: 100 }),
-    ...against(part, 'first visit: navigation → their pictures painted', 'ms', app('first').map((v) => v.pictures), plain('first').map((v) => v.pictures), null),
-    figure(part, "first visit: splash's end → their pictures painted", 'ms', afterSplash(app('first'), (v) => v.pictures), { max: 500 }),
-    ...against(part, 'first visit: bytes down before the cards in view', 'KB', app('first').map((v) => v.bytesBeforeCards / KB), plain('first').map((v) => v.bytesBeforeCards / KB), null),
-    ...against(part, 'first visit: bytes down, whole visit', 'KB', app('first').map((v) => v.bytes / KB), plain('first').map((v) => v.bytes / KB), null),
-    ...against(part, 'first visit: navigation → last byte', 'ms', app('first').map((v) => v.lastByte), plain('first').map((v) => v.lastByte), null),
-    figure(part, "second visit (the app's worker and cache kept): splash's end → cards in view painted", 'ms', afterSplash(app('second'), (v) => v.cards), { max: FRAME_MS }),
-    figure(part, "second visit: splash's end → their pictures painted", 'ms', afterSplash(app('second'), (v) => v.pictures)),
-    ...against(part, 'second visit: bytes down, whole visit', 'KB', app('second').map((v) => v.bytes / KB), plain('second').map((v) => v.bytes / KB), null),
+    ...against(
+      part,
+      `first visit (${where}): navigation → cards in view painted (the app's with its 3 s splash)`,
+      'ms',
+      app('first').map((v) => v.cards),
+      plain('first').map((v) => v.cards),
+      null,
+    ),
+    figure(
+      part,
+      "first visit: splash's end → cards in view painted",
+      'ms',
+      afterSplash(app('first'), (v) => v.cards),
+      { max: 100 },
+    ),
+    ...against(
+      part,
+      'first visit: navigation → their pictures painted',
+      'ms',
+      app('first').map((v) => v.pictures),
+      plain('first').map((v) => v.pictures),
+      null,
+    ),
+    figure(
+      part,
+      "first visit: splash's end → their pictures painted",
+      'ms',
+      afterSplash(app('first'), (v) => v.pictures),
+      { max: 500 },
+    ),
+    ...against(
+      part,
+      'first visit: bytes down before the cards in view',
+      'KB',
+      app('first').map((v) => v.bytesBeforeCards / KB),
+      plain('first').map((v) => v.bytesBeforeCards / KB),
+      null,
+    ),
+    ...against(
+      part,
+      'first visit: bytes down, whole visit',
+      'KB',
+      app('first').map((v) => v.bytes / KB),
+      plain('first').map((v) => v.bytes / KB),
+      null,
+    ),
+    ...against(
+      part,
+      'first visit: navigation → last byte',
+      'ms',
+      app('first').map((v) => v.lastByte),
+      plain('first').map((v) => v.lastByte),
+      null,
+    ),
+    figure(
+      part,
+      "second visit (the app's worker and cache kept): splash's end → cards in view painted",
+      'ms',
+      afterSplash(app('second'), (v) => v.cards),
+      { max: FRAME_MS },
+    ),
+    figure(
+      part,
+      "second visit: splash's end → their pictures painted",
+      'ms',
+      afterSplash(app('second'), (v) => v.pictures),
+    ),
+    ...against(
+      part,
+      'second visit: bytes down, whole visit',
+      'KB',
+      app('second').map((v) => v.bytes / KB),
+      plain('second').map((v) => v.bytes / KB),
+      null,
+    ),
   ];
 }
 
 function throttledFigures(runs: { app: ThrottledRun; plain: ThrottledRun }[]): Figure[] {
   const part = `10 Taps, ${CPU_SLOWDOWN}x CPU`;
   const where = `${CPU_SLOWDOWN}x CPU slowdown, ${SMALL_PHONE.width} x ${SMALL_PHONE.height}`;
-  const of = (which: 'app' | 'plain', kind: 'bar' | 'card', value: 'visibleMs' | 'eventMs') => runs.flatMap((r) => r[which][kind].map((t) => t[value]));
+  const of = (which: 'app' | 'plain', kind: 'bar' | 'card', value: 'visibleMs' | 'eventMs') =>
+    runs.flatMap((r) => r[which][kind].map((t) => t[value]));
   return [
-    ...against(part, `bar tap → first frame with the new tab visible (${where})`, 'ms', of('app', 'bar', 'visibleMs'), of('plain', 'bar', 'visibleMs'), { max: 1.5 }),
-    ...against(part, 'the same tap, event timing', 'ms', of('app', 'bar', 'eventMs'), of('plain', 'bar', 'eventMs'), { max: 1.5 }),
-    ...against(part, 'card tap → detail header visible', 'ms', of('app', 'card', 'visibleMs'), of('plain', 'card', 'visibleMs'), { max: 1.5 }),
-    ...against(part, 'the same tap, event timing', 'ms', of('app', 'card', 'eventMs'), of('plain', 'card', 'eventMs'), { max: 1.5 }),
+    ...against(
+      part,
+      `bar tap → first frame with the new tab visible (${where})`,
+      'ms',
+      of('app', 'bar', 'visibleMs'),
+      of('plain', 'bar', 'visibleMs'),
+      { max: 1.5 },
+    ),
+    ...against(part, 'the same tap, event timing', 'ms', of('app', 'bar', 'eventMs'), of('plain', 'bar', 'eventMs'), {
+      max: 1.5,
+    }),
+    ...against(
+      part,
+      'card tap → detail header visible',
+      'ms',
+      of('app', 'card', 'visibleMs'),
+      of('plain', 'card', 'visibleMs'),
+      { max: 1.5 },
+    ),
+    ...against(part, 'the same tap, event timing', 'ms', of('app', 'card', 'eventMs'), of('plain', 'card', 'eventMs'), {
+      max: 1.5,
+    }),
   ];
 }
 
@@ -227,39 +340,191 @@ function browserFigures(pairs: Pair[], starts: StartTasks[], list: LongListRun[]
   const taps = (runs: SessionRun[]) => runs.flatMap((r) => r.taps);
   const scrollName = `fast wheel scroll (${SCROLL.speed.toLocaleString('en')} px/s, ${SCROLL.seconds} s)`;
   return [
-    ...against('1 Start', 'navigation → first contentful paint (the splash)', 'ms', app.map((r) => r.firstPaint), plain.map((r) => r.firstPaint), { max: 1.5 }, 'static page'),
-    figure('1 Start', "the bundle's longest task until the app's splash (parse, compile, run)", 'ms', starts.map((t) => t.longest), { max: 100 }),
-    figure('1 Start', "the bundle's tasks until the app's splash, added up", 'ms', starts.map((t) => t.total)),
-    figure('1 Start', 'navigation → splash title painted', 'ms', app.map((r) => r.splashPainted!), { max: 1000 }),
-    figure('1 Start', "splash's 3 s → first cards painted", 'ms', app.map((r) => r.cardsAfterSplash!), { max: 300 }),
-    ...against('2 Taps', 'bar tap → first frame with the new tab visible', 'ms', taps(app).map((t) => t.visibleMs), taps(plain).map((t) => t.visibleMs), { max: 1.5 }),
-    ...against('2 Taps', 'the same tap, event timing (delay + processing + presentation)', 'ms', taps(app).map((t) => t.eventMs), taps(plain).map((t) => t.eventMs), { max: 1.2 }),
-    ...against('2 Taps', 'card tap → detail header visible', 'ms', app.map((r) => r.cardTapMs), plain.map((r) => r.cardTapMs), { max: 1.5 }),
-    figure('2 Taps', 'bar tap, 1.7 s: frames per second', 'fps', taps(app).map((t) => t.bar.perSecond), { min: 55 }),
-    figure('2 Taps', 'bar tap, 1.7 s: late frames (> 20 ms)', '', taps(app).map((t) => t.bar.late), { max: 3 }),
-    figure('2 Taps', 'tab fade, first 300 ms: frames per second', 'fps', taps(app).map((t) => t.fade.perSecond), { min: 55 }),
-    figure('2 Taps', 'longest gap between frames in a tap', 'ms', taps(app).map((t) => t.bar.longestGap)),
-    ...against('3 Idle', `main thread busy, ${IDLE_MS / 1000} s idle on the list tab`, '%', app.map((r) => r.busy), plain.map((r) => r.busy), { max: 1.2 }),
-    figure('4 Scrolling', `${scrollName}: janky frames (scroll presented late), app`, '', app.map((r) => r.scroll.janky), { max: 2 }),
-    figure('4 Scrolling', `${scrollName}: janky frames (scroll presented late), plain page`, '', plain.map((r) => r.scroll.janky)),
-    figure('4 Scrolling', `${scrollName}: display frames without a frame of the page's own, app`, '', app.map((r) => r.scroll.dropped)),
-    figure('4 Scrolling', `${scrollName}: display frames without a frame of the page's own, plain page`, '', plain.map((r) => r.scroll.dropped)),
-    ...against('4 Scrolling', `list pages asked for in those ${SCROLL.seconds} s`, '', app.map((r) => r.scroll.pages), plain.map((r) => r.scroll.pages), { min: 0.9 }),
-    ...against('5 First cards', 'page-1 request → ten cards painted', 'ms', app.map((r) => r.firstCards), plain.map((r) => r.firstCards), { max: 1.3 }),
-    figure('6 Long list', `long tasks (> 50 ms) while ${LONG_LIST_LABEL} projects are appended`, '', list.map((r) => r.longTasks), { max: 0 }),
-    figure('6 Long list', 'longest of those tasks', 'ms', list.map((r) => r.longestTask)),
-    figure('6 Long list', `heap growth from 10 to ${LONG_LIST_LABEL} projects (JS heap after GC), run by run`, 'MB', list.map((r) => (r.heapAtAll - r.heapAt10) / MB), { max: 3 }),
-    figure('6 Long list', 'JS heap after GC at 10 projects', 'MB', list.map((r) => r.heapAt10 / MB)),
-    figure('6 Long list', `most cards mounted at once`, '', list.map((r) => r.maxCards), { max: 60 }),
-    figure('6 Long list', `time to load all ${LONG_LIST_LABEL} by scrolling`, 's', list.map((r) => r.seconds)),
+    ...against(
+      '1 Start',
+      'navigation → first contentful paint (the splash)',
+      'ms',
+      app.map((r) => r.firstPaint),
+      plain.map((r) => r.firstPaint),
+      { max: 1.5 },
+      'static page',
+    ),
+    figure(
+      '1 Start',
+      "the bundle's longest task until the app's splash (parse, compile, run)",
+      'ms',
+      starts.map((t) => t.longest),
+      { max: 100 },
+    ),
+    figure(
+      '1 Start',
+      "the bundle's tasks until the app's splash, added up",
+      'ms',
+      starts.map((t) => t.total),
+    ),
+    figure(
+      '1 Start',
+      'navigation → splash title painted',
+      'ms',
+      app.map((r) => r.splashPainted!),
+      { max: 1000 },
+    ),
+    figure(
+      '1 Start',
+      "splash's 3 s → first cards painted",
+      'ms',
+      app.map((r) => r.cardsAfterSplash!),
+      { max: 300 },
+    ),
+    ...against(
+      '2 Taps',
+      'bar tap → first frame with the new tab visible',
+      'ms',
+      taps(app).map((t) => t.visibleMs),
+      taps(plain).map((t) => t.visibleMs),
+      { max: 1.5 },
+    ),
+    ...against(
+      '2 Taps',
+      'the same tap, event timing (delay + processing + presentation)',
+      'ms',
+      taps(app).map((t) => t.eventMs),
+      taps(plain).map((t) => t.eventMs),
+      { max: 1.2 },
+    ),
+    ...against(
+      '2 Taps',
+      'card tap → detail header visible',
+      'ms',
+      app.map((r) => r.cardTapMs),
+      plain.map((r) => r.cardTapMs),
+      { max: 1.5 },
+    ),
+    figure(
+      '2 Taps',
+      'bar tap, 1.7 s: frames per second',
+      'fps',
+      taps(app).map((t) => t.bar.perSecond),
+      { min: 55 },
+    ),
+    figure(
+      '2 Taps',
+      'bar tap, 1.7 s: late frames (> 20 ms)',
+      '',
+      taps(app).map((t) => t.bar.late),
+      { max: 3 },
+    ),
+    figure(
+      '2 Taps',
+      'tab fade, first 300 ms: frames per second',
+      'fps',
+      taps(app).map((t) => t.fade.perSecond),
+      { min: 55 },
+    ),
+    figure(
+      '2 Taps',
+      'longest gap between frames in a tap',
+      'ms',
+      taps(app).map((t) => t.bar.longestGap),
+    ),
+    ...against(
+      '3 Idle',
+      `main thread busy, ${IDLE_MS / 1000} s idle on the list tab`,
+      '%',
+      app.map((r) => r.busy),
+      plain.map((r) => r.busy),
+      { max: 1.2 },
+    ),
+    figure(
+      '4 Scrolling',
+      `${scrollName}: janky frames (scroll presented late), app`,
+      '',
+      app.map((r) => r.scroll.janky),
+      { max: 2 },
+    ),
+    figure(
+      '4 Scrolling',
+      `${scrollName}: janky frames (scroll presented late), plain page`,
+      '',
+      plain.map((r) => r.scroll.janky),
+    ),
+    figure(
+      '4 Scrolling',
+      `${scrollName}: display frames without a frame of the page's own, app`,
+      '',
+      app.map((r) => r.scroll.dropped),
+    ),
+    figure(
+      '4 Scrolling',
+      `${scrollName}: display frames without a frame of the page's own, plain page`,
+      '',
+      plain.map((r) => r.scroll.dropped),
+    ),
+    ...against(
+      '4 Scrolling',
+      `list pages asked for in those ${SCROLL.seconds} s`,
+      '',
+      app.map((r) => r.scroll.pages),
+      plain.map((r) => r.scroll.pages),
+      { min: 0.9 },
+    ),
+    ...against(
+      '5 First cards',
+      'page-1 request → ten cards painted',
+      'ms',
+      app.map((r) => r.firstCards),
+      plain.map((r) => r.firstCards),
+      { max: 1.3 },
+    ),
+    figure(
+      '6 Long list',
+      `long tasks (> 50 ms) while ${LONG_LIST_LABEL} projects are appended`,
+      '',
+      list.map((r) => r.longTasks),
+      { max: 0 },
+    ),
+    figure(
+      '6 Long list',
+      'longest of those tasks',
+      'ms',
+      list.map((r) => r.longestTask),
+    ),
+    figure(
+      '6 Long list',
+      `heap growth from 10 to ${LONG_LIST_LABEL} projects (JS heap after GC), run by run`,
+      'MB',
+      list.map((r) => (r.heapAtAll - r.heapAt10) / MB),
+      { max: 3 },
+    ),
+    figure(
+      '6 Long list',
+      'JS heap after GC at 10 projects',
+      'MB',
+      list.map((r) => r.heapAt10 / MB),
+    ),
+    figure(
+      '6 Long list',
+      `most cards mounted at once`,
+      '',
+      list.map((r) => r.maxCards),
+      { max: 60 },
+    ),
+    figure(
+      '6 Long list',
+      `time to load all ${LONG_LIST_LABEL} by scrolling`,
+      's',
+      list.map((r) => r.seconds),
+    ),
   ];
 }
 
 /** The commit measured, and whether the app's sources differed from it. */
 function revision(): string {
   try {
-    const git = (...args: string[]) => execFileSync('git', args, { cwd: repo, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    const dirty = git('status', '--porcelain', '--', 'src', 'index.ts', 'app.config.ts', 'assets', 'package-lock.json') !== '';
+    const git = (...args: string[]) =>
+      execFileSync('git', args, { cwd: repo, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    const dirty =
+      git('status', '--porcelain', '--', 'src', 'index.ts', 'app.config.ts', 'assets', 'package-lock.json') !== '';
     return `commit ${git('rev-parse', '--short', 'HEAD')}${dirty ? ' with uncommitted changes to the app' : ''}`;
   } catch {
     return 'no git revision';
@@ -275,7 +540,10 @@ function writeDocs(section: string): void {
   const text = existsSync(path) ? readFileSync(path, 'utf8') : `# Performance\n\n${DOC_START}\n${DOC_END}\n`;
   const from = text.indexOf(DOC_START);
   const to = text.indexOf(DOC_END);
-  const next = from >= 0 && to > from ? text.slice(0, from) + block + text.slice(to + DOC_END.length) : `${text.trimEnd()}\n\n${block}\n`;
+  const next =
+    from >= 0 && to > from
+      ? text.slice(0, from) + block + text.slice(to + DOC_END.length)
+      : `${text.trimEnd()}\n\n${block}\n`;
   writeFileSync(path, next);
 }
 
@@ -292,7 +560,8 @@ async function main(): Promise<number> {
   workDir = mkdtempSync(join(tmpdir(), 'morvek-bench-'));
   const distArg = process.argv.indexOf('--dist');
   const given = distArg >= 0 ? process.argv[distArg + 1] : undefined;
-  if (distArg >= 0 && (!given || benchPortSetting() === undefined)) throw new Error('--dist DIR needs BENCH_PORT, the port the build was made for');
+  if (distArg >= 0 && (!given || benchPortSetting() === undefined))
+    throw new Error('--dist DIR needs BENCH_PORT, the port the build was made for');
   const distDir = join(workDir, 'dist');
 
   const reservation = await benchPorts();
@@ -304,7 +573,13 @@ async function main(): Promise<number> {
       cpSync(resolve(given), distDir, { recursive: true });
     } else {
       say(`building the web app (with source maps) for ${portalUrl} ...`);
-      await buildWeb({ output: distDir, env: benchBuildEnv(portalUrl, `http://127.0.0.1:${ports[1]}/api`), quiet: true, sourceMaps: true, signal: abort.signal });
+      await buildWeb({
+        output: distDir,
+        env: benchBuildEnv(portalUrl, `http://127.0.0.1:${ports[1]}/api`),
+        quiet: true,
+        sourceMaps: true,
+        signal: abort.signal,
+      });
     }
   } finally {
     await reservation.release();
@@ -318,7 +593,11 @@ async function main(): Promise<number> {
   const readingPages = await reading(Math.max(runs, 10));
 
   const onlyArg = process.argv.indexOf('--only');
-  const only = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['trace', 'pairs', 'long-list', 'slow-taps', 'first-visit']);
+  const only = new Set(
+    onlyArg >= 0
+      ? (process.argv[onlyArg + 1] ?? '').split(',')
+      : ['trace', 'pairs', 'long-list', 'slow-taps', 'first-visit'],
+  );
   const failures: Failures = {};
   let pairs: Pair[] = [];
   let starts: StartTasks[] = [];
@@ -347,13 +626,16 @@ async function main(): Promise<number> {
         const t = Date.now();
         const pair = { app: await session(browser!, appUrl, 'app'), plain: await session(browser!, appUrl, 'plain') };
         slowestPair = Math.max(slowestPair, Date.now() - t);
-        say(`pair ${i + 1}: bar tap ${pair.app.taps[0].visibleMs.toFixed(0)} / ${pair.plain.taps[0].visibleMs.toFixed(0)} ms, idle ${pair.app.busy.toFixed(2)} / ${pair.plain.busy.toFixed(2)} %`);
+        say(
+          `pair ${i + 1}: bar tap ${pair.app.taps[0].visibleMs.toFixed(0)} / ${pair.plain.taps[0].visibleMs.toFixed(0)} ms, idle ${pair.app.busy.toFixed(2)} / ${pair.plain.busy.toFixed(2)} %`,
+        );
         return pair;
       },
       // on a loaded machine fewer pairs, so that one long list still fits the budget
       (i) => i < PAIRS_MIN_RUNS || elapsed() + slowestPair * 1.1 + LONG_LIST_RESERVE_MS < budgetMs,
     );
-    if (only.has('pairs') && pairs.length < runs) say(`${pairs.length} pairs, as more would not fit the ${budgetMs / 1000} s budget`);
+    if (only.has('pairs') && pairs.length < runs)
+      say(`${pairs.length} pairs, as more would not fit the ${budgetMs / 1000} s budget`);
 
     const last = await lastProject(portal.catalogueUrl);
     let slowest = 0;
@@ -366,12 +648,15 @@ async function main(): Promise<number> {
         const t = Date.now();
         const run = await longList(browser!, appUrl, last, LONG_LIST_TIMEOUT_MS);
         slowest = Math.max(slowest, Date.now() - t);
-        say(`long list run ${i + 1}: ${run.seconds.toFixed(1)} s, ${run.maxCards} cards at most, ${run.longTasks} long tasks`);
+        say(
+          `long list run ${i + 1}: ${run.seconds.toFixed(1)} s, ${run.maxCards} cards at most, ${run.longTasks} long tasks`,
+        );
         return run;
       },
       (i) => i < LONG_LIST_MIN_RUNS || elapsed() + slowest * 1.1 < budgetMs,
     );
-    if (list.length < runs) say(`long list: ${list.length} runs, as more would not fit the ${budgetMs / 1000} s budget`);
+    if (list.length < runs)
+      say(`long list: ${list.length} runs, as more would not fit the ${budgetMs / 1000} s budget`);
 
     if (only.has('slow-taps')) {
       const count = Math.min(runs, SLOW_PAIRS);
@@ -379,8 +664,13 @@ async function main(): Promise<number> {
       await throttledTaps(browser, appUrl, 'app').catch(() => undefined);
       await throttledTaps(browser, appUrl, 'plain').catch(() => undefined);
       slowTaps = await repeat('taps at 4x CPU', count, failures, async (i) => {
-        const pair = { app: await throttledTaps(browser!, appUrl, 'app'), plain: await throttledTaps(browser!, appUrl, 'plain') };
-        say(`slow pair ${i + 1}: bar tap ${pair.app.bar[0].visibleMs.toFixed(0)} / ${pair.plain.bar[0].visibleMs.toFixed(0)} ms, card tap ${pair.app.card[0].visibleMs.toFixed(0)} / ${pair.plain.card[0].visibleMs.toFixed(0)} ms`);
+        const pair = {
+          app: await throttledTaps(browser!, appUrl, 'app'),
+          plain: await throttledTaps(browser!, appUrl, 'plain'),
+        };
+        say(
+          `slow pair ${i + 1}: bar tap ${pair.app.bar[0].visibleMs.toFixed(0)} / ${pair.plain.bar[0].visibleMs.toFixed(0)} ms, card tap ${pair.app.card[0].visibleMs.toFixed(0)} / ${pair.plain.card[0].visibleMs.toFixed(0)} ms`,
+        );
         return pair;
       });
     }
@@ -394,13 +684,26 @@ async function main(): Promise<number> {
       await inner.release();
       portal = await startPortalOn(behind, distDir, LONG_LIST_PROJECTS);
       phoneNetwork = await startPhoneNetwork(ports, behind);
-      say(`first and second visits on a phone network (${NETWORK}), app and plain page alternating, up to ${runs} pairs`);
-      visits = await repeat('first visits', Math.min(runs, VISIT_PAIRS), failures, async (i) => {
-        const pair = { app: await phoneVisits(browser!, appUrl, 'app', phoneNetwork!), plain: await phoneVisits(browser!, appUrl, 'plain', phoneNetwork!) };
-        const a = pair.app.first;
-        say(`visit pair ${i + 1}: cards ${(a.cards - a.splashEnd!).toFixed(0)} ms and pictures ${(a.pictures - a.splashEnd!).toFixed(0)} ms after the splash, ${(a.bytes / KB).toFixed(0)} / ${(pair.plain.first.bytes / KB).toFixed(0)} KB in all`);
-        return pair;
-      }, (i) => i < PAIRS_MIN_RUNS || elapsed() < budgetMs);
+      say(
+        `first and second visits on a phone network (${NETWORK}), app and plain page alternating, up to ${runs} pairs`,
+      );
+      visits = await repeat(
+        'first visits',
+        Math.min(runs, VISIT_PAIRS),
+        failures,
+        async (i) => {
+          const pair = {
+            app: await phoneVisits(browser!, appUrl, 'app', phoneNetwork!),
+            plain: await phoneVisits(browser!, appUrl, 'plain', phoneNetwork!),
+          };
+          const a = pair.app.first;
+          say(
+            `visit pair ${i + 1}: cards ${(a.cards - a.splashEnd!).toFixed(0)} ms and pictures ${(a.pictures - a.splashEnd!).toFixed(0)} ms after the splash, ${(a.bytes / KB).toFixed(0)} / ${(pair.plain.first.bytes / KB).toFixed(0)} KB in all`,
+          );
+          return pair;
+        },
+        (i) => i < PAIRS_MIN_RUNS || elapsed() < budgetMs,
+      );
       await phoneNetwork.close();
       phoneNetwork = undefined;
       await portal.close();
@@ -429,7 +732,8 @@ async function main(): Promise<number> {
   ].join('\n');
   const rendered = table(figures);
   console.log(`\n${heading}\n\n${rendered}\n`);
-  for (const [label, messages] of Object.entries(failures)) console.log(`${label}: ${messages.length} failed run(s): ${messages[0]}`);
+  for (const [label, messages] of Object.entries(failures))
+    console.log(`${label}: ${messages.length} failed run(s): ${messages[0]}`);
 
   const results = {
     date,
@@ -443,7 +747,14 @@ async function main(): Promise<number> {
     runs,
     seconds: elapsed() / 1000,
     figures,
-    bundle: { files: bundle.files, raw: bundle.raw, gzip: bundle.gzip, served: bundle.served, packages: bundle.packages, fonts: bundle.fonts },
+    bundle: {
+      files: bundle.files,
+      raw: bundle.raw,
+      gzip: bundle.gzip,
+      served: bundle.served,
+      packages: bundle.packages,
+      fonts: bundle.fonts,
+    },
     reading: readingPages.map(({ projects, bytes, parts }) => ({ projects, bytes, parts })),
     pairs,
     startTasks: starts,

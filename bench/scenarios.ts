@@ -13,7 +13,13 @@ const WAIT_MS = 30_000;
 type Session = { context: BrowserContext; page: Page };
 
 async function openPage(browser: Browser, viewport: { width: number; height: number } = PHONE): Promise<Session> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   try {
     // tsx may wrap functions passed to evaluate in __name(...)
     await context.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f);\n${PROBE}` });
@@ -25,7 +31,11 @@ async function openPage(browser: Browser, viewport: { width: number; height: num
   }
 }
 
-async function withPage<T>(browser: Browser, work: (page: Page, context: BrowserContext) => Promise<T>, viewport?: { width: number; height: number }): Promise<T> {
+async function withPage<T>(
+  browser: Browser,
+  work: (page: Page, context: BrowserContext) => Promise<T>,
+  viewport?: { width: number; height: number },
+): Promise<T> {
   const { context, page } = await openPage(browser, viewport);
   try {
     return await work(page, context);
@@ -37,7 +47,13 @@ async function withPage<T>(browser: Browser, work: (page: Page, context: Browser
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Polls from Node, so that waiting adds no work to the page. */
-async function until<T, A = undefined>(page: Page, read: (arg: A) => T | null | undefined, what: string, timeoutMs = WAIT_MS, arg?: A): Promise<T> {
+async function until<T, A = undefined>(
+  page: Page,
+  read: (arg: A) => T | null | undefined,
+  what: string,
+  timeoutMs = WAIT_MS,
+  arg?: A,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await page.evaluate(read as (arg: unknown) => T | null | undefined, arg);
@@ -47,7 +63,12 @@ async function until<T, A = undefined>(page: Page, read: (arg: A) => T | null | 
   }
 }
 
-type Paints = { firstPageStart: number; cardsPainted: number; splashPaint: number | null; splashTimerFired: number | null };
+type Paints = {
+  firstPageStart: number;
+  cardsPainted: number;
+  splashPaint: number | null;
+  splashTimerFired: number | null;
+};
 
 /** When the first ten cards' texts were painted, and when the page-1 request started. */
 function firstCardsPainted(page: Page): Promise<Paints> {
@@ -61,7 +82,12 @@ function firstCardsPainted(page: Page): Promise<Paints> {
       if (paints.length >= 10) painted = Math.max(...paints);
       else if (!b.elementTiming && b.tenCardsFrame > 0) painted = b.tenCardsFrame;
       if (!first || painted === null) return null;
-      return { firstPageStart: first.start, cardsPainted: painted, splashPaint: b.splashPaint, splashTimerFired: b.splashTimerFired };
+      return {
+        firstPageStart: first.start,
+        cardsPainted: painted,
+        splashPaint: b.splashPaint,
+        splashTimerFired: b.splashTimerFired,
+      };
     },
     `the first ${CARDS} cards`,
   );
@@ -101,7 +127,8 @@ const FRAME_MS = 1000 / 60;
 export function droppedFrames(frames: readonly number[], from: number, to: number): number {
   const inside = frames.filter((t) => t >= from && t <= to);
   let dropped = 0;
-  for (let i = 1; i < inside.length; i++) dropped += Math.max(0, Math.round((inside[i] - inside[i - 1]) / FRAME_MS) - 1);
+  for (let i = 1; i < inside.length; i++)
+    dropped += Math.max(0, Math.round((inside[i] - inside[i - 1]) / FRAME_MS) - 1);
   return dropped;
 }
 
@@ -153,7 +180,12 @@ async function tapAndWatch(page: Page, target: () => Promise<void>, selector: st
   const b = await page.evaluate(() => {
     const b = (window as unknown as { __bench: Bench }).__bench;
     b.stopFrames();
-    return { frames: b.frames as number[], taps: b.taps as number[], seen: b.seen as number | null, events: b.events as { interactionId: number; start: number; duration: number }[] };
+    return {
+      frames: b.frames as number[],
+      taps: b.taps as number[],
+      seen: b.seen as number | null,
+      events: b.events as { interactionId: number; start: number; duration: number }[],
+    };
   });
   const tap = b.taps[0];
   if (tap === undefined) throw new Error('the tap was not seen');
@@ -206,7 +238,11 @@ async function wheelScroll(browser: Browser, page: Page, cdp: CDPSession) {
   const b = await page.evaluate(() => {
     const b = (window as unknown as { __bench: Bench }).__bench;
     b.stopFrames();
-    return { to: b.real.now() as number, frames: b.frames as number[], requests: b.pageRequests as { start: number }[] };
+    return {
+      to: b.real.now() as number,
+      frames: b.frames as number[],
+      requests: b.pageRequests as { start: number }[],
+    };
   });
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   return {
@@ -242,22 +278,40 @@ export function session(browser: Browser, appUrl: string, which: 'app' | 'plain'
     let firstPaint: number;
     if (which === 'plain') {
       await page.goto(new URL(PLAIN_SPLASH_FILE, appUrl).href);
-      firstPaint = await until(page, () => (window as unknown as { __bench: Bench }).__bench.firstContentfulPaint, 'the first paint');
+      firstPaint = await until(
+        page,
+        () => (window as unknown as { __bench: Bench }).__bench.firstContentfulPaint,
+        'the first paint',
+      );
       await page.goto(new URL(PLAIN_APP_FILE, appUrl).href);
     } else {
       await page.goto(appUrl);
-      firstPaint = await until(page, () => (window as unknown as { __bench: Bench }).__bench.firstContentfulPaint, 'the first paint');
+      firstPaint = await until(
+        page,
+        () => (window as unknown as { __bench: Bench }).__bench.firstContentfulPaint,
+        'the first paint',
+      );
     }
     const p = await firstCardsPainted(page);
-    if (which === 'app' && (p.splashPaint === null || p.splashTimerFired === null)) throw new Error('the splash was not seen');
+    if (which === 'app' && (p.splashPaint === null || p.splashTimerFired === null))
+      throw new Error('the splash was not seen');
     await sleep(500);
     const busy = await mainThreadBusy(cdp);
     const taps: Tap[] = [];
     for (const [tab, selector] of TAPS) {
       const t = await tapAndWatch(page, () => page.getByRole('tab', { name: tab }).click(), selector, BAR_MS + 300);
-      taps.push({ tab, visibleMs: t.visibleMs, eventMs: t.eventMs, bar: frameWindow(t.frames, t.tap, BAR_MS), fade: frameWindow(t.frames, t.tap, FADE_MS) });
+      taps.push({
+        tab,
+        visibleMs: t.visibleMs,
+        eventMs: t.eventMs,
+        bar: frameWindow(t.frames, t.tap, BAR_MS),
+        fade: frameWindow(t.frames, t.tap, FADE_MS),
+      });
     }
-    await page.getByTestId('project-card').nth(CARDS - 1).waitFor({ timeout: WAIT_MS });
+    await page
+      .getByTestId('project-card')
+      .nth(CARDS - 1)
+      .waitFor({ timeout: WAIT_MS });
     await sleep(500);
     const scroll = await wheelScroll(browser, page, cdp);
     await sleep(300);
@@ -270,7 +324,9 @@ export function session(browser: Browser, appUrl: string, which: 'app' | 'plain'
       taps,
       scroll,
       cardTapMs: card.visibleMs,
-      ...(which === 'app' ? { splashPainted: p.splashPaint!, cardsAfterSplash: p.cardsPainted - p.splashTimerFired! } : {}),
+      ...(which === 'app'
+        ? { splashPainted: p.splashPaint!, cardsAfterSplash: p.cardsPainted - p.splashTimerFired! }
+        : {}),
     };
   });
 }
@@ -310,11 +366,21 @@ export function startTasks(browser: Browser, appUrl: string): Promise<StartTasks
       trace = await browser.stopTracing();
     }
     const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-    const evaluate = events.find((e) => e.name === 'EvaluateScript' && /\/_expo\/static\/js\//.test(e.args?.data?.url ?? ''));
+    const evaluate = events.find(
+      (e) => e.name === 'EvaluateScript' && /\/_expo\/static\/js\//.test(e.args?.data?.url ?? ''),
+    );
     if (!evaluate) throw new Error("the bundle's evaluation is not in the trace");
-    const first = events.find((e) => isTask(e) && e.tid === evaluate.tid && e.ts <= evaluate.ts && e.ts + (e.dur ?? 0) >= evaluate.ts + (evaluate.dur ?? 0));
+    const first = events.find(
+      (e) =>
+        isTask(e) &&
+        e.tid === evaluate.tid &&
+        e.ts <= evaluate.ts &&
+        e.ts + (e.dur ?? 0) >= evaluate.ts + (evaluate.dur ?? 0),
+    );
     const from = first?.ts ?? evaluate.ts;
-    const durations = events.filter((e) => isTask(e) && e.tid === evaluate.tid && e.ts >= from).map((e) => (e.dur ?? 0) / 1000);
+    const durations = events
+      .filter((e) => isTask(e) && e.tid === evaluate.tid && e.ts >= from)
+      .map((e) => (e.dur ?? 0) / 1000);
     return { longest: Math.max(0, ...durations), total: durations.reduce((a, b) => a + b, 0) };
   });
 }
@@ -330,7 +396,12 @@ export type LongListRun = {
 };
 
 /** 3. Scrolls the list to its end until every project is loaded; heap after a forced collection. */
-export function longList(browser: Browser, appUrl: string, last: { name: string; page: number }, timeoutMs: number): Promise<LongListRun> {
+export function longList(
+  browser: Browser,
+  appUrl: string,
+  last: { name: string; page: number },
+  timeoutMs: number,
+): Promise<LongListRun> {
   return withPage(browser, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
@@ -349,7 +420,9 @@ export function longList(browser: Browser, appUrl: string, last: { name: string;
     const scrolled = await list.evaluate(
       (list, { last, timeoutMs, stallMs }) =>
         new Promise<{ start: number; end: number } | string>((done) => {
-          const b = (window as unknown as { __bench: { real: { now(): number; raf(f: () => void): void }; pages: object } }).__bench;
+          const b = (
+            window as unknown as { __bench: { real: { now(): number; raf(f: () => void): void }; pages: object } }
+          ).__bench;
           const start = b.real.now();
           let asked = 0;
           let progressed = start;
@@ -363,8 +436,10 @@ export function longList(browser: Browser, appUrl: string, last: { name: string;
             const cards = list.querySelectorAll('[data-testid="project-card"]');
             const lastCard = cards[cards.length - 1];
             if (pages >= last.page && lastCard?.textContent?.includes(last.name)) return done({ start, end: now });
-            if (now - start > timeoutMs) return done(`the last project was not reached within ${timeoutMs} ms (${pages} pages asked)`);
-            if (now - progressed > stallMs) return done(`no page was asked for in ${stallMs} ms (${pages} pages asked)`);
+            if (now - start > timeoutMs)
+              return done(`the last project was not reached within ${timeoutMs} ms (${pages} pages asked)`);
+            if (now - progressed > stallMs)
+              return done(`no page was asked for in ${stallMs} ms (${pages} pages asked)`);
             if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) list.scrollTop = list.scrollHeight;
             b.real.raf(step);
           };
@@ -375,11 +450,22 @@ export function longList(browser: Browser, appUrl: string, last: { name: string;
     if (typeof scrolled === 'string') throw new Error(scrolled);
     // the heap is read at rest: a jump to the end leaves the last cards' pictures on their way, each
     // with its loading ring, which is the scroll's work and not what 1,000 projects keep
-    await until(page, () => [...document.querySelectorAll('[data-testid="project-list"] img')].every((img) => (img as HTMLImageElement).complete) || null, "the end's pictures");
+    await until(
+      page,
+      () =>
+        [...document.querySelectorAll('[data-testid="project-list"] img')].every(
+          (img) => (img as HTMLImageElement).complete,
+        ) || null,
+      "the end's pictures",
+    );
     await sleep(500);
     const heapAtAll = await heap();
     const b = await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { maxCards: number; longTasks: { start: number; duration: number }[]; pages: object } }).__bench;
+      const bench = (
+        window as unknown as {
+          __bench: { maxCards: number; longTasks: { start: number; duration: number }[]; pages: object };
+        }
+      ).__bench;
       return { maxCards: bench.maxCards, longTasks: bench.longTasks, pages: Object.keys(bench.pages).length };
     });
     const during = b.longTasks.filter((t) => t.start >= scrolled.start && t.start <= scrolled.end);
@@ -464,7 +550,8 @@ async function phoneVisit(page: Page, url: string, network: Meter): Promise<Visi
     inView,
   );
   const deadline = Date.now() + VISIT_MS;
-  while (performance.now() - Math.max(network.lastArrival(), from) < QUIET_MS && Date.now() < deadline) await sleep(100);
+  while (performance.now() - Math.max(network.lastArrival(), from) < QUIET_MS && Date.now() < deadline)
+    await sleep(100);
   const last = network.lastArrival();
   return {
     cards: painted.texts,
@@ -480,13 +567,23 @@ async function phoneVisit(page: Page, url: string, network: Meter): Promise<Visi
  * A first visit in a fresh context on a phone's network, then a second one in a new page of the same
  * context (its cache and, for the app, its service worker kept, once the worker looks after the page).
  */
-export function phoneVisits(browser: Browser, appUrl: string, which: 'app' | 'plain', network: Meter): Promise<PhoneVisits> {
+export function phoneVisits(
+  browser: Browser,
+  appUrl: string,
+  which: 'app' | 'plain',
+  network: Meter,
+): Promise<PhoneVisits> {
   return withPage(
     browser,
     async (firstPage, context) => {
       const url = which === 'app' ? appUrl : new URL(PLAIN_APP_FILE, appUrl).href;
       const first = await phoneVisit(firstPage, url, network);
-      if (which === 'app') await until(firstPage, () => navigator.serviceWorker.controller?.state === 'activated' || null, 'the service worker');
+      if (which === 'app')
+        await until(
+          firstPage,
+          () => navigator.serviceWorker.controller?.state === 'activated' || null,
+          'the service worker',
+        );
       const secondPage = await context.newPage();
       await firstPage.close();
       return { first, second: await phoneVisit(secondPage, url, network) };
@@ -528,7 +625,10 @@ export function throttledTaps(browser: Browser, appUrl: string, which: 'app' | '
         }
         const card = [];
         for (let i = 0; i < THROTTLED_CARDS; i++) {
-          await page.getByTestId('project-card').nth(CARDS - 1).waitFor({ timeout: WAIT_MS });
+          await page
+            .getByTestId('project-card')
+            .nth(CARDS - 1)
+            .waitFor({ timeout: WAIT_MS });
           await sleep(700);
           const t = await tapAndWatch(page, () => tapVisibleCard(page, i), '[data-testid="detail-header"]', 1500);
           card.push({ visibleMs: t.visibleMs, eventMs: t.eventMs });

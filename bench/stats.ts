@@ -23,7 +23,14 @@ export function median(values: readonly number[]): number | null {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export function figure(part: string, name: string, unit: string, samples: readonly number[], goal: Goal = null, note?: string): Figure {
+export function figure(
+  part: string,
+  name: string,
+  unit: string,
+  samples: readonly number[],
+  goal: Goal = null,
+  note?: string,
+): Figure {
   const m = median(samples);
   const met = goal === null || m === null ? null : 'max' in goal ? m <= goal.max : m >= goal.min;
   return {
@@ -64,7 +71,8 @@ function goalText(goal: Goal, unit: string): string {
 export function table(figures: readonly Figure[]): string {
   const head = ['Part', 'Figure', 'Median', 'Min', 'Max', 'Runs', 'Goal', 'Met'];
   const rows = figures.map((f) => {
-    const show = (v: number | null) => (v === null ? '—' : `${digits(v, f.unit)}${f.unit === 'x' ? '' : ` ${f.unit}`}`.trim());
+    const show = (v: number | null) =>
+      v === null ? '—' : `${digits(v, f.unit)}${f.unit === 'x' ? '' : ` ${f.unit}`}`.trim();
     return [
       f.part,
       f.note ? `${f.name} (${f.note})` : f.name,

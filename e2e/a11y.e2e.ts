@@ -25,7 +25,6 @@ const DESIGN_COLOURS: readonly { fg: string; bg: string }[] = [
 // Findings in parts another change is still working on; each goes once its file has the fix.
 const PENDING: readonly { rule: string; within: string; fix: string }[] = [];
 
-
 type Finding = { rule: string; impact: string; target: string; html: string; summary: string };
 type Scan = { failures: Finding[]; design: Finding[]; pending: Finding[] };
 
@@ -48,18 +47,34 @@ async function scan(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result: Scan = await page.evaluate(
     async ({ design, pending }) => {
-      type AxeNode = { target: string[]; html: string; failureSummary?: string; any: { data?: { fgColor?: string; bgColor?: string } }[] };
+      type AxeNode = {
+        target: string[];
+        html: string;
+        failureSummary?: string;
+        any: { data?: { fgColor?: string; bgColor?: string } }[];
+      };
       type AxeResult = { id: string; impact: string; nodes: AxeNode[] };
-      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeResult[] }> } }).axe;
+      const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeResult[] }> } })
+        .axe;
       const { violations } = await axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'], iframes: false });
       const out: Scan = { failures: [], design: [], pending: [] };
       for (const v of violations) {
         if (v.impact !== 'serious' && v.impact !== 'critical') continue;
         for (const node of v.nodes) {
-          const finding = { rule: v.id, impact: v.impact, target: node.target.join(' '), html: node.html.slice(0, 160), summary: node.failureSummary ?? '' };
+          const finding = {
+            rule: v.id,
+            impact: v.impact,
+            target: node.target.join(' '),
+            html: node.html.slice(0, 160),
+            summary: node.failureSummary ?? '',
+          };
           const element = document.querySelector(node.target.join(' '));
           const colours = node.any.map((c) => c.data).find((d) => d?.fgColor);
-          if (v.id === 'color-contrast' && colours && design.some((d) => d.fg === colours.fgColor && d.bg === colours.bgColor)) {
+          if (
+            v.id === 'color-contrast' &&
+            colours &&
+            design.some((d) => d.fg === colours.fgColor && d.bg === colours.bgColor)
+          ) {
             out.design.push({ ...finding, summary: `${colours.fgColor} on ${colours.bgColor}` });
           } else if (pending.some((p) => p.rule === v.id && element?.closest(p.within))) {
             out.pending.push(finding);
@@ -80,7 +95,9 @@ async function scan(page: Page, screen: string): Promise<void> {
   };
   note('design colours', result.design);
   note('pending fixes', result.pending);
-  const list = result.failures.map((f) => `  - ${f.rule} (${f.impact}) at ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}`);
+  const list = result.failures.map(
+    (f) => `  - ${f.rule} (${f.impact}) at ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}`,
+  );
   expect(list, `${screen}: serious or critical findings\n${list.join('\n')}`).toEqual([]);
   await controlsNamed(page, screen);
 }
@@ -90,56 +107,78 @@ async function scan(page: Page, screen: string): Promise<void> {
  * hidden from screen readers.
  */
 async function controlsNamed(page: Page, screen: string): Promise<void> {
-  const unnamed = await page.evaluate(({ pending }) => {
-    const axe = (window as unknown as {
-      axe: {
-        setup(root: Node): void;
-        teardown(): void;
-        commons: { aria: { getRole(el: Element): string | null }; text: { accessibleText(el: Element): string } };
+  const unnamed = await page.evaluate(
+    ({ pending }) => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            setup(root: Node): void;
+            teardown(): void;
+            commons: { aria: { getRole(el: Element): string | null }; text: { accessibleText(el: Element): string } };
+          };
+        }
+      ).axe;
+      const { commons } = axe;
+      const CONTROLS = new Set([
+        'button',
+        'link',
+        'tab',
+        'menuitem',
+        'checkbox',
+        'switch',
+        'textbox',
+        'combobox',
+        'slider',
+        'searchbox',
+      ]);
+      const onScreen = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
       };
-    }).axe;
-    const { commons } = axe;
-    const CONTROLS = new Set(['button', 'link', 'tab', 'menuitem', 'checkbox', 'switch', 'textbox', 'combobox', 'slider', 'searchbox']);
-    const onScreen = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    };
-    const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
-    const waiting = (rule: string, el: Element) => pending.some((p) => p.rule === rule && el.closest(p.within));
-    const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY + getComputedStyle(el).overflowX);
-    const problems: string[] = [];
-    // the helpers read axe's own tree of the page
-    axe.setup(document);
-    for (const el of document.querySelectorAll('button, a[href], input, select, textarea, [tabindex], [role]')) {
-      // an inert side is out of both the tab order and the accessibility tree
-      if (!onScreen(el) || el.closest('[inert]')) continue;
-      const focusable = (el as HTMLElement).tabIndex >= 0 && !el.matches('iframe, :disabled');
-      const describe = `${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? ''} ${el.outerHTML.slice(0, 120)}`;
-      if (hidden(el)) {
-        // a keyboard stop that a screen reader cannot tell about
-        if (focusable && !waiting('focusable-hidden', el)) problems.push(`focusable but hidden from screen readers: ${describe}`);
-        continue;
+      const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
+      const waiting = (rule: string, el: Element) => pending.some((p) => p.rule === rule && el.closest(p.within));
+      const scrolls = (el: Element) =>
+        /(auto|scroll)/.test(getComputedStyle(el).overflowY + getComputedStyle(el).overflowX);
+      const problems: string[] = [];
+      // the helpers read axe's own tree of the page
+      axe.setup(document);
+      for (const el of document.querySelectorAll('button, a[href], input, select, textarea, [tabindex], [role]')) {
+        // an inert side is out of both the tab order and the accessibility tree
+        if (!onScreen(el) || el.closest('[inert]')) continue;
+        const focusable = (el as HTMLElement).tabIndex >= 0 && !el.matches('iframe, :disabled');
+        const describe = `${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? ''} ${el.outerHTML.slice(0, 120)}`;
+        if (hidden(el)) {
+          // a keyboard stop that a screen reader cannot tell about
+          if (focusable && !waiting('focusable-hidden', el))
+            problems.push(`focusable but hidden from screen readers: ${describe}`);
+          continue;
+        }
+        const role = commons.aria.getRole(el);
+        if (role && CONTROLS.has(role)) {
+          if (commons.text.accessibleText(el).trim() === '') problems.push(`${role} without a name: ${describe}`);
+        } else if (focusable && !role && !scrolls(el)) {
+          problems.push(`focusable without a role: ${describe}`);
+        }
       }
-      const role = commons.aria.getRole(el);
-      if (role && CONTROLS.has(role)) {
-        if (commons.text.accessibleText(el).trim() === '') problems.push(`${role} without a name: ${describe}`);
-      } else if (focusable && !role && !scrolls(el)) {
-        problems.push(`focusable without a role: ${describe}`);
-      }
-    }
-    axe.teardown();
-    return problems;
-  }, { pending: PENDING });
+      axe.teardown();
+      return problems;
+    },
+    { pending: PENDING },
+  );
   expect(unnamed, `${screen}: controls`).toEqual([]);
 }
 
 async function barAnnounces(page: Page, selected: (typeof TABS)[number]): Promise<void> {
   const tabs = page.getByRole('tablist').getByRole('tab');
-  const state = await tabs.evaluateAll((els) => els.map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-selected')]));
+  const state = await tabs.evaluateAll((els) =>
+    els.map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-selected')]),
+  );
   expect(state).toEqual(TABS.map((name) => [name, String(name === selected)]));
 }
 
-test('every tab, the drawer with a menu open, and the detail page: no serious finding; controls named; the bar tells the chosen tab', async ({ openApp }) => {
+test('every tab, the drawer with a menu open, and the detail page: no serious finding; controls named; the bar tells the chosen tab', async ({
+  openApp,
+}) => {
   const { page, assertNoPageErrors } = await start(openApp);
   await barAnnounces(page, 'Projek');
   await scan(page, 'Projek');
@@ -203,23 +242,39 @@ async function tabStops(page: Page, count: number, done: (stops: Stop[]) => bool
   return stops;
 }
 
-test('the keyboard reaches only the side in use: the page while the drawer is closed, the drawer while it is open', async ({ openApp }) => {
+test('the keyboard reaches only the side in use: the page while the drawer is closed, the drawer while it is open', async ({
+  openApp,
+}) => {
   const { page } = await start(openApp);
   // Walking the cards scrolls the list, which may append pages on the way: walk the whole round,
   // back to the search field, however many cards it passes (the demo's 180 at most).
   const closed = await tabStops(page, 400, (stops) => stops.filter((s) => s.label === 'Cari Projek').length === 2);
   expect(closed.at(-1)?.label, 'the round ends back at the search field').toBe('Cari Projek');
-  expect(closed.filter((s) => s.inDrawer), 'no stop in the closed drawer').toEqual([]);
-  for (const label of ['Cari Projek', 'Tapisan', 'Projek']) expect(closed.some((s) => s.label === label), `"${label}" is reached`).toBeTruthy();
+  expect(
+    closed.filter((s) => s.inDrawer),
+    'no stop in the closed drawer',
+  ).toEqual([]);
+  for (const label of ['Cari Projek', 'Tapisan', 'Projek'])
+    expect(
+      closed.some((s) => s.label === label),
+      `"${label}" is reached`,
+    ).toBeTruthy();
 
   await page.getByRole('button', { name: 'Tapisan', exact: true }).click();
   await page.getByTestId('filter-drawer').getByText('Pilih Negeri', { exact: true }).waitFor();
   const open = (await tabStops(page, 12)).filter((s) => s.label !== 'BODY');
-  expect(open.filter((s) => !s.inDrawer && s.label !== 'Tutup'), 'no stop under the open drawer').toEqual([]);
-  for (const label of ['Tutup', 'Pilih Negeri: SEMUA NEGERI', 'Tapis']) expect(open.some((s) => s.label === label), `"${label}" is reached`).toBeTruthy();
+  expect(
+    open.filter((s) => !s.inDrawer && s.label !== 'Tutup'),
+    'no stop under the open drawer',
+  ).toEqual([]);
+  for (const label of ['Tutup', 'Pilih Negeri: SEMUA NEGERI', 'Tapis'])
+    expect(
+      open.some((s) => s.label === label),
+      `"${label}" is reached`,
+    ).toBeTruthy();
 });
 
-test('the list\'s loading, error and empty views are announced and pass the scan', async ({ openApp }) => {
+test("the list's loading, error and empty views are announced and pass the scan", async ({ openApp }) => {
   const { page, assertNoPageErrors } = await start(openApp);
   const search = page.getByTestId('search-input');
   const list = page.getByTestId('project-list');
@@ -303,7 +358,11 @@ test('card text grows with the font size without being clipped: the card grows w
       .filter((line) => /[\p{L}\p{N}]/u.test(line.textContent ?? ''))
       .map((line) => {
         const r = line.getBoundingClientRect();
-        return { text: line.textContent, inside: r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5, clipped: line.scrollHeight > line.clientHeight + 1 };
+        return {
+          text: line.textContent,
+          inside: r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5,
+          clipped: line.scrollHeight > line.clientHeight + 1,
+        };
       });
   });
   expect(lines.length >= 2, 'name and place lines').toBeTruthy();

@@ -34,7 +34,12 @@ export async function bump(page: Page): Promise<Bump> {
     // M, L, then the first curve ends at the apex
     const curve = (path.getAttribute('d') ?? '').split('C')[1].trim().split(/[ ,]+/).map(Number);
     const svgBox = svg.getBoundingClientRect();
-    return { x: svgBox.left + curve[4], height: -curve[5], barTop: bar.getBoundingClientRect().top, svgTop: svgBox.top };
+    return {
+      x: svgBox.left + curve[4],
+      height: -curve[5],
+      barTop: bar.getBoundingClientRect().top,
+      svgTop: svgBox.top,
+    };
   });
 }
 

@@ -13,7 +13,8 @@ test("the catalogue's calls carry the page's cookies and the status check none",
   const cookies = new Map<string, string | undefined>();
   page.on('request', async (request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.includes('/api/')) cookies.set(`${request.method()} ${pathname.replace(/\d+$/, 'N')}`, (await request.allHeaders()).cookie);
+    if (pathname.includes('/api/'))
+      cookies.set(`${request.method()} ${pathname.replace(/\d+$/, 'N')}`, (await request.allHeaders()).cookie);
   });
   await restart(page);
   await page.getByTestId('project-card').first().click();

@@ -3,7 +3,14 @@ import { expect, portalLog, recordWindowOpen, screenshot, setFaults, test, waitF
 import { ended, pathStarts } from './faultCases';
 import { frames, scrollAtRest, sheetAtRest } from './states';
 
-type ListEntry = { id: string; name: string; state_name: string; district?: string | null; price: string; web_url: string };
+type ListEntry = {
+  id: string;
+  name: string;
+  state_name: string;
+  district?: string | null;
+  price: string;
+  web_url: string;
+};
 
 async function firstProject(page: Page): Promise<ListEntry> {
   const body = await page.evaluate(async () => (await fetch('/api/project?page=1')).json());
@@ -38,9 +45,13 @@ test('a card opens the project detail: header, both sections, sheet drag, apply 
 
   // the picture's 300 ms fade and its 500 ms chase end at full opacity
   const picture = page.getByTestId('product-image');
-  await page.waitForFunction((el) => el !== null && getComputedStyle(el).opacity === '1', await picture.elementHandle(), {
-    timeout: 3000,
-  });
+  await page.waitForFunction(
+    (el) => el !== null && getComputedStyle(el).opacity === '1',
+    await picture.elementHandle(),
+    {
+      timeout: 3000,
+    },
+  );
   await screenshot(page, 'detail-open');
 
   // drag the handle up: the sheet grows from 53 % to 80 % of the body, and the rest of the drag scrolls
@@ -65,11 +76,17 @@ test('a card opens the project detail: header, both sections, sheet drag, apply 
   const grown = await sheetTop();
   expect(Math.abs(grown - body * (1 - 0.8)) < 4, `sheet grows to 80 %: top ${grown}`).toBeTruthy();
   const scrolled = await contentScroll();
-  expect(Math.abs(scrolled - (300 - body * 0.27)) < 8, `the drag beyond 80 % scrolled the content: ${scrolled}`).toBeTruthy();
+  expect(
+    Math.abs(scrolled - (300 - body * 0.27)) < 8,
+    `the drag beyond 80 % scrolled the content: ${scrolled}`,
+  ).toBeTruthy();
   await drag({ x: 200, y: 500 }, 150);
   const shrunk = await sheetTop();
   expect(await contentScroll(), 'the content is back at its top').toBe(0);
-  expect(Math.abs(shrunk - (body * (1 - 0.8) + 150 - scrolled)) < 8, `then the sheet shrank: top ${shrunk}`).toBeTruthy();
+  expect(
+    Math.abs(shrunk - (body * (1 - 0.8) + 150 - scrolled)) < 8,
+    `then the sheet shrank: top ${shrunk}`,
+  ).toBeTruthy();
   // the wheel grows it again, and never beyond 80 %
   await page.mouse.move(200, 600);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 100);
@@ -103,7 +120,15 @@ test('a failed detail keeps the dots and the apply button, which still opens the
   await dots.waitFor({ state: 'visible' });
   // the portal has answered with its error; the page stays as it is
   const asked = `GET /api/project-detail/${project.id} 500 `;
-  await expect.poll(() => portalLog().slice(logged).some((l) => l.startsWith(asked)), { message: 'the portal failed the detail request' }).toBe(true);
+  await expect
+    .poll(
+      () =>
+        portalLog()
+          .slice(logged)
+          .some((l) => l.startsWith(asked)),
+      { message: 'the portal failed the detail request' },
+    )
+    .toBe(true);
   // and the page has had the answer and drawn what it made of it
   await done;
   await frames(page);
@@ -118,7 +143,9 @@ test('a failed detail keeps the dots and the apply button, which still opens the
   app.assertNoPageErrors();
 });
 
-test('the sheet\'s content scrolls out of sight below its rounded corners, and its last line clear of the apply button', async ({ openApp }) => {
+test("the sheet's content scrolls out of sight below its rounded corners, and its last line clear of the apply button", async ({
+  openApp,
+}) => {
   const viewport = { width: 360, height: 740 };
   const app = await openApp({ viewport });
   const { page } = app;
@@ -140,7 +167,9 @@ test('the sheet\'s content scrolls out of sight below its rounded corners, and i
     ({ top, width }) =>
       [20, 30, width - 30, width - 20].map((x) => {
         const hit = document.elementFromPoint(x, top + 8);
-        return hit?.closest('[data-testid="detail-sheet"]') ? 'scrolled content' : (hit as HTMLElement | null)?.dataset.testid ?? hit?.tagName;
+        return hit?.closest('[data-testid="detail-sheet"]')
+          ? 'scrolled content'
+          : ((hit as HTMLElement | null)?.dataset.testid ?? hit?.tagName);
       }),
     { top: frameTop, width: viewport.width },
   );
@@ -156,6 +185,9 @@ test('the sheet\'s content scrolls out of sight below its rounded corners, and i
   await screenshot(page, 'detail-end-of-sheet');
   const last = (await page.getByTestId('info-row-description').boundingBox())!;
   const button = (await page.getByTestId('apply-button').boundingBox())!;
-  expect(last.y + last.height <= button.y, `the description ends at ${last.y + last.height}, the button starts at ${button.y}`).toBeTruthy();
+  expect(
+    last.y + last.height <= button.y,
+    `the description ends at ${last.y + last.height}, the button starts at ${button.y}`,
+  ).toBeTruthy();
   app.assertNoPageErrors();
 });

@@ -15,7 +15,11 @@ export type Case = { name: string; fault: Fault; message: string };
 export const CASES: readonly Case[] = [
   { name: 'unreachable', fault: { kind: 'drop' }, message: CONNECT },
   { name: 'the connection reset before the answer', fault: { kind: 'resetBeforeAnswer' }, message: CONNECT },
-  { name: 'the connection reset before the answer, a HEAD redirected', fault: { kind: 'resetRedirectedHead' }, message: CONNECT },
+  {
+    name: 'the connection reset before the answer, a HEAD redirected',
+    fault: { kind: 'resetRedirectedHead' },
+    message: CONNECT,
+  },
   { name: 'a 500 with an HTML body', fault: { kind: 'http500' }, message: OTHER },
   { name: 'malformed JSON', fault: { kind: 'malformed' }, message: OTHER },
   { name: 'the connection reset in the middle of the body', fault: { kind: 'reset' }, message: OTHER },
@@ -63,7 +67,8 @@ export function ended(page: Page, match: (url: URL, method: string) => boolean):
   });
 }
 
-export const listRequest = (n: number) => (url: URL) => url.pathname === '/api/project' && url.searchParams.get('page') === String(n);
+export const listRequest = (n: number) => (url: URL) =>
+  url.pathname === '/api/project' && url.searchParams.get('page') === String(n);
 export const pathStarts = (prefix: string) => (url: URL) => url.pathname.startsWith(prefix);
 
 /** Loads the app again and skips its splash (the page's clock survives the reload). */
@@ -83,6 +88,11 @@ export async function noMessages(page: Page): Promise<void> {
 export const cards = (page: Page) => page.getByTestId('project-card');
 // a card's first line of text; the broken-image glyph has no letters
 export const cardNames = async (page: Page) =>
-  (await cards(page).allInnerTexts()).map((t) => t.split('\n').find((line) => /[\p{L}\p{N}]/u.test(line))?.trim());
+  (await cards(page).allInnerTexts()).map((t) =>
+    t
+      .split('\n')
+      .find((line) => /[\p{L}\p{N}]/u.test(line))
+      ?.trim(),
+  );
 /** The names on the first page's cards: the list asks for page 2 as soon as page 1 is in, so page 2 may be shown or not yet. */
 export const firstPageNames = async (page: Page) => (await cardNames(page)).slice(0, PAGE_SIZE);

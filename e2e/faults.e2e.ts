@@ -2,8 +2,30 @@
 // page, broken JSON, an answer cut off in the middle, and one slower than the build's time limit.
 // Each screen ends in its own failed state, logs no uncaught error, and the user's own retry works
 // once the service is back, with nothing lost. One app session per screen; the cases run in turn in it.
-import { clearFaults, e2eEnv, expect, recordWindowOpen, screenshot, setFaults, test, type AppSession, type Fault } from './fixtures';
-import { CASES, SLOW_MS, cardNames, cards, ended, firstPageNames, listPage, listRequest, noMessages, pathStarts, restart } from './faultCases';
+import {
+  clearFaults,
+  e2eEnv,
+  expect,
+  recordWindowOpen,
+  screenshot,
+  setFaults,
+  test,
+  type AppSession,
+  type Fault,
+} from './fixtures';
+import {
+  CASES,
+  SLOW_MS,
+  cardNames,
+  cards,
+  ended,
+  firstPageNames,
+  listPage,
+  listRequest,
+  noMessages,
+  pathStarts,
+  restart,
+} from './faultCases';
 import { frames } from './states';
 
 test('the build gives up on an answer sooner than the slow fault sends it', () => {
@@ -28,7 +50,9 @@ async function scrollUntilAsked(app: AppSession, n: number): Promise<void> {
     .toBe(true);
 }
 
-test('list, page 1: the error view with its message and "Retry"; Retry with the service back shows the cards', async ({ openApp }) => {
+test('list, page 1: the error view with its message and "Retry"; Retry with the service back shows the cards', async ({
+  openApp,
+}) => {
   await setFaults({ project: CASES[0].fault });
   const app = await openApp();
   const { page } = app;
@@ -59,7 +83,9 @@ test('list, page 1: the error view with its message and "Retry"; Retry with the 
   app.assertNoPageErrors();
 });
 
-test('list, a later page: the error view at the end of the list under the loaded cards; Retry loads the page', async ({ openApp }) => {
+test('list, a later page: the error view at the end of the list under the loaded cards; Retry loads the page', async ({
+  openApp,
+}) => {
   const [first, second] = [await listPage(1), await listPage(2)];
   const later = (fault: Fault): Fault => ({ ...fault, fromPage: 2 });
   await setFaults({ project: later(CASES[0].fault) });
@@ -84,7 +110,7 @@ test('list, a later page: the error view at the end of the list under the loaded
       expect(await cardNames(page), 'the first page stays').toEqual(first.map((p) => p.name));
       const lastCard = (await cards(page).last().boundingBox())!;
       const shown = (await message.boundingBox())!;
-      expect(shown.y >= lastCard.y + lastCard.height, 'the error view is the list\'s last item').toBeTruthy();
+      expect(shown.y >= lastCard.y + lastCard.height, "the error view is the list's last item").toBeTruthy();
       expect(await page.getByTestId('project-list-error').count()).toBe(0);
       app.assertNoPageErrors();
     });
@@ -99,7 +125,9 @@ test('list, a later page: the error view at the end of the list under the loaded
   app.assertNoPageErrors();
 });
 
-test('detail: the pulsing dots stay with no text, the apply button still opens the project; opened again, the record shows', async ({ openApp }) => {
+test('detail: the pulsing dots stay with no text, the apply button still opens the project; opened again, the record shows', async ({
+  openApp,
+}) => {
   const [project] = await listPage(1);
   const app = await openApp();
   const { page } = app;

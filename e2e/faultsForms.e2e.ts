@@ -19,7 +19,9 @@ async function closeDrawer(page: Page) {
   });
 }
 
-test('schemes: the strip and the drawer\'s scheme selector keep their dots; the filters still work; opening the drawer again brings the schemes', async ({ openApp }) => {
+test("schemes: the strip and the drawer's scheme selector keep their dots; the filters still work; opening the drawer again brings the schemes", async ({
+  openApp,
+}) => {
   const app = await openApp();
   const { page } = app;
   const strip = page.getByTestId('scheme-strip');
@@ -107,14 +109,18 @@ async function choose(page: Page, dropdown: string, item: string) {
 async function districtChoices(page: Page): Promise<string[]> {
   await page.getByTestId('dropdown-district').click();
   await page.getByRole('menuitem').first().waitFor();
-  const names = await page.getByRole('menuitem').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  const names = await page
+    .getByRole('menuitem')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   const none = page.getByRole('menuitem', { name: 'SEMUA DAERAH', exact: true });
   await none.click();
   await none.waitFor({ state: 'detached' });
   return names;
 }
 
-test('districts: a failed request leaves the district selector as it was; choosing the state again fills it', async ({ openApp }) => {
+test('districts: a failed request leaves the district selector as it was; choosing the state again fills it', async ({
+  openApp,
+}) => {
   const [home, ...others] = Object.keys(STATE_CODES);
   const homeDistricts = await districtsOf(home);
   const lastState = others[CASES.length - 1];
@@ -154,7 +160,9 @@ test('districts: a failed request leaves the district selector as it was; choosi
   app.assertNoPageErrors();
 });
 
-test('status check: the alert gives the failure\'s message, the form keeps its text; Semak again with the service back finds the application', async ({ openApp }) => {
+test("status check: the alert gives the failure's message, the form keeps its text; Semak again with the service back finds the application", async ({
+  openApp,
+}) => {
   const ic = '900101001001';
   const password = 'Rumah#2024';
   const app = await openApp();

@@ -94,7 +94,9 @@ test('the drawer, the search box and the chips narrow the list', async ({ openAp
   const withId = dataset.schemes.filter((s) => s.id !== null).map((s) => s.name);
   const strip = page.getByTestId('scheme-strip');
   await chip(page, withId[0]).waitFor();
-  expect(await strip.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(withId);
+  expect(await strip.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+    withId,
+  );
   // nothing has pulled the closed drawer into view
   await drawerIsClosed(page);
   expect(await page.evaluate(() => document.scrollingElement?.scrollLeft ?? 0)).toBe(0);
@@ -111,7 +113,9 @@ test('the drawer, the search box and the chips narrow the list', async ({ openAp
   if (noId) await page.getByRole('menuitem', { name: noId.name, exact: true }).waitFor();
   await page.getByRole('menuitem', { name: pick.scheme, exact: true }).click();
   await choose(page, 'dropdown-price', range.label);
-  expect((await page.getByTestId('dropdown-district').getAttribute('aria-label')) ?? '').toMatch(new RegExp(pick.record.district!));
+  expect((await page.getByTestId('dropdown-district').getAttribute('aria-label')) ?? '').toMatch(
+    new RegExp(pick.record.district!),
+  );
   await screenshot(page, 'filters-drawer-chosen');
   await drawer.getByRole('button', { name: 'Tapis', exact: true }).click();
   await drawerIsClosed(page);
@@ -138,12 +142,17 @@ test('the drawer, the search box and the chips narrow the list', async ({ openAp
   expect(found.length > 0 && found.length < dataset.projects.length).toBeTruthy();
   const search = page.getByPlaceholder('Cari Projek');
   await search.fill(part);
-  expect(listRequests().some((l) => l.includes(`name=${part}`)), 'typing alone sends nothing').toBe(false);
+  expect(
+    listRequests().some((l) => l.includes(`name=${part}`)),
+    'typing alone sends nothing',
+  ).toBe(false);
   await search.press('Enter');
   await expectCards(page, namesOf(found), `a search for "${part}"`);
   expect(listRequests().some((l) => l.includes(`&name=${part}`))).toBeTruthy();
   // and typing sent nothing after all: the list's first page for the word went out once, for Enter
-  const searched = app.requests.map((url) => new URL(url).searchParams).filter((q) => q.get('name') === part && q.get('page') === '1');
+  const searched = app.requests
+    .map((url) => new URL(url).searchParams)
+    .filter((q) => q.get('name') === part && q.get('page') === '1');
   expect(searched, 'typing alone sends nothing').toHaveLength(1);
   await search.fill('');
   await search.press('Enter');
@@ -165,7 +174,9 @@ test('the drawer, the search box and the chips narrow the list', async ({ openAp
   app.assertNoPageErrors();
 });
 
-test('a failed scheme catalogue keeps its dots until a later rebuild asks again; a failed district list keeps the old one', async ({ openApp }) => {
+test('a failed scheme catalogue keeps its dots until a later rebuild asks again; a failed district list keeps the old one', async ({
+  openApp,
+}) => {
   await setFaults({ scheme: { kind: 'http500' } });
   const app = await openApp();
   const { page } = app;

@@ -20,13 +20,17 @@ async function firstPage(): Promise<Listed> {
   return (await (await fetch(`${e2eEnv.portalUrl}/api/project?page=1`)).json()) as Listed;
 }
 
-test("while the splash shows, page 1, the schemes and the first screen's pictures are asked for, and the list shows page 1 as the splash ends", async ({ openApp }) => {
+test("while the splash shows, page 1, the schemes and the first screen's pictures are asked for, and the list shows page 1 as the splash ends", async ({
+  openApp,
+}) => {
   const projects = (await firstPage()).data;
   const app = await openApp({ splash: 'hold', viewport: SMALL_PHONE });
   const { page, requests } = app;
   const asked = () => requests.map(pathOf);
   const picture = (i: number) => pathOf(projects[i].img_url!);
-  await expect.poll(asked).toEqual(expect.arrayContaining(['/api/project?page=1', '/api/scheme', picture(0), picture(IN_VIEW - 1)]));
+  await expect
+    .poll(asked)
+    .toEqual(expect.arrayContaining(['/api/project?page=1', '/api/scheme', picture(0), picture(IN_VIEW - 1)]));
   await expect(page.getByTestId('splash')).toBeVisible();
   // a card below the first screen waits for its card
   expect(asked()).not.toContain(picture(IN_VIEW + 2));
@@ -93,4 +97,3 @@ test('page 2 comes at the first scroll, whatever the pictures', async ({ openApp
   release();
   app.assertNoPageErrors();
 });
-

@@ -40,7 +40,15 @@
  */
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect, type Browser, type BrowserContext, type Page, type Request, type TestInfo } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+  type TestInfo,
+} from '@playwright/test';
 import { CLIENT_AGENT, type FaultTable } from '../portal/faults';
 import { PHONE, SPLASH_MS } from '../tools/appPage';
 import { ENV, e2eEnv } from './env';
@@ -154,7 +162,10 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
         target = await playwright.chromium.launch({
           ...launchOptions,
           headless: true,
-          args: [...(launchOptions.args ?? []), `--blink-settings=minimumFontSize=${size},minimumLogicalFontSize=${size}`],
+          args: [
+            ...(launchOptions.args ?? []),
+            `--blink-settings=minimumFontSize=${size},minimumLogicalFontSize=${size}`,
+          ],
         });
         ownBrowsers.push(target);
       }
@@ -194,7 +205,8 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
         requests,
         pending: () => [...open].map((request) => request.url()),
         assertNoPageErrors() {
-          if (pageErrors.length > 0) throw new Error(`Uncaught errors in the page:\n${listed(pageErrors.map((e) => e.stack ?? e.message))}`);
+          if (pageErrors.length > 0)
+            throw new Error(`Uncaught errors in the page:\n${listed(pageErrors.map((e) => e.stack ?? e.message))}`);
         },
       };
       sessions.push(session);
@@ -205,8 +217,10 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
     const faults: string[] = [];
     for (const session of sessions) {
       await session.context.close();
-      if (session.policyViolations.length > 0) faults.push(`The Content-Security-Policy refused:\n${listed(session.policyViolations)}`);
-      if (session.pageErrors.length > 0) faults.push(`Uncaught errors in the page:\n${listed(session.pageErrors.map((e) => e.stack ?? e.message))}`);
+      if (session.policyViolations.length > 0)
+        faults.push(`The Content-Security-Policy refused:\n${listed(session.policyViolations)}`);
+      if (session.pageErrors.length > 0)
+        faults.push(`Uncaught errors in the page:\n${listed(session.pageErrors.map((e) => e.stack ?? e.message))}`);
     }
     for (const own of ownBrowsers) await own.close();
     if (faults.length > 0) throw new Error(faults.join('\n'));
@@ -232,7 +246,13 @@ export async function startAgain(
   return session.page;
 }
 
-async function showApp(session: AppSession, splash: SplashMode, path: string | undefined, now = Date.now(), from?: string): Promise<void> {
+async function showApp(
+  session: AppSession,
+  splash: SplashMode,
+  path: string | undefined,
+  now = Date.now(),
+  from?: string,
+): Promise<void> {
   const { context } = session;
   const page = await context.newPage();
   session.page = page;
@@ -294,7 +314,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 async function faults(method: 'PUT' | 'DELETE', table: FaultTable | undefined, info: TestInfo): Promise<void> {
   const response = await fetch(`${e2eEnv.portalUrl}/__faults`, {
     method,
-    headers: { 'user-agent': `${CLIENT_AGENT}/${client(info)}`, ...(table ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      'user-agent': `${CLIENT_AGENT}/${client(info)}`,
+      ...(table ? { 'content-type': 'application/json' } : {}),
+    },
     body: table ? JSON.stringify(table) : undefined,
   });
   if (!response.ok) {
@@ -317,7 +340,9 @@ export async function clearFaults(info: TestInfo = base.info()): Promise<void> {
 function loggedLines(): string[] {
   const path = e2eEnv.portalLog;
   if (!existsSync(path)) return [];
-  return readFileSync(path, 'utf8').split('\n').filter((line) => line !== '');
+  return readFileSync(path, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '');
 }
 
 /** The portal's log lines of this test's requests so far. */

@@ -17,7 +17,7 @@ const ringOf = (locator: Locator): Promise<Ring> =>
   });
 const noRing = (ring: Ring) => ring.style === 'none' || ring.width === '0px';
 
-test('the search field and the drawer\'s selectors show the accent ring for the keyboard only', async ({ openApp }) => {
+test("the search field and the drawer's selectors show the accent ring for the keyboard only", async ({ openApp }) => {
   const app = await openApp({ viewport: VIEWPORT });
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
@@ -52,7 +52,9 @@ test('the search field and the drawer\'s selectors show the accent ring for the 
   app.assertNoPageErrors();
 });
 
-test('the status form: no grey patch beside a floated label, no halo left on the eye, a round ring on "Semak"', async ({ openApp }) => {
+test('the status form: no grey patch beside a floated label, no halo left on the eye, a round ring on "Semak"', async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: VIEWPORT });
   const { page } = app;
   await chooseTab(page, 'Status KENRIX');
@@ -64,7 +66,9 @@ test('the status form: no grey patch beside a floated label, no halo left on the
   await screenshot(page, 'focus-status-eye-tapped');
 
   // the idle field's floated label has no backing of its own
-  const backing = await page.getByTestId('ic-field-label-background').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const backing = await page
+    .getByTestId('ic-field-label-background')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(backing).toBe('rgba(0, 0, 0, 0)');
   // the pointer still rests on the eye: no shade behind it
   const eye = page.getByRole('button', { name: 'Sembunyi kata laluan' });
@@ -74,7 +78,11 @@ test('the status form: no grey patch beside a floated label, no halo left on the
   const semak = page.getByRole('button', { name: 'Semak', exact: true });
   await page.waitForFunction((el) => el === document.activeElement, await semak.elementHandle());
   const ring = await ringOf(semak);
-  expect({ style: ring.style, color: ring.color, radius: ring.radius }).toEqual({ style: 'solid', color: ACCENT, radius: '30px' });
+  expect({ style: ring.style, color: ring.color, radius: ring.radius }).toEqual({
+    style: 'solid',
+    color: ACCENT,
+    radius: '30px',
+  });
   // nothing around the button clips the ring away
   const clipped = await semak.evaluate((el) => {
     for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
@@ -97,16 +105,24 @@ const layoutOf = (page: Page) =>
       backTop: top('[aria-label="Kembali"]'),
       applyTop: top('[data-testid="apply-button"]'),
       sheetTop: top('[data-testid="sheet-frame"]'),
-      scrolled: [...document.querySelectorAll('*')].filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0).map((el) => el.getAttribute('data-testid') ?? el.tagName),
+      scrolled: [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+        .map((el) => el.getAttribute('data-testid') ?? el.tagName),
     };
   });
 
 for (const [size, options, shot] of [
   ['a phone 360 x 740', { viewport: VIEWPORT }, '360'],
-  ['a phone 320 x 640 with text at least 24 px', { viewport: { width: 320, height: 640 }, minimumFontSize: 24 }, '320-text-24'],
+  [
+    'a phone 320 x 640 with text at least 24 px',
+    { viewport: { width: 320, height: 640 }, minimumFontSize: 24 },
+    '320-text-24',
+  ],
   ['a desktop 1280 x 800', { viewport: { width: 1280, height: 800 }, device: 'desktop' as const }, '1280'],
 ] as const) {
-  test(`on ${size}, Tab on the detail page moves the focus and nothing else; the sheet's ring shows whole`, async ({ openApp }) => {
+  test(`on ${size}, Tab on the detail page moves the focus and nothing else; the sheet's ring shows whole`, async ({
+    openApp,
+  }) => {
     const app = await openApp(options);
     const { page } = app;
     await page.getByTestId('project-card').first().click();

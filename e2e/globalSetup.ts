@@ -38,7 +38,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const chromium = locateChromium();
   if (chromium.path === undefined) {
     if (process.env.REQUIRE_BROWSER === '1') {
-      throw new Error(`\n${banner(['BROWSER JOURNEYS FAILED: Chromium is required (REQUIRE_BROWSER=1)', `but ${chromium.reason}.`])}`);
+      throw new Error(
+        `\n${banner(['BROWSER JOURNEYS FAILED: Chromium is required (REQUIRE_BROWSER=1)', `but ${chromium.reason}.`])}`,
+      );
     }
     const skipped = banner([
       'BROWSER JOURNEYS SKIPPED: every journey is reported as skipped',
@@ -80,7 +82,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     try {
       await buildWeb({
         output: distDir,
-        env: { ...process.env, PORTAL_URL: portalUrl, STATUS_API_URL: statusApiUrl, REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) },
+        env: {
+          ...process.env,
+          PORTAL_URL: portalUrl,
+          STATUS_API_URL: statusApiUrl,
+          REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+        },
         quiet: true,
       });
     } finally {
@@ -100,7 +107,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     process.env[ENV.statusApiUrl] = portal.statusApiUrl;
     process.env[ENV.requestTimeoutMs] = String(REQUEST_TIMEOUT_MS);
     process.env[ENV.portalLog] = logPath;
-    console.log(`Demo portal at ${portal.catalogueUrl} and ${portal.statusApiUrl}; its log is kept in e2e/artifacts/portal.log`);
+    console.log(
+      `Demo portal at ${portal.catalogueUrl} and ${portal.statusApiUrl}; its log is kept in e2e/artifacts/portal.log`,
+    );
   } catch (e) {
     await teardown();
     throw e;

@@ -12,7 +12,8 @@ const cards = (page: Page) => page.getByTestId('project-card');
 const list = (page: Page) => page.getByTestId('project-list');
 const cameFrom = () => `${e2eEnv.portalUrl}/panduan`;
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const pageOneRequests = (app: AppSession) => app.requests.filter((url) => /\/api\/project\?page=1(&|$)/.test(url)).length;
+const pageOneRequests = (app: AppSession) =>
+  app.requests.filter((url) => /\/api\/project\?page=1(&|$)/.test(url)).length;
 
 async function drawerOpen(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -51,7 +52,9 @@ async function expectLeft(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Panduan Permohonan' }).waitFor();
 }
 
-test('Back on the detail page returns to the same list at the same place, Forward opens the project again, and Back on the list leaves the app', async ({ openApp }) => {
+test('Back on the detail page returns to the same list at the same place, Forward opens the project again, and Back on the list leaves the app', async ({
+  openApp,
+}) => {
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
   const { page } = app;
   await cards(page).nth(9).waitFor();
@@ -89,7 +92,9 @@ test('Back on the detail page returns to the same list at the same place, Forwar
   app.assertNoPageErrors();
 });
 
-test('Back closes the open drawer and Forward opens it again; a drawer closed with its own button leaves no entry behind', async ({ openApp }) => {
+test('Back closes the open drawer and Forward opens it again; a drawer closed with its own button leaves no entry behind', async ({
+  openApp,
+}) => {
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
   const { page } = app;
   await cards(page).first().waitFor();
@@ -129,7 +134,9 @@ test('tabs make no history entries: after a round of tabs Back leaves the app', 
   app.assertNoPageErrors();
 });
 
-test('links followed inside the eligibility page make no history entries: Back after them leaves the app', async ({ openApp }) => {
+test('links followed inside the eligibility page make no history entries: Back after them leaves the app', async ({
+  openApp,
+}) => {
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
   const { page } = app;
   await chooseTab(page, 'Soalan Kelayakan');
@@ -156,7 +163,12 @@ async function reloadShowsSplashThenList(page: Page, what: string): Promise<void
   expect(pathOf(page), what).toBe('/');
   expect(await page.getByTestId('detail-header').count(), what).toBe(0);
   expect(await drawerOpen(page), what).toBe(false);
-  expect(await page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))), what).toEqual(['Projek']);
+  expect(
+    await page
+      .getByRole('tab', { selected: true })
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))),
+    what,
+  ).toEqual(['Projek']);
 }
 
 test('a reload on each screen starts with the splash and lands on the list', async ({ openApp }) => {
@@ -179,7 +191,9 @@ test('a reload on each screen starts with the splash and lands on the list', asy
   app.assertNoPageErrors();
 });
 
-test('an address typed by hand that the app does not know starts with the splash and lands on the list at "/"', async ({ openApp }) => {
+test('an address typed by hand that the app does not know starts with the splash and lands on the list at "/"', async ({
+  openApp,
+}) => {
   const app = await openApp({ splash: 'hold', path: '/projek/123?dari=pautan', viewport: PHONE_360 });
   const { page } = app;
   await screenshot(page, 'history-unknown-address-splash');
@@ -192,7 +206,9 @@ test('an address typed by hand that the app does not know starts with the splash
   app.assertNoPageErrors();
 });
 
-test('a reload on the detail page, or with the drawer open, leaves no entry of it behind: the first Back then leaves the app', async ({ openApp }) => {
+test('a reload on the detail page, or with the drawer open, leaves no entry of it behind: the first Back then leaves the app', async ({
+  openApp,
+}) => {
   const openProject = async (page: Page) => {
     await cards(page).first().click();
     await page.getByTestId('detail-header').waitFor();
@@ -211,7 +227,9 @@ test('a reload on the detail page, or with the drawer open, leaves no entry of i
   }
 });
 
-test('Back closes a status answer and keeps both fields; OK or Escape take the answer\'s entry with them, so that the next Back leaves the app', async ({ openApp }) => {
+test("Back closes a status answer and keeps both fields; OK or Escape take the answer's entry with them, so that the next Back leaves the app", async ({
+  openApp,
+}) => {
   const app = await openApp({ from: cameFrom(), viewport: PHONE_360 });
   const { page } = app;
   await chooseTab(page, 'Status KENRIX');

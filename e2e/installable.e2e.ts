@@ -10,7 +10,9 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-test('the page names the app and links a manifest with its names, colours and icons, and the browser finds it installable', async ({ openApp }) => {
+test('the page names the app and links a manifest with its names, colours and icons, and the browser finds it installable', async ({
+  openApp,
+}) => {
   const app = await openApp();
   const { page, context } = app;
 
@@ -30,7 +32,9 @@ test('the page names the app and links a manifest with its names, colours and ic
   const served = await fetch(head.manifest!);
   expect(served.status).toBe(200);
   expect(served.headers.get('content-type') ?? '').toMatch(/^application\/manifest\+json/);
-  const manifest = (await served.json()) as Record<string, unknown> & { icons: { src: string; sizes: string; type: string; purpose: string }[] };
+  const manifest = (await served.json()) as Record<string, unknown> & {
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
   expect({
     name: manifest.name,
     short_name: manifest.short_name,
@@ -38,8 +42,19 @@ test('the page names the app and links a manifest with its names, colours and ic
     start_url: manifest.start_url,
     theme_color: manifest.theme_color,
     background_color: manifest.background_color,
-  }).toEqual({ name: 'MORVEK Mobile', short_name: 'MORVEK', display: 'standalone', start_url: '/', theme_color: TEAL, background_color: TEAL });
-  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  }).toEqual({
+    name: 'MORVEK Mobile',
+    short_name: 'MORVEK',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: TEAL,
+    background_color: TEAL,
+  });
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   for (const icon of manifest.icons) {
     const answer = await fetch(new URL(icon.src, e2eEnv.appUrl));
     expect(answer.headers.get('content-type')).toBe(icon.type);
@@ -49,7 +64,9 @@ test('the page names the app and links a manifest with its names, colours and ic
   // Chromium's own verdict, once the service worker looks after the page
   await waitForServiceWorker(page);
   const cdp = await context.newCDPSession(page);
-  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
   // a test browser's context is a private one, where nothing is ever installed
   expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
   app.assertNoPageErrors();

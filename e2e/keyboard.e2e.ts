@@ -19,13 +19,21 @@ const focused = (page: Page) =>
   });
 
 async function focusedIs(page: Page, label: string) {
-  await page.waitForFunction((l) => {
-    const el = document.activeElement;
-    return (el?.getAttribute('aria-label') ?? el?.getAttribute('data-testid') ?? el?.textContent) === l;
-  }, label, { timeout: 5000 }).catch(async () => expect(await focused(page)).toBe(label));
+  await page
+    .waitForFunction(
+      (l) => {
+        const el = document.activeElement;
+        return (el?.getAttribute('aria-label') ?? el?.getAttribute('data-testid') ?? el?.textContent) === l;
+      },
+      label,
+      { timeout: 5000 },
+    )
+    .catch(async () => expect(await focused(page)).toBe(label));
 }
 
-test('the status form: Enter goes to the password, Enter there sends one check; Escape closes each answer and gives the focus back', async ({ openApp }) => {
+test('the status form: Enter goes to the password, Enter there sends one check; Escape closes each answer and gives the focus back', async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: VIEWPORT });
   const { page } = app;
   await chooseTab(page, 'Status KENRIX');
@@ -54,7 +62,9 @@ test('the status form: Enter goes to the password, Enter there sends one check; 
   app.assertNoPageErrors();
 });
 
-test('the drawer takes the focus and gives it back; its menus move with the arrows, choose with Space, close on Escape', async ({ openApp }) => {
+test('the drawer takes the focus and gives it back; its menus move with the arrows, choose with Space, close on Escape', async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: VIEWPORT });
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
@@ -91,7 +101,9 @@ test('the drawer takes the focus and gives it back; its menus move with the arro
   app.assertNoPageErrors();
 });
 
-test('Space presses a bar button; a skip link after the strip takes the focus past the cards to the bar', async ({ openApp }) => {
+test('Space presses a bar button; a skip link after the strip takes the focus past the cards to the bar', async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: VIEWPORT });
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
@@ -102,7 +114,10 @@ test('Space presses a bar button; a skip link after the strip takes the focus pa
     label = await focused(page);
   }
   expect(label, 'the skip link comes before the first card').toBe('skip-to-bar');
-  expect((await page.getByTestId('skip-to-bar').boundingBox())!.width > 100, 'it shows while it has the focus').toBeTruthy();
+  expect(
+    (await page.getByTestId('skip-to-bar').boundingBox())!.width > 100,
+    'it shows while it has the focus',
+  ).toBeTruthy();
   await page.keyboard.press('Enter');
   await focusedIs(page, 'Projek');
   await page.keyboard.press('Tab');
@@ -116,7 +131,9 @@ test('Space presses a bar button; a skip link after the strip takes the focus pa
   app.assertNoPageErrors();
 });
 
-test("the bar's tab list moves the focus with the arrows, Home and End, round either end, and chooses with Enter", async ({ openApp }) => {
+test("the bar's tab list moves the focus with the arrows, Home and End, round either end, and chooses with Enter", async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: VIEWPORT });
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
@@ -143,7 +160,9 @@ test("the bar's tab list moves the focus with the arrows, Home and End, round ei
   app.assertNoPageErrors();
 });
 
-test("a project's page takes the focus on its first control and gives it back to its card, by the browser's Back or by Kembali", async ({ openApp }) => {
+test("a project's page takes the focus on its first control and gives it back to its card, by the browser's Back or by Kembali", async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: VIEWPORT });
   const { page } = app;
   const cards = page.getByTestId('project-card');

@@ -79,7 +79,9 @@ test('the list shows the first cards and loads page after page to the total, the
   assertNoPageErrors();
 });
 
-test('with the catalogue unreachable the list offers "Retry", which shows the cards once it is back', async ({ openApp }) => {
+test('with the catalogue unreachable the list offers "Retry", which shows the cards once it is back', async ({
+  openApp,
+}) => {
   await setFaults({ project: { kind: 'drop' } });
   const { page, assertNoPageErrors } = await openApp();
   await page.getByText('Please check your internet connection.').waitFor();
@@ -111,7 +113,9 @@ test('opening a card and going back keeps the list where it was', async ({ openA
   assertNoPageErrors();
 });
 
-test('a page 1 of ten thousand projects mounts only the cards near the view, and more as the list is scrolled', async ({ openApp }) => {
+test('a page 1 of ten thousand projects mounts only the cards near the view, and more as the list is scrolled', async ({
+  openApp,
+}) => {
   // the service worker stays out, so that the page below is what the app gets
   const { page, context, assertNoPageErrors } = await openApp({ serviceWorkers: 'block' });
   const huge = 10_000;
@@ -121,7 +125,10 @@ test('a page 1 of ten thousand projects mounts only the cards near the view, and
       const response = await route.fetch();
       const body = (await response.json()) as { data: Record<string, unknown>[] };
       // each a project of page 1 under a name of its own, so that its record is the catalogue's
-      const data = Array.from({ length: huge }, (_, i) => ({ ...body.data[i % body.data.length], name: `Projek ${i + 1}` }));
+      const data = Array.from({ length: huge }, (_, i) => ({
+        ...body.data[i % body.data.length],
+        name: `Projek ${i + 1}`,
+      }));
       await route.fulfill({ response, json: { data, total: huge } });
     },
   );

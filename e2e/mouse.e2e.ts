@@ -6,7 +6,9 @@ import { frames, scrollAtRest } from './states';
 
 const WINDOW = { width: 1280, height: 800 };
 
-test('the wheel over the strip scrolls it sideways, a drag moves it without pressing a chip, the list keeps its wheel', async ({ openApp }) => {
+test('the wheel over the strip scrolls it sideways, a drag moves it without pressing a chip, the list keeps its wheel', async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: WINDOW, device: 'desktop' });
   const { page } = app;
   await page.getByTestId('project-card').nth(3).waitFor();
@@ -69,7 +71,9 @@ test('the wheel over the strip scrolls it sideways, a drag moves it without pres
   app.assertNoPageErrors();
 });
 
-test("the apply button names itself in a tooltip while the pointer rests on it, inside the column", async ({ openApp }) => {
+test('the apply button names itself in a tooltip while the pointer rests on it, inside the column', async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: WINDOW, device: 'desktop' });
   const { page } = app;
   await page.getByTestId('project-card').first().click();

@@ -13,7 +13,9 @@ const TITLES = ['MORVEK', 'STATUS KENRIX', 'SOALAN LAZIM', 'INFO'];
 const POP_MS = 1700;
 
 async function selectedTabs(page: Page): Promise<string[]> {
-  return page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+  return page
+    .getByRole('tab', { selected: true })
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
 }
 
 async function visibleTitles(page: Page): Promise<string[]> {
@@ -24,13 +26,20 @@ async function visibleTitles(page: Page): Promise<string[]> {
   return shown;
 }
 
-test('each bar button switches the tab and its title, with the bump sliding and popping under it', async ({ openApp }) => {
+test('each bar button switches the tab and its title, with the bump sliding and popping under it', async ({
+  openApp,
+}) => {
   const app = await openApp();
   const { page } = app;
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
 
   await page.getByTestId('bottom-navigation-bar').waitFor();
-  expect(await page.getByRole('tablist').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(TABS.map((x) => x.name));
+  expect(
+    await page
+      .getByRole('tablist')
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+  ).toEqual(TABS.map((x) => x.name));
   expect(await selectedTabs(page)).toEqual(['Projek']);
   await expectAtRestUnder(page, 'Projek');
   const rest = await bump(page);

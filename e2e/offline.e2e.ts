@@ -2,7 +2,18 @@
 // it has shown, and never keeps a service answer; a new build's worker waits for the next start.
 import type { Page } from '@playwright/test';
 import { barAtRest } from './bar';
-import { SPLASH_MS, e2eEnv, expect, screenshot, startAgain, test, waitForMainPage, waitForServiceWorker, type AppSession, type OpenAppOptions } from './fixtures';
+import {
+  SPLASH_MS,
+  e2eEnv,
+  expect,
+  screenshot,
+  startAgain,
+  test,
+  waitForMainPage,
+  waitForServiceWorker,
+  type AppSession,
+  type OpenAppOptions,
+} from './fixtures';
 
 const CONNECTION = 'Please check your internet connection.';
 const FAQ_FRAME = 'iframe[title="Soalan Lazim"]';
@@ -44,7 +55,9 @@ function pictureWidth(page: Page, url: string): Promise<number> {
   );
 }
 
-test('after one visit the app starts offline: the splash for 3 s, the list asks to check the connection, the contact tab and a picture seen before show; back online "Retry" loads the cards', async ({ openApp }) => {
+test('after one visit the app starts offline: the splash for 3 s, the list asks to check the connection, the contact tab and a picture seen before show; back online "Retry" loads the cards', async ({
+  openApp,
+}) => {
   const app = await firstVisit(openApp);
   const seen = (await cards(app.page).first().locator('img').first().getAttribute('src'))!;
   expect(seen.startsWith(`${e2eEnv.portalUrl}/img/project/`), seen).toBeTruthy();
@@ -62,7 +75,10 @@ test('after one visit the app starts offline: the splash for 3 s, the list asks 
   await waitForMainPage(page);
   // the emblem is one of the app's own files
   const emblem = page.getByRole('img', { name: 'Jata MORVEK' }).first();
-  await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await emblem.elementHandle());
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    await emblem.elementHandle(),
+  );
   await page.getByText(CONNECTION, { exact: true }).waitFor();
   const retry = page.getByRole('button', { name: 'Retry', exact: true });
   await retry.waitFor();
@@ -89,7 +105,9 @@ test('after one visit the app starts offline: the splash for 3 s, the list asks 
   app.assertNoPageErrors();
 });
 
-test('no service answer or portal page is kept: an offline second visit shows the connection message, not the cards of the first, and no FAQ page', async ({ openApp }) => {
+test('no service answer or portal page is kept: an offline second visit shows the connection message, not the cards of the first, and no FAQ page', async ({
+  openApp,
+}) => {
   const app = await firstVisit(openApp);
   const { page: first } = app;
   // the list, the schemes, a project's record and a status answer have all come in
@@ -127,8 +145,14 @@ test('no service answer or portal page is kept: an offline second visit shows th
   const answers = kept.filter((url) => new URL(url).pathname.startsWith('/api') || url.startsWith(e2eEnv.statusApiUrl));
   expect(answers, 'no cached service answer').toEqual([]);
   const pictures = (caches.pictures ?? []).map((url) => new URL(url).pathname);
-  expect(pictures.some((path) => path.startsWith('/img/project/')), 'the cards\' pictures are kept').toBeTruthy();
-  expect(pictures.filter((path) => !/^\/img\/(project|logo|scheme)\//.test(path)), "only the catalogue's pictures, none of the framed page's").toEqual([]);
+  expect(
+    pictures.some((path) => path.startsWith('/img/project/')),
+    "the cards' pictures are kept",
+  ).toBeTruthy();
+  expect(
+    pictures.filter((path) => !/^\/img\/(project|logo|scheme)\//.test(path)),
+    "only the catalogue's pictures, none of the framed page's",
+  ).toEqual([]);
   // Muli's files of the scripts the app's texts do not use are left to the browser
   expect(kept.filter((url) => /mulish-(latin-ext|vietnamese|cyrillic)/.test(url))).toEqual([]);
 
@@ -161,7 +185,9 @@ test('a new build takes over at the next start, never in the middle of a visit',
     const registration = await navigator.serviceWorker.register('/sw.js?build=2');
     const worker = registration.installing ?? registration.waiting;
     if (worker && worker.state !== 'installed') {
-      await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'installed' && done()));
+      await new Promise<void>((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'installed' && done()),
+      );
     }
     return registration.waiting?.scriptURL ?? null;
   });
@@ -176,10 +202,17 @@ test('a new build takes over at the next start, never in the middle of a visit',
   // as it does between two visits; the next start comes after that
   const takenOver = async () => {
     const worker = app.context.serviceWorkers().find((w) => w.url().endsWith('/sw.js?build=2'));
-    return worker ? worker.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.active?.scriptURL ?? null) : null;
+    return worker
+      ? worker.evaluate(
+          () => (self as unknown as { registration: ServiceWorkerRegistration }).registration.active?.scriptURL ?? null,
+        )
+      : null;
   };
   const next = await startAgain(app, {
-    whenClosed: () => expect.poll(takenOver, { message: 'the new build takes over once no page of the old one is open' }).toMatch(/\/sw\.js\?build=2$/),
+    whenClosed: () =>
+      expect
+        .poll(takenOver, { message: 'the new build takes over once no page of the old one is open' })
+        .toMatch(/\/sw\.js\?build=2$/),
   });
   const now = await next.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
   expect(now?.endsWith('/sw.js?build=2'), `the next start is looked after by ${now}`).toBeTruthy();

@@ -11,7 +11,7 @@ const QUESTION_FRAME = 'iframe[title="Soalan Kelayakan"]';
  * 127.0.0.1 are two origins, and the demo portal takes both for the app.
  */
 const SETUPS = [
-  { setup: 'the app on the portal\'s origin', appUrl: () => e2eEnv.appUrl },
+  { setup: "the app on the portal's origin", appUrl: () => e2eEnv.appUrl },
   { setup: 'the app on an origin of its own', appUrl: () => e2eEnv.appUrl.replace('//127.0.0.1:', '//localhost:') },
 ] as const;
 
@@ -34,17 +34,25 @@ async function keepLocal(context: BrowserContext): Promise<string[]> {
  * own, it would need the local network permission (a prompt a person answers once) to load the
  * portal's pictures and pages from this machine, and the journey grants it.
  */
-async function editPortalPage(context: BrowserContext, pathname: string, edit: (html: string) => string, headers: Record<string, string> = {}) {
+async function editPortalPage(
+  context: BrowserContext,
+  pathname: string,
+  edit: (html: string) => string,
+  headers: Record<string, string> = {},
+) {
   await context.grantPermissions(['local-network-access']);
   await context.route(
     (url) => url.pathname === pathname,
     async (route) => {
       const response = await route.fetch();
-      await route.fulfill({ response, body: edit(await response.text()), headers: { ...response.headers(), ...headers } });
+      await route.fulfill({
+        response,
+        body: edit(await response.text()),
+        headers: { ...response.headers(), ...headers },
+      });
     },
   );
 }
-
 
 /** The address of the page in the frame, which the app itself cannot read: the frame keeps its page off the app. */
 async function frameUrl(frame: Locator): Promise<string> {
@@ -75,85 +83,90 @@ async function watchNavigations(target: Locator | Page): Promise<() => Promise<s
   await frame.evaluate(() => {
     const w = window as unknown as Watched;
     w.__navigations = [];
-    w.navigation.addEventListener('navigate', (event) => w.__navigations.push((event as NavigationEvent).destination.url));
+    w.navigation.addEventListener('navigate', (event) =>
+      w.__navigations.push((event as NavigationEvent).destination.url),
+    );
   });
   // a page that has left the frame takes its list with it, and fails the look
   return () => frame.evaluate(() => (window as unknown as Watched).__navigations.slice());
 }
 
 for (const { setup, appUrl } of SETUPS) {
-test(`the FAQ tab shows the portal FAQ and keeps it on its own address (${setup})`, async ({ openApp }) => {
-  // a phone 360 wide, where a question fills its card's line
-  const app = await openApp({ path: `${appUrl()}/`, viewport: { width: 360, height: 740 } });
-  const { page, context } = app;
-  const launcher = await recordWindowOpen(page);
-  const launched = async () => (await launcher.all()).map((o) => o.url);
-  const refused = await keepLocal(context);
+  test(`the FAQ tab shows the portal FAQ and keeps it on its own address (${setup})`, async ({ openApp }) => {
+    // a phone 360 wide, where a question fills its card's line
+    const app = await openApp({ path: `${appUrl()}/`, viewport: { width: 360, height: 740 } });
+    const { page, context } = app;
+    const launcher = await recordWindowOpen(page);
+    const launched = async () => (await launcher.all()).map((o) => o.url);
+    const refused = await keepLocal(context);
 
-  await chooseTab(page, 'Soalan Lazim');
-  const frameEl = page.locator(FAQ_FRAME);
-  const frame = page.frameLocator(FAQ_FRAME);
-  await heading(frame, 'Soalan Lazim');
-  const startUrl = `${e2eEnv.portalUrl}/faq-mobile`;
-  expect(await frameUrl(frameEl)).toBe(startUrl);
-  await page.getByText('SOALAN LAZIM', { exact: true }).waitFor();
+    await chooseTab(page, 'Soalan Lazim');
+    const frameEl = page.locator(FAQ_FRAME);
+    const frame = page.frameLocator(FAQ_FRAME);
+    await heading(frame, 'Soalan Lazim');
+    const startUrl = `${e2eEnv.portalUrl}/faq-mobile`;
+    expect(await frameUrl(frameEl)).toBe(startUrl);
+    await page.getByText('SOALAN LAZIM', { exact: true }).waitFor();
 
-  // the frame fills the tab area: full width, down to the bottom of the page's box
-  const box = (await frameEl.boundingBox())!;
-  const viewport = page.viewportSize()!;
-  expect(Math.round(box.width)).toBe(viewport.width);
-  expect(box.height > viewport.height / 2, `frame is only ${box.height} high`).toBeTruthy();
-  await screenshot(page, `tab-faq-${appUrl().includes('localhost') ? 'two-origins' : 'one-origin'}`);
-  // each question's sign stands inside its card, on the question's first line
-  const signs = await frame.locator('details').evaluateAll((cards) =>
-    cards.map((card) => {
-      const sign = card.querySelector('.sign')!.getBoundingClientRect();
-      const box = card.getBoundingClientRect();
-      const question = card.querySelector('summary > span')!.getClientRects()[0];
-      return { inside: sign.right <= box.right - 8 && sign.left >= box.left, firstLine: sign.top < question.bottom && sign.bottom > question.top };
-    }),
-  );
-  expect(signs).toEqual(signs.map(() => ({ inside: true, firstLine: true })));
+    // the frame fills the tab area: full width, down to the bottom of the page's box
+    const box = (await frameEl.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.round(box.width)).toBe(viewport.width);
+    expect(box.height > viewport.height / 2, `frame is only ${box.height} high`).toBeTruthy();
+    await screenshot(page, `tab-faq-${appUrl().includes('localhost') ? 'two-origins' : 'one-origin'}`);
+    // each question's sign stands inside its card, on the question's first line
+    const signs = await frame.locator('details').evaluateAll((cards) =>
+      cards.map((card) => {
+        const sign = card.querySelector('.sign')!.getBoundingClientRect();
+        const box = card.getBoundingClientRect();
+        const question = card.querySelector('summary > span')!.getClientRects()[0];
+        return {
+          inside: sign.right <= box.right - 8 && sign.left >= box.left,
+          firstLine: sign.top < question.bottom && sign.bottom > question.top,
+        };
+      }),
+    );
+    expect(signs).toEqual(signs.map(() => ({ inside: true, firstLine: true })));
 
-  const guideRequests = portalRequests('/panduan');
-  const questionRequests = portalRequests('/soalan-kelayakan');
-  const navigations = await watchNavigations(frameEl);
-  for (const id of ['link-portal', 'link-guide', 'link-faq-query', 'link-faq-slash', 'link-external']) {
-    await frame.locator(`#${id}`).click();
-  }
-  expect(await navigations(), 'the frame started no navigation').toEqual([]);
-  expect(await frameUrl(frameEl)).toBe(startUrl);
-  await heading(frame, 'Soalan Lazim');
-  expect(portalRequests('/panduan'), 'the guide page was not asked for').toBe(guideRequests);
-  expect(portalRequests('/soalan-kelayakan'), 'the eligibility page was not asked for').toBe(questionRequests);
-  expect(refused, 'no request left for the external site').toEqual([]);
-  expect(await launched(), 'ordinary links are not handed over').toEqual([]);
+    const guideRequests = portalRequests('/panduan');
+    const questionRequests = portalRequests('/soalan-kelayakan');
+    const navigations = await watchNavigations(frameEl);
+    for (const id of ['link-portal', 'link-guide', 'link-faq-query', 'link-faq-slash', 'link-external']) {
+      await frame.locator(`#${id}`).click();
+    }
+    expect(await navigations(), 'the frame started no navigation').toEqual([]);
+    expect(await frameUrl(frameEl)).toBe(startUrl);
+    await heading(frame, 'Soalan Lazim');
+    expect(portalRequests('/panduan'), 'the guide page was not asked for').toBe(guideRequests);
+    expect(portalRequests('/soalan-kelayakan'), 'the eligibility page was not asked for').toBe(questionRequests);
+    expect(refused, 'no request left for the external site').toEqual([]);
+    expect(await launched(), 'ordinary links are not handed over').toEqual([]);
 
-  await frame.locator('#link-mailto').click();
-  await frame.locator('#link-tel-query').click();
-  await frame.locator('#link-mailto-query').click();
-  await expect
-    .poll(launched)
-    .toEqual([
+    await frame.locator('#link-mailto').click();
+    await frame.locator('#link-tel-query').click();
+    await frame.locator('#link-mailto-query').click();
+    await expect.poll(launched).toEqual([
       'mailto:bantuan@morvek.example?subject=Pertanyaan%20permohonan',
       // the number's plus as a form reads it back, not as a space
       `${e2eEnv.portalUrl}/hubungi?cara=tel:%2B60301234567`,
       `${e2eEnv.portalUrl}/hubungi?cara=mailto:bantuan@morvek.example`,
     ]);
-  expect(await navigations(), 'the frame itself did not follow the hand-overs').toEqual([]);
-  expect(portalRequests('/hubungi'), 'the frame itself did not follow the hand-overs').toBe(0);
+    expect(await navigations(), 'the frame itself did not follow the hand-overs').toEqual([]);
+    expect(portalRequests('/hubungi'), 'the frame itself did not follow the hand-overs').toBe(0);
 
-  // tel: goes to the dialler through the app's own window; the app and the frame stay
-  const appNavigations = await watchNavigations(page);
-  await frame.locator('#link-tel').click();
-  await expect.poll(appNavigations, { message: "the app's window took the number, and nothing else" }).toEqual(['tel:+60301234567']);
-  expect(await navigations()).toEqual([]);
-  expect(new URL(page.url()).origin).toBe(appUrl());
-  expect(await frameUrl(frameEl)).toBe(startUrl);
-  await heading(frame, 'Soalan Lazim');
-  expect(app.consoleErrors.filter((line) => line.includes('frame guard'))).toEqual([]);
-  app.assertNoPageErrors();
-});
+    // tel: goes to the dialler through the app's own window; the app and the frame stay
+    const appNavigations = await watchNavigations(page);
+    await frame.locator('#link-tel').click();
+    await expect
+      .poll(appNavigations, { message: "the app's window took the number, and nothing else" })
+      .toEqual(['tel:+60301234567']);
+    expect(await navigations()).toEqual([]);
+    expect(new URL(page.url()).origin).toBe(appUrl());
+    expect(await frameUrl(frameEl)).toBe(startUrl);
+    await heading(frame, 'Soalan Lazim');
+    expect(app.consoleErrors.filter((line) => line.includes('frame guard'))).toEqual([]);
+    app.assertNoPageErrors();
+  });
 }
 
 test('neither portal page starts media by itself', async ({ openApp }) => {
@@ -185,7 +198,11 @@ test('neither portal page starts media by itself', async ({ openApp }) => {
         .poll(() =>
           media.evaluate((el) => {
             const video = el as HTMLVideoElement;
-            return video.readyState >= HTMLMediaElement.HAVE_METADATA && video.networkState === HTMLMediaElement.NETWORK_IDLE && video.paused;
+            return (
+              video.readyState >= HTMLMediaElement.HAVE_METADATA &&
+              video.networkState === HTMLMediaElement.NETWORK_IDLE &&
+              video.paused
+            );
           }),
         )
         .toBe(true);
@@ -204,7 +221,10 @@ test('the eligibility tab has no app bar and follows links inside its frame', as
   const app = await openApp();
   const { page, context } = app;
   await editPortalPage(context, '/soalan-kelayakan', (html) =>
-    html.replace('<a id="link-portal"', '<a id="link-new-window" href="/panduan" target="_blank">Panduan (tetingkap baharu)</a><a id="link-portal"'),
+    html.replace(
+      '<a id="link-portal"',
+      '<a id="link-new-window" href="/panduan" target="_blank">Panduan (tetingkap baharu)</a><a id="link-portal"',
+    ),
   );
   await chooseTab(page, 'Soalan Kelayakan');
   const frameEl = page.locator(QUESTION_FRAME);
@@ -259,7 +279,9 @@ test('the eligibility tab hands its mail and telephone links to the phone, and i
   const navigations = await watchNavigations(frameEl);
   const appNavigations = await watchNavigations(page);
   await frame.locator('#link-tel').click();
-  await expect.poll(appNavigations, { message: "the app's window took the number, and nothing else" }).toEqual(['tel:+60301234567']);
+  await expect
+    .poll(appNavigations, { message: "the app's window took the number, and nothing else" })
+    .toEqual(['tel:+60301234567']);
   expect(await navigations()).toEqual([]);
   expect(await frameUrl(frameEl)).toBe(startUrl);
   await heading(frame, 'Soalan Kelayakan');
@@ -268,7 +290,7 @@ test('the eligibility tab hands its mail and telephone links to the phone, and i
   app.assertNoPageErrors();
 });
 
-test('a page reached from the eligibility tab cannot navigate the app\'s window', async ({ openApp }) => {
+test("a page reached from the eligibility tab cannot navigate the app's window", async ({ openApp }) => {
   const app = await openApp();
   const { page, context } = app;
   // a site of another origin, linked from the portal's page
@@ -283,7 +305,9 @@ test('a page reached from the eligibility tab cannot navigate the app\'s window'
         `<button id="ambil" onclick='top.location = ${JSON.stringify(lookAlike)}'>Teruskan</button>`,
     }),
   );
-  await editPortalPage(context, '/soalan-kelayakan', (html) => html.replace('<main>', `<main><a id="link-foreign" href="${foreign}">Tapak lain</a>`));
+  await editPortalPage(context, '/soalan-kelayakan', (html) =>
+    html.replace('<main>', `<main><a id="link-foreign" href="${foreign}">Tapak lain</a>`),
+  );
   await chooseTab(page, 'Soalan Kelayakan');
   const frame = page.frameLocator(QUESTION_FRAME);
   await frame.locator('#link-foreign').click();
@@ -293,24 +317,36 @@ test('a page reached from the eligibility tab cannot navigate the app\'s window'
   await frame.locator('#ambil').click();
   await expect
     .poll(() => app.pageErrors.map((e) => `${e.name}: ${e.message}`), { message: 'the browser refused the navigation' })
-    .toEqual([expect.stringMatching(new RegExp(`^SecurityError: .*permission to navigate .*'${lookAlike.replace(/[.?]/g, '\\$&')}'`))]);
+    .toEqual([
+      expect.stringMatching(
+        new RegExp(`^SecurityError: .*permission to navigate .*'${lookAlike.replace(/[.?]/g, '\\$&')}'`),
+      ),
+    ]);
   // the site's own error, taken out of the app's
   app.pageErrors.length = 0;
-  expect(page.url(), 'the app\'s window stays on the app').toBe(`${e2eEnv.appUrl}/`);
+  expect(page.url(), "the app's window stays on the app").toBe(`${e2eEnv.appUrl}/`);
   await page.getByRole('tab', { name: 'Soalan Kelayakan', exact: true, selected: true }).waitFor();
   await heading(frame, 'Tapak lain');
 });
 
-test('the eligibility tab keeps its page on a link that no view can show and the phone does not take', async ({ openApp }) => {
+test('the eligibility tab keeps its page on a link that no view can show and the phone does not take', async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: { width: 360, height: 740 } });
   const { page, context } = app;
   const links = [
-    ['link-intent', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fpanduan.morvek.example;end'],
+    [
+      'link-intent',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fpanduan.morvek.example;end',
+    ],
     ['link-sms', 'sms:+60301234567?body=Semak%20kelayakan'],
     ['link-data', 'data:text/html,<h1>Tapak lain</h1>'],
   ];
   await editPortalPage(context, '/soalan-kelayakan', (html) =>
-    html.replace('<main>', `<main><section class="links">${links.map(([id, href]) => `<a id="${id}" href="${href.replace(/"/g, '&quot;')}">${id}</a>`).join('')}</section>`),
+    html.replace(
+      '<main>',
+      `<main><section class="links">${links.map(([id, href]) => `<a id="${id}" href="${href.replace(/"/g, '&quot;')}">${id}</a>`).join('')}</section>`,
+    ),
   );
   const launcher = await recordWindowOpen(page);
   await chooseTab(page, 'Soalan Kelayakan');
@@ -341,7 +377,10 @@ test("a portal page's own history entries load nothing: the page stays as its sc
   await editPortalPage(
     context,
     '/soalan-kelayakan',
-    (html) => html.replace('<main>', '<main><button type="button" id="langkah">Langkah seterusnya</button>').replace('</body>', `${script}</body>`),
+    (html) =>
+      html
+        .replace('<main>', '<main><button type="button" id="langkah">Langkah seterusnya</button>')
+        .replace('</body>', `${script}</body>`),
     { 'content-security-policy': '' },
   );
   const launcher = await recordWindowOpen(page);
@@ -353,15 +392,18 @@ test("a portal page's own history entries load nothing: the page stays as its sc
   await inside!.evaluate(() => {
     const w = window as unknown as Watched;
     w.__navigations = [];
-    w.navigation.addEventListener('navigate', (event) => w.__navigations.push(`${(event as NavigateEvent).navigationType} ${(event as NavigateEvent).destination.url}`));
+    w.navigation.addEventListener('navigate', (event) =>
+      w.__navigations.push(`${(event as NavigateEvent).navigationType} ${(event as NavigateEvent).destination.url}`),
+    );
   });
   await frame.locator('#langkah').click();
   // a link the app acts on, after it: once it is handed over, the app has answered for the entry too
   await frame.locator('#link-mailto').click();
   await launcher.first();
-  expect(await inside!.evaluate(() => (window as unknown as Watched).__navigations.slice()), 'the entry, and no load after it').toEqual([
-    `push ${e2eEnv.portalUrl}/soalan-kelayakan?langkah=2`,
-  ]);
+  expect(
+    await inside!.evaluate(() => (window as unknown as Watched).__navigations.slice()),
+    'the entry, and no load after it',
+  ).toEqual([`push ${e2eEnv.portalUrl}/soalan-kelayakan?langkah=2`]);
   await expect(frame.locator('#keputusan')).toHaveText('Langkah 2');
   expect(await frameUrl(frameEl)).toBe(`${e2eEnv.portalUrl}/soalan-kelayakan?langkah=2`);
   app.assertNoPageErrors();
@@ -391,7 +433,9 @@ for (const { setup, appUrl } of SETUPS) {
     const app = await openApp({ path: `${appUrl()}/`, viewport: { width: 360, height: 740 } });
     const { page, context } = app;
     for (const pathname of ['/faq-mobile', '/soalan-kelayakan']) {
-      await editPortalPage(context, pathname, (html) => html.replace('</main>', `</main>${ATTACK}`), { 'content-security-policy': '' });
+      await editPortalPage(context, pathname, (html) => html.replace('</main>', `</main>${ATTACK}`), {
+        'content-security-policy': '',
+      });
     }
     for (const [tab, selector, title] of [
       ['Soalan Lazim', FAQ_FRAME, 'SOALAN LAZIM'],
@@ -399,14 +443,27 @@ for (const { setup, appUrl } of SETUPS) {
     ] as const) {
       await chooseTab(page, tab);
       const inside = await (await page.locator(selector).elementHandle())!.contentFrame();
-      await expect.poll(() => inside!.evaluate(() => Object.keys((window as unknown as { __attempts?: object }).__attempts ?? {}).length)).toBe(3);
-      const attempts = await inside!.evaluate(() => (window as unknown as { __attempts: Record<string, string> }).__attempts);
-      expect(attempts, `${tab}: every attempt is refused`).toEqual({ read: 'refused: SecurityError', link: 'refused: SecurityError', top: 'refused: SecurityError' });
+      await expect
+        .poll(() =>
+          inside!.evaluate(() => Object.keys((window as unknown as { __attempts?: object }).__attempts ?? {}).length),
+        )
+        .toBe(3);
+      const attempts = await inside!.evaluate(
+        () => (window as unknown as { __attempts: Record<string, string> }).__attempts,
+      );
+      expect(attempts, `${tab}: every attempt is refused`).toEqual({
+        read: 'refused: SecurityError',
+        link: 'refused: SecurityError',
+        top: 'refused: SecurityError',
+      });
       expect(page.url(), "the app's window stays on the app").toBe(`${appUrl()}/`);
       expect(await page.locator('#tapak-lain').count(), "nothing was added to the app's page").toBe(0);
       await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
       if (title) await page.getByText(title, { exact: true }).waitFor();
-      await screenshot(page, `pages-attack-${tab.includes('Lazim') ? 'faq' : 'question'}-${appUrl().includes('localhost') ? 'two-origins' : 'one-origin'}`);
+      await screenshot(
+        page,
+        `pages-attack-${tab.includes('Lazim') ? 'faq' : 'question'}-${appUrl().includes('localhost') ? 'two-origins' : 'one-origin'}`,
+      );
     }
     app.assertNoPageErrors();
   });
@@ -415,12 +472,16 @@ for (const { setup, appUrl } of SETUPS) {
 test('a portal page without the frame guard is reported in the console', async ({ openApp }) => {
   const app = await openApp();
   const { page, context } = app;
-  await editPortalPage(context, '/faq-mobile', (html) => html.replace(/<script data-app-origins=[^>]*>[\s\S]*?<\/script>/, ''));
+  await editPortalPage(context, '/faq-mobile', (html) =>
+    html.replace(/<script data-app-origins=[^>]*>[\s\S]*?<\/script>/, ''),
+  );
   await chooseTab(page, 'Soalan Lazim');
   await heading(page.frameLocator(FAQ_FRAME), 'Soalan Lazim');
-  await expect.poll(() => app.consoleErrors.filter((line) => line.includes('showed no frame guard'))).toEqual([
-    `Soalan Lazim: ${e2eEnv.portalUrl}/faq-mobile showed no frame guard (it carries none, or did not load): its links are not kept to the app's rule; see docs/web-build.md`,
-  ]);
+  await expect
+    .poll(() => app.consoleErrors.filter((line) => line.includes('showed no frame guard')))
+    .toEqual([
+      `Soalan Lazim: ${e2eEnv.portalUrl}/faq-mobile showed no frame guard (it carries none, or did not load): its links are not kept to the app's rule; see docs/web-build.md`,
+    ]);
   app.assertNoPageErrors();
 });
 

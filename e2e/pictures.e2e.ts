@@ -3,7 +3,9 @@
 import { e2eEnv, expect, screenshot, test } from './fixtures';
 import { restart } from './faultCases';
 
-test('a card\'s picture and logo of another origin that answer 404 show the broken-image glyph, and so does the detail page', async ({ openApp }) => {
+test("a card's picture and logo of another origin that answer 404 show the broken-image glyph, and so does the detail page", async ({
+  openApp,
+}) => {
   // the service worker stays out, so that the rewritten list below is what the app gets
   const app = await openApp({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
   const { page, context } = app;

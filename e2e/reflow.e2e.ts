@@ -18,10 +18,17 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
   return page.evaluate((scope) => {
     const root = (scope && document.querySelector(scope)) || document.body;
     const faults: string[] = [];
-    const transparent = (el: Element): boolean => getComputedStyle(el).opacity === '0' || (el.parentElement !== null && transparent(el.parentElement));
+    const transparent = (el: Element): boolean =>
+      getComputedStyle(el).opacity === '0' || (el.parentElement !== null && transparent(el.parentElement));
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && !el.closest('[inert], [aria-hidden="true"]') && getComputedStyle(el).visibility !== 'hidden' && !transparent(el);
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        !el.closest('[inert], [aria-hidden="true"]') &&
+        getComputedStyle(el).visibility !== 'hidden' &&
+        !transparent(el)
+      );
     };
     // the text nodes that show on top, where they are: a text that lets taps through (a label, a
     // counter) is hit as it is drawn
@@ -57,13 +64,20 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
       // cut by a box that hides what overflows it, or by an ellipsis
       for (let box: Element | null = el; box && box !== document.body; box = box.parentElement) {
         const s = getComputedStyle(box);
-        if (s.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1) faults.push(`"${text}" ends in an ellipsis`);
+        if (s.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1)
+          faults.push(`"${text}" ends in an ellipsis`);
         // what scrolls is not cut: it is there to scroll to
         if (/(auto|scroll)/.test(s.overflowX + s.overflowY)) break;
         if (/(hidden|clip)/.test(s.overflowX + s.overflowY)) {
           const b = box.getBoundingClientRect();
-          if (rects.some((r) => r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1)) {
-            faults.push(`"${text}" is clipped by ${box.tagName.toLowerCase()}.${box.getAttribute('data-testid') ?? ''}`);
+          if (
+            rects.some(
+              (r) => r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1,
+            )
+          ) {
+            faults.push(
+              `"${text}" is clipped by ${box.tagName.toLowerCase()}.${box.getAttribute('data-testid') ?? ''}`,
+            );
           }
           break;
         }
@@ -75,8 +89,15 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
         if (/(auto|scroll)/.test(s.overflowX + s.overflowY)) break;
         if (s.backgroundColor === 'rgba(0, 0, 0, 0)' && parseFloat(s.borderTopWidth) === 0) continue;
         const b = box.getBoundingClientRect();
-        const off = rects.filter((r) => r.top + r.height / 2 > b.bottom || r.top + r.height / 2 < b.top || r.left < b.left - 1 || r.right > b.right + 1);
-        if (off.length > 0) faults.push(`"${text}" runs off its ${box.tagName.toLowerCase()}.${box.getAttribute('data-testid') ?? ''}`);
+        const off = rects.filter(
+          (r) =>
+            r.top + r.height / 2 > b.bottom ||
+            r.top + r.height / 2 < b.top ||
+            r.left < b.left - 1 ||
+            r.right > b.right + 1,
+        );
+        if (off.length > 0)
+          faults.push(`"${text}" runs off its ${box.tagName.toLowerCase()}.${box.getAttribute('data-testid') ?? ''}`);
         break;
       }
     }
@@ -99,7 +120,8 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
       const width = Math.min(measure.measureText(text).width, right - left);
       lines.push({ text: shown, el: input, rects: [new DOMRect(left, middle - height / 2, width, height)] });
       // and all of it: a field narrower than its text scrolls part of it out of sight
-      if (input.scrollWidth > input.clientWidth + 1) faults.push(`the field "${input.getAttribute('aria-label') ?? ''}" shows "${shown}" only in part`);
+      if (input.scrollWidth > input.clientWidth + 1)
+        faults.push(`the field "${input.getAttribute('aria-label') ?? ''}" shows "${shown}" only in part`);
     }
     // two texts on top of each other
     for (let i = 0; i < lines.length; i++) {
@@ -108,16 +130,30 @@ function layoutFaults(page: Page, within?: string): Promise<string[]> {
         const b = lines[j];
         // a floating label crossfades two copies of itself
         if (a.el.contains(b.el) || b.el.contains(a.el) || a.text === b.text) continue;
-        const hit = a.rects.some((r) => b.rects.some((q) => Math.min(r.right, q.right) - Math.max(r.left, q.left) > 2 && Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top) > 2));
+        const hit = a.rects.some((r) =>
+          b.rects.some(
+            (q) =>
+              Math.min(r.right, q.right) - Math.max(r.left, q.left) > 2 &&
+              Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top) > 2,
+          ),
+        );
         if (hit) faults.push(`"${a.text}" lies over "${b.text}"`);
       }
     }
     // the page never scrolls sideways
-    if (document.documentElement.scrollWidth > innerWidth + 1) faults.push(`the page is ${document.documentElement.scrollWidth} wide`);
+    if (document.documentElement.scrollWidth > innerWidth + 1)
+      faults.push(`the page is ${document.documentElement.scrollWidth} wide`);
     // every control in the scope can be brought into view and takes a tap at its centre
-    for (const control of root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"], [role="menuitem"]')) {
+    for (const control of root.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="tab"], [role="menuitem"]',
+    )) {
       // the dialogs' backdrop, and the skip link, which shows only with the focus
-      if (!visible(control) || control.closest('[data-testid="project-list"]') || control.matches('[aria-label="Close modal"], .skip-to-bar')) continue;
+      if (
+        !visible(control) ||
+        control.closest('[data-testid="project-list"]') ||
+        control.matches('[aria-label="Close modal"], .skip-to-bar')
+      )
+        continue;
       control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const r = control.getBoundingClientRect();
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -187,7 +223,9 @@ for (const [tag, minimumFontSize] of [
   ['default text', undefined],
   ['text at least 24 px', 24],
 ] as const) {
-  test(`at 320 x 640 with ${tag}, no text is broken, clipped or overlapped and every control is reached`, async ({ openApp }) => {
+  test(`at 320 x 640 with ${tag}, no text is broken, clipped or overlapped and every control is reached`, async ({
+    openApp,
+  }) => {
     const app = await openApp({ viewport: VIEWPORT, minimumFontSize });
     expect(await walk(app.page, tag.replace(/\W+/g, '-'))).toEqual([]);
     app.assertNoPageErrors();

@@ -6,7 +6,16 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { clearFaults, e2eEnv, expect, portalLog, recordWindowOpen, setFaults, test, waitForServiceWorker } from './fixtures';
+import {
+  clearFaults,
+  e2eEnv,
+  expect,
+  portalLog,
+  recordWindowOpen,
+  setFaults,
+  test,
+  waitForServiceWorker,
+} from './fixtures';
 
 const repo = resolve(__dirname, '..');
 
@@ -31,7 +40,9 @@ test('a status address on plain http for a host that is not this machine stops t
   expect(text).toMatch(/STATUS_API_URL/);
 });
 
-test('after status checks the password is only in the request body: no address, storage, console line, error or log line holds it', async ({ openApp }) => {
+test('after status checks the password is only in the request body: no address, storage, console line, error or log line holds it', async ({
+  openApp,
+}) => {
   // a demo applicant whom no other journey asks for: the status service refuses a number after 5
   // wrong guesses within a minute
   const ic = '900101001002';
@@ -79,7 +90,9 @@ test('after status checks the password is only in the request body: no address, 
 
   // the bodies carry both passwords: the search below can find them
   const sent = bodies.filter((b) => b.includes('"password"'));
-  expect(sent.some((b) => b.includes(JSON.stringify(password))) && sent.some((b) => b.includes(JSON.stringify(wrong)))).toBeTruthy();
+  expect(
+    sent.some((b) => b.includes(JSON.stringify(password))) && sent.some((b) => b.includes(JSON.stringify(wrong))),
+  ).toBeTruthy();
 
   await waitForServiceWorker(page);
   const stored = await page.evaluate(async () => {
@@ -103,13 +116,18 @@ test('after status checks the password is only in the request body: no address, 
   expect(stored.databases.filter((name) => name !== 'workbox-expiration')).toEqual([]);
   const notShell = stored.cached.filter((url) => {
     const { origin, pathname } = new URL(url);
-    return origin !== new URL(e2eEnv.appUrl).origin || pathname.startsWith('/api') || pathname.startsWith('/img/status/');
+    return (
+      origin !== new URL(e2eEnv.appUrl).origin || pathname.startsWith('/api') || pathname.startsWith('/img/status/')
+    );
   });
   expect(notShell, 'cached outside the app and its pictures').toEqual([]);
 
   const errors = [...app.pageErrors.map((e) => `${e.message}\n${e.stack ?? ''}`), ...app.consoleErrors];
   const log = portalLog().slice(logFrom);
-  expect(log.some((line) => line.startsWith('POST /api/check-status ')), 'the portal logged the checks').toBeTruthy();
+  expect(
+    log.some((line) => line.startsWith('POST /api/check-status ')),
+    'the portal logged the checks',
+  ).toBeTruthy();
   for (const secret of [password, wrong]) {
     const forms = [secret, encodeURIComponent(secret)];
     const holds = (text: string) => forms.some((form) => text.includes(form));
@@ -148,7 +166,10 @@ test('the FAQ frame does not leave its start page when the portal link inside it
   // read through the browser: the app itself cannot look into the frame
   const inside = await (await frameEl.elementHandle())!.contentFrame();
   expect(inside!.url()).toBe(startUrl);
-  expect(asked.slice(before).filter((url) => url.startsWith(target)), 'the portal page was not asked for').toEqual([]);
+  expect(
+    asked.slice(before).filter((url) => url.startsWith(target)),
+    'the portal page was not asked for',
+  ).toEqual([]);
   await frame.getByRole('heading', { level: 1, name: 'Soalan Lazim' }).waitFor();
   app.assertNoPageErrors();
 });

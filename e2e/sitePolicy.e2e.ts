@@ -4,7 +4,9 @@
 import { chooseTab } from './bar';
 import { e2eEnv, expect, screenshot, test } from './fixtures';
 
-test('the page carries the policy the build wrote, and a walk through every screen and both portal pages is refused nothing', async ({ openApp }) => {
+test('the page carries the policy the build wrote, and a walk through every screen and both portal pages is refused nothing', async ({
+  openApp,
+}) => {
   const written = await fetch(`${e2eEnv.appUrl}/content-security-policy.txt`);
   expect(written.status, 'the build wrote its policy').toBe(200);
   const policy = (await written.text()).trim();

@@ -22,7 +22,10 @@ test('the splash shows the emblem and name on teal for 3 seconds, then the main 
   const emblem = splash.getByRole('img', { name: 'Jata MORVEK' });
   await emblem.waitFor({ state: 'visible' });
   // the emblem image has really loaded, not just its box
-  await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await emblem.elementHandle());
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    await emblem.elementHandle(),
+  );
   // splash covers the whole screen and does not react to a tap
   const box = await splash.boundingBox();
   expect(box && [box.width, box.height]).toEqual([390, 844]);
@@ -39,7 +42,9 @@ test('the splash shows the emblem and name on teal for 3 seconds, then the main 
   app.assertNoPageErrors();
 });
 
-test("the page draws the splash itself before the app's script has run, in Muli from WOFF2, and the app's own takes over unseen", async ({ openApp }) => {
+test("the page draws the splash itself before the app's script has run, in Muli from WOFF2, and the app's own takes over unseen", async ({
+  openApp,
+}) => {
   const app = await openApp({ splash: 'hold', serviceWorkers: 'block' });
   const { page, context } = app;
   // the app's splash drawn and the page's gone (a frame later), as a person sees it
@@ -57,7 +62,11 @@ test("the page draws the splash itself before the app's script has run, in Muli 
   await pageSplash.getByRole('img', { name: 'Jata MORVEK' }).waitFor({ state: 'visible' });
   expect(await bare.getByTestId('splash').count()).toBe(0);
   const pageOnly = await settled(bare);
-  expect(await bare.evaluate(() => document.fonts.check('22px "Muli Splash Bold"') && document.fonts.check('14px "Muli Splash"'))).toBe(true);
+  expect(
+    await bare.evaluate(
+      () => document.fonts.check('22px "Muli Splash Bold"') && document.fonts.check('14px "Muli Splash"'),
+    ),
+  ).toBe(true);
   await screenshot(bare, 'splash-page-only');
   expect(pageOnly.equals(appSplash), "the page's splash and the app's are the same to the pixel").toBe(true);
 

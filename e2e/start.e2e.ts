@@ -60,7 +60,10 @@ test.afterEach(killLeftovers);
 test.afterAll(killLeftovers);
 
 /** Starts `command` as `npm start` would be started, and waits until the app is served. */
-async function startApp(command: string, args: string[]): Promise<{ child: ChildProcess; pids: number[]; ports: number[] }> {
+async function startApp(
+  command: string,
+  args: string[],
+): Promise<{ child: ChildProcess; pids: number[]; ports: number[] }> {
   const [port, statusPort] = await ports;
   const child = spawn(command, args, {
     env: { ...process.env, PORT: String(port), STATUS_PORT: String(statusPort) },
@@ -90,7 +93,9 @@ async function expectAllGone(pids: number[], used: number[]) {
 }
 
 const startScript = (pids: number[]) => {
-  const script = pids.find((pid) => spawnSync('ps', ['-o', 'args=', '-p', String(pid)], { encoding: 'utf8' }).stdout.includes('scripts/start.mjs'));
+  const script = pids.find((pid) =>
+    spawnSync('ps', ['-o', 'args=', '-p', String(pid)], { encoding: 'utf8' }).stdout.includes('scripts/start.mjs'),
+  );
   if (script === undefined) throw new Error('the start script does not run');
   return script;
 };

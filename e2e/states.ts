@@ -14,7 +14,9 @@ export const frames = (page: Page) =>
 export async function drawerAtRest(page: Page, open: boolean): Promise<void> {
   await page.waitForFunction((wanted) => {
     const drawer = document.querySelector('[data-testid="filter-drawer"]');
-    const screen = document.querySelector('[data-testid="screen-column"]')?.getBoundingClientRect() ?? { right: window.innerWidth };
+    const screen = document.querySelector('[data-testid="screen-column"]')?.getBoundingClientRect() ?? {
+      right: window.innerWidth,
+    };
     const box = drawer?.getBoundingClientRect();
     const shown = box !== undefined && box.width > 0 && box.right <= screen.right + 1;
     const hidden = box === undefined || box.width === 0 || box.left >= screen.right - 1;
@@ -61,7 +63,10 @@ export async function pictureShown(page: Page): Promise<void> {
   const picture = page.getByTestId('image-dialog-picture');
   const img = picture.locator('img');
   await img.waitFor({ state: 'attached' });
-  await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
+  await page.waitForFunction(
+    (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+    await img.elementHandle(),
+  );
   await expect(picture.locator('> div:not([data-testid="image-dialog-loader"])')).toHaveCSS('opacity', '1');
   await expect(picture.getByTestId('image-dialog-loader')).toHaveCSS('opacity', '0');
 }

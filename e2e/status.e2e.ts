@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { DATASET_PATH } from '../portal/data/generate';
 import type { Page } from '@playwright/test';
 import { chooseTab } from './bar';
-import { e2eEnv, expect, runPortalLog, screenshot, setFaults, test, type OpenAppOptions, type AppSession } from './fixtures';
+import {
+  e2eEnv,
+  expect,
+  runPortalLog,
+  screenshot,
+  setFaults,
+  test,
+  type OpenAppOptions,
+  type AppSession,
+} from './fixtures';
 import { dialogShown, pictureShown } from './states';
 
 type Answer = {
@@ -76,16 +85,23 @@ test('the form: badge, texts, the two fields and the button', async ({ openApp }
   assertNoPageErrors();
 });
 
-test('a found application opens the image dialog with its texts; turning the phone moves the picture', async ({ openApp }) => {
+test('a found application opens the image dialog with its texts; turning the phone moves the picture', async ({
+  openApp,
+}) => {
   const { page, assertNoPageErrors } = await openStatusTab(openApp);
   await check(page, SITI.ic, SITI.password);
   const a = applicant(SITI.ic);
   await page.getByTestId('image-dialog').waitFor();
   expect(await textOf(page, 'image-dialog-title')).toBe(`${a.ic}\n${a.name}`);
-  expect(await textOf(page, 'image-dialog-description')).toBe(`Status  : ${a.statusId}\nSkim     : ${a.schemeId}\nUnit      : ${a.unitType}\nProjek  : ${a.projectName}`);
+  expect(await textOf(page, 'image-dialog-description')).toBe(
+    `Status  : ${a.statusId}\nSkim     : ${a.schemeId}\nUnit      : ${a.unitType}\nProjek  : ${a.projectName}`,
+  );
   await pictureShown(page);
   const portrait = await page.getByTestId('image-dialog-picture').boundingBox();
-  expect(portrait && Math.abs(portrait.width - 390 * 0.8) < 1 && Math.abs(portrait.height - 844 * 0.3) < 1, `picture ${JSON.stringify(portrait)}`).toBeTruthy();
+  expect(
+    portrait && Math.abs(portrait.width - 390 * 0.8) < 1 && Math.abs(portrait.height - 844 * 0.3) < 1,
+    `picture ${JSON.stringify(portrait)}`,
+  ).toBeTruthy();
   await screenshot(page, 'status-success');
 
   // turning the phone moves the picture to the left half and narrows the card
@@ -93,7 +109,10 @@ test('a found application opens the image dialog with its texts; turning the pho
   // the card is laid out again for the turned screen: side by side
   await expect(page.getByTestId('image-dialog-picture').locator('..')).toHaveCSS('flex-direction', 'row');
   const turned = await page.getByTestId('image-dialog-picture').boundingBox();
-  expect(turned && Math.abs(turned.width - 844 * 0.3) < 1 && Math.abs(turned.height - 390 * 0.6) < 1, `picture ${JSON.stringify(turned)}`).toBeTruthy();
+  expect(
+    turned && Math.abs(turned.width - 844 * 0.3) < 1 && Math.abs(turned.height - 390 * 0.6) < 1,
+    `picture ${JSON.stringify(turned)}`,
+  ).toBeTruthy();
   await page.setViewportSize({ width: 390, height: 844 });
 
   await closeWith(page, 'image-dialog');
@@ -101,7 +120,10 @@ test('a found application opens the image dialog with its texts; turning the pho
   expect(await icField(page).inputValue()).toBe(SITI.ic);
   expect(await passwordField(page).inputValue()).toBe(SITI.password);
   // the password went in the body only, here and in every request logged so far
-  expect(runPortalLog().every((line) => !line.includes(SITI.password)), 'the portal log shows the password').toBeTruthy();
+  expect(
+    runPortalLog().every((line) => !line.includes(SITI.password)),
+    'the portal log shows the password',
+  ).toBeTruthy();
   assertNoPageErrors();
 });
 
@@ -128,11 +150,16 @@ test('the ring of dots fades out when the picture arrives, and stays when it can
 
   // his picture lies on the status service's own origin and answers 404, a body the browser refuses
   await check(page, AWANG.ic, AWANG.password);
-  await page.getByTestId('image-dialog-title').getByText(/Awang Jefri/).waitFor();
+  await page
+    .getByTestId('image-dialog-title')
+    .getByText(/Awang Jefri/)
+    .waitFor();
   await page.waitForSelector('[data-testid="image-dialog-loader"][aria-hidden="true"]');
   expect(await loaderOpacity(page)).toBe(1);
   expect(await loader(page).locator('[aria-label="Sedang dimuatkan"]').count(), 'the ring is still drawn').toBe(1);
-  expect(await page.getByTestId('image-dialog').getByRole('progressbar').count(), 'and not announced as loading').toBe(0);
+  expect(await page.getByTestId('image-dialog').getByRole('progressbar').count(), 'and not announced as loading').toBe(
+    0,
+  );
   await screenshot(page, 'status-success-picture-failed');
   assertNoPageErrors();
 });
@@ -142,10 +169,12 @@ test('an empty scheme shows its line with nothing after the colon', async ({ ope
   await check(page, TAN.ic, TAN.password);
   const a = applicant(TAN.ic);
   await page.getByTestId('image-dialog').waitFor();
-  expect(await textOf(page, 'image-dialog-description')).toBe(`Status  : ${a.statusId}\nSkim     : \nUnit      : ${a.unitType}\nProjek  : ${a.projectName}`);
+  expect(await textOf(page, 'image-dialog-description')).toBe(
+    `Status  : ${a.statusId}\nSkim     : \nUnit      : ${a.unitType}\nProjek  : ${a.projectName}`,
+  );
 });
 
-test('a wrong password shows the service\'s message in the alert, which a tap outside closes', async ({ openApp }) => {
+test("a wrong password shows the service's message in the alert, which a tap outside closes", async ({ openApp }) => {
   const { page, assertNoPageErrors } = await openStatusTab(openApp);
   await check(page, TAN.ic, 'salah');
   const alert = page.getByTestId('alert-dialog');
@@ -169,7 +198,10 @@ test('the waiting dialog covers the page and the tabs until the answer comes', a
   // neither a tap outside, nor the tabs, nor Escape get past it
   await page.mouse.click(20, 20);
   await page.keyboard.press('Escape');
-  await page.getByRole('tab', { name: 'Info', exact: true }).click({ force: true, timeout: 1000 }).catch(() => undefined);
+  await page
+    .getByRole('tab', { name: 'Info', exact: true })
+    .click({ force: true, timeout: 1000 })
+    .catch(() => undefined);
   expect(await spinner.isVisible()).toBe(true);
   expect(await page.getByText('Wendamar', { exact: true }).isVisible()).toBe(true);
   expect(await page.getByRole('tab', { name: 'Info', exact: true }).getAttribute('aria-selected')).toBe('false');
@@ -177,7 +209,9 @@ test('the waiting dialog covers the page and the tabs until the answer comes', a
   await spinner.waitFor({ state: 'detached' });
 });
 
-test('while a check is in flight the keys reach only the waiting dialog, and one request goes out', async ({ openApp }) => {
+test('while a check is in flight the keys reach only the waiting dialog, and one request goes out', async ({
+  openApp,
+}) => {
   const app = await openStatusTab(openApp);
   const { page } = app;
   await setFaults({ 'check-status': { kind: 'slow', delayMs: 3000 } });
@@ -192,13 +226,18 @@ test('while a check is in flight the keys reach only the waiting dialog, and one
     page.evaluate((id) => {
       const active = document.activeElement;
       if (!active || active === document.body) return 'nowhere';
-      return document.querySelector(`[data-testid="${id}"]`)?.contains(active) ? 'dialog' : (active.getAttribute('aria-label') ?? active.tagName);
+      return document.querySelector(`[data-testid="${id}"]`)?.contains(active)
+        ? 'dialog'
+        : (active.getAttribute('aria-label') ?? active.tagName);
     }, dialogTestId);
   expect(await focusIn('waiting-dialog'), 'the focus moved into the waiting dialog').toBe('dialog');
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Tab');
-    expect(['dialog', 'nowhere'].includes(await focusIn('waiting-dialog')), `Tab ${i + 1} left the dialog`).toBeTruthy();
+    expect(
+      ['dialog', 'nowhere'].includes(await focusIn('waiting-dialog')),
+      `Tab ${i + 1} left the dialog`,
+    ).toBeTruthy();
   }
   await page.keyboard.press('Shift+Tab');
   expect(['dialog', 'nowhere'].includes(await focusIn('waiting-dialog')), 'Shift+Tab left the dialog').toBeTruthy();
@@ -213,7 +252,10 @@ test('while a check is in flight the keys reach only the waiting dialog, and one
     expect(['dialog', 'nowhere'].includes(await focusIn('alert-dialog')), `Tab ${i + 1} left the alert`).toBeTruthy();
   }
   expect(await page.getByRole('tab', { name: 'Projek', exact: true }).getAttribute('aria-selected')).toBe('false');
-  expect(app.requests.filter((url) => url.endsWith('/check-status')), 'one check went out').toEqual([`${e2eEnv.statusApiUrl}/check-status`]);
+  expect(
+    app.requests.filter((url) => url.endsWith('/check-status')),
+    'one check went out',
+  ).toEqual([`${e2eEnv.statusApiUrl}/check-status`]);
   await alert.getByRole('button', { name: 'OK', exact: true }).focus();
   await page.keyboard.press('Enter');
   await alert.waitFor({ state: 'detached' });

@@ -9,8 +9,10 @@ import { dialogShown, drawerAtRest, openDrawer } from './states';
 
 const VIEWPORT = { width: 360, height: 740 };
 const LEAST = 44;
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
 /** The corners and edges of the square round the control's centre that miss it. */
 async function misses(page: Page, control: Locator): Promise<string[]> {
@@ -22,7 +24,14 @@ async function misses(page: Page, control: Locator): Promise<string[]> {
       const cy = box.y + box.height / 2;
       const half = least / 2 - 0.5;
       const missed: string[] = [];
-      for (const [dx, dy] of [[-half, 0], [half, 0], [0, -half], [0, half], [-half, -half], [half, half]]) {
+      for (const [dx, dy] of [
+        [-half, 0],
+        [half, 0],
+        [0, -half],
+        [0, half],
+        [-half, -half],
+        [half, half],
+      ]) {
         const hit = document.elementFromPoint(cx + dx, cy + dy);
         if (!hit || !(hit === el || el.contains(hit))) missed.push(`${dx},${dy}`);
       }
@@ -44,8 +53,14 @@ test('every small control takes a tap within 44 by 44 of its centre', async ({ o
   await page.getByTestId('project-card').first().waitFor();
   await reaches(page, 'a scheme chip', page.getByTestId('scheme-strip').getByRole('button').first());
   await reaches(page, "the search field's box", page.getByTestId('search-input').locator('xpath=..'));
-  await page.getByTestId('search-input').locator('xpath=..').click({ position: { x: 12, y: 20 } });
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'a tap on the glyph beside the text focuses the field').toBe('search-input');
+  await page
+    .getByTestId('search-input')
+    .locator('xpath=..')
+    .click({ position: { x: 12, y: 20 } });
+  expect(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'a tap on the glyph beside the text focuses the field',
+  ).toBe('search-input');
 
   await page.getByTestId('project-card').first().click();
   await page.getByTestId('detail-sheet').getByText('Maklumat Pemaju', { exact: true }).waitFor();
@@ -65,7 +80,9 @@ test('every small control takes a tap within 44 by 44 of its centre', async ({ o
   app.assertNoPageErrors();
 });
 
-test("the viewport stops iOS's zoom into a focused field only where iOS's WebKit runs, and never forbids zoom", async ({ openApp }) => {
+test("the viewport stops iOS's zoom into a focused field only where iOS's WebKit runs, and never forbids zoom", async ({
+  openApp,
+}) => {
   const viewportOf = async (userAgent: string) => {
     const app = await openApp({ viewport: VIEWPORT, userAgent });
     return app.page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="viewport"]')!.content);
@@ -85,9 +102,15 @@ type Point = { x: number; y: number };
  * before, as a finger's moves come a frame apart; a flick sends them all at once, as fast as the page
  * can take them. `whileDown` runs before the finger lifts.
  */
-async function swipe(page: Page, from: Point, steps: Point[], { flick = false, whileDown }: { flick?: boolean; whileDown?: () => Promise<void> } = {}) {
+async function swipe(
+  page: Page,
+  from: Point,
+  steps: Point[],
+  { flick = false, whileDown }: { flick?: boolean; whileDown?: () => Promise<void> } = {},
+) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const moves = steps.map((step) => () => touch('touchMove', [{ x: from.x + step.x, y: from.y + step.y }]));
   await touch('touchStart', [from]);
   if (flick) {
@@ -100,13 +123,16 @@ async function swipe(page: Page, from: Point, steps: Point[], { flick = false, w
   await cdp.detach();
 }
 
-const along = (dx: number, count: number) => Array.from({ length: count }, (_, i) => ({ x: Math.round((dx * (i + 1)) / count), y: 0 }));
+const along = (dx: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ x: Math.round((dx * (i + 1)) / count), y: 0 }));
 
 for (const [size, options, shot] of [
   ['360 x 740', { viewport: VIEWPORT }, '360'],
   ['320 x 640 with text at least 24 px', { viewport: { width: 320, height: 640 }, minimumFontSize: 24 }, '320-text-24'],
 ] as const) {
-  test(`at ${size}, a swipe to the right closes the open filter drawer, slow or fast, on its body or its header; a short one and one along it leave it open`, async ({ openApp }) => {
+  test(`at ${size}, a swipe to the right closes the open filter drawer, slow or fast, on its body or its header; a short one and one along it leave it open`, async ({
+    openApp,
+  }) => {
     const app = await openApp(options);
     const { page } = app;
     await page.getByTestId('project-card').first().waitFor();
@@ -134,14 +160,30 @@ for (const [size, options, shot] of [
         const open = drawerBox.getBoundingClientRect().left;
         const moves: [number, number][] = [];
         (window as unknown as { __moves: [number, number][] }).__moves = moves;
-        document.addEventListener('touchmove', (e) => moves.push([Math.round(e.changedTouches[0].clientX - x), Math.round(drawerBox.getBoundingClientRect().left - open)]), { passive: true });
+        document.addEventListener(
+          'touchmove',
+          (e) =>
+            moves.push([
+              Math.round(e.changedTouches[0].clientX - x),
+              Math.round(drawerBox.getBoundingClientRect().left - open),
+            ]),
+          { passive: true },
+        );
       }, from.x);
-      await swipe(page, from, steps, { flick, whileDown: name.startsWith('a slow') ? () => screenshot(page, `touch-drawer-under-the-finger-${shot}`).then(() => undefined) : undefined });
+      await swipe(page, from, steps, {
+        flick,
+        whileDown: name.startsWith('a slow')
+          ? () => screenshot(page, `touch-drawer-under-the-finger-${shot}`).then(() => undefined)
+          : undefined,
+      });
       const moves = await page.evaluate(() => (window as unknown as { __moves: [number, number][] }).__moves);
       // past the first few points, which tell a swipe across from one along
       const dragged = moves.filter(([finger]) => finger > 5);
       expect(dragged.length, `${name}: moves taken`).toBeGreaterThan(0);
-      expect(dragged.map(([, drawerMoved]) => drawerMoved), `${name}: the drawer goes with the finger`).toEqual(dragged.map(([finger]) => finger));
+      expect(
+        dragged.map(([, drawerMoved]) => drawerMoved),
+        `${name}: the drawer goes with the finger`,
+      ).toEqual(dragged.map(([finger]) => finger));
       await drawerAtRest(page, false);
     }
     await screenshot(page, `touch-drawer-after-a-swipe-${shot}`);
@@ -150,7 +192,11 @@ for (const [size, options, shot] of [
     await openDrawer(page);
     await swipe(page, await middle(), along(40, 40));
     await drawerAtRest(page, true);
-    await swipe(page, await middle(), Array.from({ length: 10 }, (_, i) => ({ x: i, y: 20 * (i + 1) })));
+    await swipe(
+      page,
+      await middle(),
+      Array.from({ length: 10 }, (_, i) => ({ x: i, y: 20 * (i + 1) })),
+    );
     await swipe(page, await middle(), along(-150, 15));
     await drawerAtRest(page, true);
     await expect(drawer.getByText('Pilih Negeri', { exact: true })).toBeVisible();

@@ -7,7 +7,10 @@ import { barAtRest, chooseTab } from './bar';
 import { expect, screenshot, setFaults, test, type AppSession, type OpenAppOptions } from './fixtures';
 import { dialogShown, drawerAtRest, menuAtRest, openDrawer } from './states';
 
-async function start(openApp: (options?: OpenAppOptions) => Promise<AppSession>, viewport = { width: 360, height: 740 }): Promise<AppSession> {
+async function start(
+  openApp: (options?: OpenAppOptions) => Promise<AppSession>,
+  viewport = { width: 360, height: 740 },
+): Promise<AppSession> {
   const app = await openApp({ viewport });
   await app.page.getByTestId('project-card').nth(3).waitFor();
   return app;
@@ -53,11 +56,16 @@ test('a tab change fades without frame-by-frame JavaScript, and logs no native-d
   // the badges' transitions end with the bar's rest, the fade (300 ms) before it
   await barAtRest(app.page);
   // a finished fade-in keeps its last frame, so it stays listed
-  expect(await app.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length), 'the fade and the badges have ended').toEqual(0);
+  expect(
+    await app.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    'the fade and the badges have ended',
+  ).toEqual(0);
   expect(!warnings.some((w) => /useNativeDriver/.test(w)), warnings.join('\n')).toBeTruthy();
 });
 
-test("a visit through the detail page, the drawer and its menu, and a status answer leaves no note on the console: no native-driver warning, no password field outside a form", async ({ openApp }) => {
+test('a visit through the detail page, the drawer and its menu, and a status answer leaves no note on the console: no native-driver warning, no password field outside a form', async ({
+  openApp,
+}) => {
   const notes: string[] = [];
   const app = await start(openApp);
   const { page } = app;
@@ -85,7 +93,11 @@ test("a visit through the detail page, the drawer and its menu, and a status ans
 test("the bar's badges have their soft shadow, the selected one the deeper one", async ({ openApp }) => {
   const { page } = await start(openApp);
   const shadows = () =>
-    page.evaluate(() => [0, 1, 2, 3, 4].map((i) => getComputedStyle(document.querySelector(`[data-testid="navigation-circle-${i}"]`)!).boxShadow));
+    page.evaluate(() =>
+      [0, 1, 2, 3, 4].map(
+        (i) => getComputedStyle(document.querySelector(`[data-testid="navigation-circle-${i}"]`)!).boxShadow,
+      ),
+    );
   const small = 'rgba(0, 0, 0, 0.12) 0px 1px 3px 0px';
   const large = 'rgba(0, 0, 0, 0.24) 0px 2px 6px 0px';
   expect(await shadows()).toEqual([large, small, small, small, small]);
@@ -98,10 +110,13 @@ test("the bar's badges have their soft shadow, the selected one the deeper one",
 
 test("the card's logo keeps the list row's end inset from the card's right edge", async ({ openApp }) => {
   const { page } = await start(openApp);
-  const gap = await page.getByTestId('project-card').first().evaluate((card) => {
-    const logo = [...card.querySelectorAll('[aria-hidden="true"]')].at(-1)!.getBoundingClientRect();
-    return Math.round(card.getBoundingClientRect().right - logo.right);
-  });
+  const gap = await page
+    .getByTestId('project-card')
+    .first()
+    .evaluate((card) => {
+      const logo = [...card.querySelectorAll('[aria-hidden="true"]')].at(-1)!.getBoundingClientRect();
+      return Math.round(card.getBoundingClientRect().right - logo.right);
+    });
   expect(gap).toBe(16);
   await screenshot(page, 'web-look-card');
 });

@@ -18,12 +18,18 @@ async function box(locator: Locator): Promise<Box> {
 }
 
 function assertInColumn(b: Box, what: string) {
-  expect(b.x >= COLUMN.x - 0.5 && b.x + b.width <= COLUMN.x + COLUMN.width + 0.5, `${what} (${b.x} .. ${b.x + b.width}) lies in the column`).toBeTruthy();
+  expect(
+    b.x >= COLUMN.x - 0.5 && b.x + b.width <= COLUMN.x + COLUMN.width + 0.5,
+    `${what} (${b.x} .. ${b.x + b.width}) lies in the column`,
+  ).toBeTruthy();
 }
 
-const near = (actual: number, expected: number, what: string) => expect(Math.abs(actual - expected) < 1, `${what}: ${actual}, not ${expected}`).toBeTruthy();
+const near = (actual: number, expected: number, what: string) =>
+  expect(Math.abs(actual - expected) < 1, `${what}: ${actual}, not ${expected}`).toBeTruthy();
 
-test('at 1280 x 800 the app is a centred column of 480 on a quiet background, with the bar, its bump and the drawer inside it', async ({ openApp }) => {
+test('at 1280 x 800 the app is a centred column of 480 on a quiet background, with the bar, its bump and the drawer inside it', async ({
+  openApp,
+}) => {
   const app = await openApp({ viewport: WINDOW, device: 'desktop' });
   const { page } = app;
   await page.getByTestId('project-card').first().waitFor();
@@ -39,8 +45,12 @@ test('at 1280 x 800 the app is a centred column of 480 on a quiet background, wi
   assertInColumn(await box(page.getByTestId('project-card').first()), 'a card');
   const bar = await box(page.getByTestId('bottom-navigation-bar'));
   expect([bar.x, bar.width]).toEqual([COLUMN.x, COLUMN.width]);
-  near((await centreOf(page, 'Soalan Kelayakan')) - (await centreOf(page, 'Projek')), (4 * 400) / 5, 'first to last button');
-  near((await centreOf(page, 'Soalan Lazim')), COLUMN.x + COLUMN.width / 2, 'the middle button');
+  near(
+    (await centreOf(page, 'Soalan Kelayakan')) - (await centreOf(page, 'Projek')),
+    (4 * 400) / 5,
+    'first to last button',
+  );
+  near(await centreOf(page, 'Soalan Lazim'), COLUMN.x + COLUMN.width / 2, 'the middle button');
   await expectAtRestUnder(page, 'Projek');
   await screenshot(page, 'wide-list');
 
@@ -107,7 +117,10 @@ test('at 1280 x 800 the dialogs and the detail picture take their sizes from the
   // a square as wide as the screen
   const productImage = await box(page.getByTestId('product-image'));
   expect([productImage.x, productImage.width, productImage.height]).toEqual([COLUMN.x, COLUMN.width, COLUMN.width]);
-  await page.waitForFunction((el) => el !== null && getComputedStyle(el).opacity === '1', await page.getByTestId('product-image').elementHandle());
+  await page.waitForFunction(
+    (el) => el !== null && getComputedStyle(el).opacity === '1',
+    await page.getByTestId('product-image').elementHandle(),
+  );
   await screenshot(page, 'wide-detail');
   app.assertNoPageErrors();
 });

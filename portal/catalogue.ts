@@ -1,5 +1,13 @@
 // The catalogue service's answers, as plain functions of the data set and the request.
-import { DETAIL_KEYS, PAGE_SIZE, type Dataset, type DistrictRow, type ProjectEntry, type SchemeRow, type Text } from './data/generate';
+import {
+  DETAIL_KEYS,
+  PAGE_SIZE,
+  type Dataset,
+  type DistrictRow,
+  type ProjectEntry,
+  type SchemeRow,
+  type Text,
+} from './data/generate';
 
 export const ALL_SCHEMES = 'SEMUA SKIM';
 
@@ -27,7 +35,13 @@ export function readListQuery(query: string): { page: number; filter: ListFilter
   };
   return {
     page,
-    filter: { scheme: value('scheme'), price: value('price'), state: value('state'), district: value('district'), name: value('name') },
+    filter: {
+      scheme: value('scheme'),
+      price: value('price'),
+      state: value('state'),
+      district: value('district'),
+      name: value('name'),
+    },
   };
 }
 

@@ -6,7 +6,18 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const FAULT_ENDPOINTS = ['project', 'project-detail', 'scheme', 'get-daerah', 'check-status'] as const;
-export const FAULT_KINDS = ['drop', 'resetBeforeAnswer', 'resetRedirectedHead', 'http500', 'malformed', 'reset', 'slow', 'redirectLoop', 'noCors', 'noCorsPreflight'] as const;
+export const FAULT_KINDS = [
+  'drop',
+  'resetBeforeAnswer',
+  'resetRedirectedHead',
+  'http500',
+  'malformed',
+  'reset',
+  'slow',
+  'redirectLoop',
+  'noCors',
+  'noCorsPreflight',
+] as const;
 export type FaultEndpoint = (typeof FAULT_ENDPOINTS)[number];
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type Fault = { kind: FaultKind; fromPage?: number; delayMs?: number };
@@ -34,10 +45,17 @@ export function readFaultTable(body: unknown): FaultTable | string {
     if (!(FAULT_ENDPOINTS as readonly string[]).includes(endpoint)) return `unknown endpoint "${endpoint}"`;
     if (typeof value !== 'object' || value === null) return `"${endpoint}" must be an object`;
     const { kind, fromPage, delayMs } = value as Record<string, unknown>;
-    if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) return `"${endpoint}": unknown kind`;
-    if (fromPage !== undefined && !(Number.isInteger(fromPage) && (fromPage as number) >= 1)) return `"${endpoint}": fromPage must be a whole number >= 1`;
-    if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0)) return `"${endpoint}": delayMs must be a whole number >= 0`;
-    table[endpoint as FaultEndpoint] = { kind: kind as FaultKind, fromPage: fromPage as number | undefined, delayMs: delayMs as number | undefined };
+    if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind))
+      return `"${endpoint}": unknown kind`;
+    if (fromPage !== undefined && !(Number.isInteger(fromPage) && (fromPage as number) >= 1))
+      return `"${endpoint}": fromPage must be a whole number >= 1`;
+    if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0))
+      return `"${endpoint}": delayMs must be a whole number >= 0`;
+    table[endpoint as FaultEndpoint] = {
+      kind: kind as FaultKind,
+      fromPage: fromPage as number | undefined,
+      delayMs: delayMs as number | undefined,
+    };
   }
   return table;
 }
@@ -81,7 +99,8 @@ export class Faults {
     if (!target) return null;
     const fault = this.current(client)[target.endpoint];
     if (!fault) return null;
-    if (target.endpoint === 'project' && fault.fromPage !== undefined && (target.page ?? 1) < fault.fromPage) return null;
+    if (target.endpoint === 'project' && fault.fromPage !== undefined && (target.page ?? 1) < fault.fromPage)
+      return null;
     return fault;
   }
 
@@ -189,7 +208,11 @@ export function sendJson(request: FastifyRequest, reply: FastifyReply, status: n
   }
   reply.hijack();
   const res = reply.raw;
-  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': String(body.length) };
+  const headers = {
+    ...reply.getHeaders(),
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(body.length),
+  };
   res.writeHead(status, headers as Record<string, string>);
   res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
   return reply;

@@ -13,14 +13,23 @@ function check(url: string, body: object, localAddress?: string): Promise<{ ms: 
   const started = process.hrtime.bigint();
   const text = JSON.stringify(body);
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: 'POST', agent: false, localAddress, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        resolve({ ms, message: (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { message: string }).message });
-      });
-    });
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        agent: false,
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const ms = Number(process.hrtime.bigint() - started) / 1e6;
+          resolve({ ms, message: (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { message: string }).message });
+        });
+      },
+    );
     req.on('error', reject);
     req.end(text);
   });
@@ -36,7 +45,9 @@ async function main() {
   let unknown = 0;
   try {
     await real();
-    console.log(`one real check beside N concurrent checks of unknown numbers from ${FLOOD_CLIENT}; median of ${runs} runs`);
+    console.log(
+      `one real check beside N concurrent checks of unknown numbers from ${FLOOD_CLIENT}; median of ${runs} runs`,
+    );
     console.log('| N | real check | flood answered busy | flood hashed | slowest flood answer |');
     console.log('|---|---|---|---|---|');
     for (const n of [0, 100, 1000]) {
@@ -44,7 +55,9 @@ async function main() {
       let busy = 0;
       let slowest = 0;
       for (let r = 0; r < runs; r++) {
-        const flood = Array.from({ length: n }, () => check(url, { ic: `9001019${String(unknown++).padStart(5, '0')}`, password: 'salah' }, FLOOD_CLIENT));
+        const flood = Array.from({ length: n }, () =>
+          check(url, { ic: `9001019${String(unknown++).padStart(5, '0')}`, password: 'salah' }, FLOOD_CLIENT),
+        );
         // the flood is on its way before the real check leaves
         await new Promise((resolve) => setTimeout(resolve, n > 0 ? 20 : 0));
         const answer = await real();
@@ -55,7 +68,9 @@ async function main() {
         slowest = Math.max(slowest, ...answers.map((a) => a.ms));
       }
       const floodTotal = n * runs;
-      console.log(`| ${n} | ${median(times).toFixed(0)} ms | ${busy} of ${floodTotal} | ${floodTotal - busy} | ${n > 0 ? `${slowest.toFixed(0)} ms` : '-'} |`);
+      console.log(
+        `| ${n} | ${median(times).toFixed(0)} ms | ${busy} of ${floodTotal} | ${floodTotal - busy} | ${n > 0 ? `${slowest.toFixed(0)} ms` : '-'} |`,
+      );
     }
   } finally {
     await portal.close();

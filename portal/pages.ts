@@ -74,13 +74,33 @@ const VIDEO = `<section>
 
 export function faqPage(): string {
   const faqs: [string, string][] = [
-    ['Siapakah yang boleh memohon?', 'Warganegara berumur 18 tahun ke atas yang belum memiliki rumah sendiri dan memenuhi had pendapatan isi rumah skim yang dipohon.'],
-    ['Bagaimanakah cara memohon?', 'Pilih projek dalam aplikasi, tekan butang mohon dan lengkapkan borang dalam talian. Simpan nombor rujukan yang diberi.'],
-    ['Berapa lamakah permohonan diproses?', 'Kebiasaannya antara 30 hingga 60 hari bekerja selepas dokumen lengkap diterima.'],
-    ['Bolehkah saya memohon lebih daripada satu projek?', 'Boleh, tetapi hanya satu tawaran akan diberi bagi setiap pemohon.'],
-    ['Bagaimanakah saya menyemak status permohonan?', 'Gunakan tab Semakan dalam aplikasi dengan No Kad Pengenalan dan kata laluan akaun anda.'],
+    [
+      'Siapakah yang boleh memohon?',
+      'Warganegara berumur 18 tahun ke atas yang belum memiliki rumah sendiri dan memenuhi had pendapatan isi rumah skim yang dipohon.',
+    ],
+    [
+      'Bagaimanakah cara memohon?',
+      'Pilih projek dalam aplikasi, tekan butang mohon dan lengkapkan borang dalam talian. Simpan nombor rujukan yang diberi.',
+    ],
+    [
+      'Berapa lamakah permohonan diproses?',
+      'Kebiasaannya antara 30 hingga 60 hari bekerja selepas dokumen lengkap diterima.',
+    ],
+    [
+      'Bolehkah saya memohon lebih daripada satu projek?',
+      'Boleh, tetapi hanya satu tawaran akan diberi bagi setiap pemohon.',
+    ],
+    [
+      'Bagaimanakah saya menyemak status permohonan?',
+      'Gunakan tab Semakan dalam aplikasi dengan No Kad Pengenalan dan kata laluan akaun anda.',
+    ],
   ];
-  const items = faqs.map(([q, a], i) => `<details id="faq-${i + 1}"${i === 0 ? ' open' : ''}><summary><span>${escapeHtml(q)}</span><span class="sign" aria-hidden="true"></span></summary><p>${escapeHtml(a)}</p></details>`).join('\n');
+  const items = faqs
+    .map(
+      ([q, a], i) =>
+        `<details id="faq-${i + 1}"${i === 0 ? ' open' : ''}><summary><span>${escapeHtml(q)}</span><span class="sign" aria-hidden="true"></span></summary><p>${escapeHtml(a)}</p></details>`,
+    )
+    .join('\n');
   return page(
     'Soalan Lazim',
     'Jawapan ringkas tentang permohonan rumah mampu milik',
@@ -111,7 +131,9 @@ export function eligibilityPage(): string {
     'Pendapatan isi rumah saya tidak melebihi RM 8,000 sebulan',
     'Saya bekerja atau menetap di negeri projek yang dipohon',
   ];
-  const boxes = questions.map((q, i) => `<label><input type="checkbox" id="syarat-${i + 1}" name="syarat"> ${escapeHtml(q)}</label>`).join('\n');
+  const boxes = questions
+    .map((q, i) => `<label><input type="checkbox" id="syarat-${i + 1}" name="syarat"> ${escapeHtml(q)}</label>`)
+    .join('\n');
   return page(
     'Soalan Kelayakan',
     'Semak sama ada anda layak memohon',
@@ -143,7 +165,12 @@ document.getElementById('semak-kelayakan').addEventListener('click', function ()
 }
 
 export function guidePage(): string {
-  const steps = ['Daftar akaun pemohon', 'Pilih projek dan jenis unit', 'Muat naik dokumen sokongan', 'Tunggu keputusan dan semak status'];
+  const steps = [
+    'Daftar akaun pemohon',
+    'Pilih projek dan jenis unit',
+    'Muat naik dokumen sokongan',
+    'Tunggu keputusan dan semak status',
+  ];
   return page(
     'Panduan Permohonan',
     'Empat langkah mudah',

@@ -17,7 +17,13 @@ let portal: Portal;
 let api: string;
 
 beforeAll(async () => {
-  portal = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: null, faults: true, log: (l) => lines.push(l) });
+  portal = await startPortal({
+    cataloguePort: 0,
+    statusPort: 0,
+    distDir: null,
+    faults: true,
+    log: (l) => lines.push(l),
+  });
   api = `${portal.catalogueUrl}/api`;
 });
 afterAll(() => portal.close());
@@ -36,7 +42,8 @@ async function allPages(query: string): Promise<{ items: Item[]; total: number }
 
 function expectTextValues(record: Item) {
   for (const [key, value] of Object.entries(record)) {
-    if (value !== null && typeof value !== 'string') throw new Error(`"${key}" is ${JSON.stringify(value)}, not text or null`);
+    if (value !== null && typeof value !== 'string')
+      throw new Error(`"${key}" is ${JSON.stringify(value)}, not text or null`);
   }
 }
 
@@ -63,7 +70,16 @@ describe('project list', () => {
     expect(items.some((p) => !('district' in p))).toBe(true);
     expect(items.some((p) => p.price === '0')).toBe(true);
     for (const p of items) {
-      expect(Object.keys(p).filter((k) => k !== 'district')).toEqual(['id', 'scheme_id', 'name', 'img_url', 'logo_url', 'price', 'state_name', 'web_url']);
+      expect(Object.keys(p).filter((k) => k !== 'district')).toEqual([
+        'id',
+        'scheme_id',
+        'name',
+        'img_url',
+        'logo_url',
+        'price',
+        'state_name',
+        'web_url',
+      ]);
       if (p.img_url !== null) expect(p.img_url).toMatch(new RegExp(`^${portal.catalogueUrl}/img/`));
     }
   });
@@ -92,7 +108,9 @@ describe('project list', () => {
     const all = `&scheme=${encodeURIComponent('SEMUA SKIM')}&price=&state=&district=&name=`;
     expect((await page(1, all)).total).toBe(dataset.projects.length);
     const both = await allPages(`&scheme=${encodeURIComponent('SEMUA SKIM')}&price=3&state=08&district=&name=`);
-    const expected = count((p) => p.stateCode === '08' && price(p.record.price) > 200000 && price(p.record.price) <= 300000);
+    const expected = count(
+      (p) => p.stateCode === '08' && price(p.record.price) > 200000 && price(p.record.price) <= 300000,
+    );
     expect(expected).toBeGreaterThan(0);
     expect(both.total).toBe(expected);
     expect(both.items.every((p) => p.state_name === 'PERAK')).toBe(true);
@@ -118,7 +136,11 @@ describe('project detail, schemes and districts', () => {
     expect(found.status).toBe(200);
     const detail = found.json as Item;
     expectTextValues(detail);
-    expect(detail).toMatchObject({ id: withGaps.record.id, project_name: withGaps.record.name, developer_name: withGaps.detail.developer_name });
+    expect(detail).toMatchObject({
+      id: withGaps.record.id,
+      project_name: withGaps.record.name,
+      developer_name: withGaps.detail.developer_name,
+    });
     expect('description' in detail).toBe(false);
     const empty = dataset.projects.find((p) => p.detail.latitude === '')!;
     expect(((await getJson(`${api}/project-detail/${empty.record.id}`)).json as Item).latitude).toBe('');
@@ -145,12 +167,17 @@ describe('project detail, schemes and districts', () => {
 
   it('serves every picture of the data set, and 404 for the broken ones', async () => {
     const { items } = await allPages('');
-    const urls = [...new Set(items.flatMap((p) => [p.img_url, p.logo_url]).filter((u): u is string => typeof u === 'string'))];
+    const urls = [
+      ...new Set(items.flatMap((p) => [p.img_url, p.logo_url]).filter((u): u is string => typeof u === 'string')),
+    ];
     const answers = await Promise.all(urls.map((u) => request(u)));
-    const broken = urls.filter((_, i) => answers[i].kind === 'answer' && (answers[i] as { status: number }).status === 404);
+    const broken = urls.filter(
+      (_, i) => answers[i].kind === 'answer' && (answers[i] as { status: number }).status === 404,
+    );
     expect(broken.length).toBeGreaterThanOrEqual(2);
     expect(broken.every((u) => u.includes('/img/tiada/'))).toBe(true);
-    const served = (kind: string) => answers.find((a, i) => urls[i].includes(`/img/${kind}/`) && a.kind === 'answer' && a.status === 200);
+    const served = (kind: string) =>
+      answers.find((a, i) => urls[i].includes(`/img/${kind}/`) && a.kind === 'answer' && a.status === 200);
     const cached = { 'cache-control': 'public, max-age=86400' };
     expect(served('project')).toMatchObject({ headers: { 'content-type': 'image/png', ...cached } });
     expect(served('logo')).toMatchObject({ headers: { 'content-type': 'image/svg+xml', ...cached } });
@@ -180,8 +207,24 @@ describe('status check', () => {
   it('answers a found application with every field, the id as an integer', async () => {
     const { status, json } = await check(full.answer.ic, full.password);
     expect(status).toBe(200);
-    expect(Object.keys(json)).toEqual(['message', 'id', 'ic', 'name', 'email', 'statusId', 'imageUrl', 'schemeId', 'projectName', 'unitType']);
-    expect(json).toMatchObject({ message: 'Success', id: full.answer.id, ic: full.answer.ic, schemeId: 'Skim Rumah Idaman' });
+    expect(Object.keys(json)).toEqual([
+      'message',
+      'id',
+      'ic',
+      'name',
+      'email',
+      'statusId',
+      'imageUrl',
+      'schemeId',
+      'projectName',
+      'unitType',
+    ]);
+    expect(json).toMatchObject({
+      message: 'Success',
+      id: full.answer.id,
+      ic: full.answer.ic,
+      schemeId: 'Skim Rumah Idaman',
+    });
     expect(Number.isInteger(json.id)).toBe(true);
     expectTextValues({ ...json, id: null });
     expect(json.imageUrl).toBe(`${portal.statusApiUrl.replace(/\/api$/, '')}/img/status/berjaya.gif`);
@@ -196,7 +239,13 @@ describe('status check', () => {
   });
 
   it.each([
-    ['optional fields missing', partial.answer.ic, partial.password, { message: 'Success', statusId: 'Dalam Proses' }, ['schemeId', 'projectName', 'unitType']],
+    [
+      'optional fields missing',
+      partial.answer.ic,
+      partial.password,
+      { message: 'Success', statusId: 'Dalam Proses' },
+      ['schemeId', 'projectName', 'unitType'],
+    ],
     ['an empty scheme', emptyScheme.answer.ic, emptyScheme.password, { message: 'Success', schemeId: '' }, []],
     ['a wrong password', full.answer.ic, full.password + 'x', { message: 'Kata laluan tidak sah', name: null }, []],
     ['an unknown number', '900101009999', full.password, { message: 'No Kad Pengenalan tidak dijumpai', id: null }, []],
@@ -211,10 +260,21 @@ describe('status check', () => {
     const origin = portal.catalogueUrl.replace('127.0.0.1', 'localhost');
     const pre = await request(`${portal.statusApiUrl}/check-status`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
-    expect(pre).toMatchObject({ status: 204, headers: { 'access-control-allow-origin': origin, 'access-control-allow-headers': 'Content-Type' } });
-    const other = await postJson(`${portal.statusApiUrl}/check-status`, { ic: '1', password: '2' }, { Origin: 'http://evil.example' });
+    expect(pre).toMatchObject({
+      status: 204,
+      headers: { 'access-control-allow-origin': origin, 'access-control-allow-headers': 'Content-Type' },
+    });
+    const other = await postJson(
+      `${portal.statusApiUrl}/check-status`,
+      { ic: '1', password: '2' },
+      { Origin: 'http://evil.example' },
+    );
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 
@@ -232,47 +292,74 @@ describe('status check', () => {
 });
 
 describe("the portal's own answers", () => {
-  const SAFE = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'permissions-policy': 'camera=(), microphone=(), geolocation=()' };
+  const SAFE = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'permissions-policy': 'camera=(), microphone=(), geolocation=()',
+  };
   const both = () => [
     ['the catalogue', portal.catalogueUrl, '/api/project?page=1', 'GET'],
     ['the status service', portal.statusApiUrl.replace(/\/api$/, ''), '/api/check-status', 'POST'],
   ];
 
-  it.each(['the catalogue', 'the status service'])('%s answers a preflight and a malformed address with the safe headers, echoing nothing', async (name) => {
-    const [, origin, at, method] = both().find(([n]) => n === name)!;
-    const app = portal.catalogueUrl.replace('127.0.0.1', 'localhost');
-    const preflight = await request(origin + at, {
-      method: 'OPTIONS',
-      headers: { Origin: app, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': 'content-type' },
-    });
-    expect(preflight).toMatchObject({ status: 204, headers: { ...SAFE, 'access-control-allow-origin': app } });
-    const bad = await request(`${origin}/%c0%ae`);
-    expect(bad).toMatchObject({ status: 400, headers: SAFE });
-    expect((bad as { text: string }).text).not.toContain('%c0%ae');
-    // a request HTTP itself cannot read, answered before any route
-    const { port } = new URL(origin);
-    const raw = await new Promise<string>((resolve) => {
-      const chunks: Buffer[] = [];
-      const socket = connect(Number(port), '127.0.0.1', () => socket.write('GET /x HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n'));
-      socket.on('data', (c: Buffer) => chunks.push(c));
-      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
-    });
-    expect(raw).toMatch(/^HTTP\/1\.1 400 /);
-    for (const [name, value] of Object.entries(SAFE)) expect(raw.toLowerCase()).toContain(`\r\n${name}: ${value}\r\n`.toLowerCase());
-  });
+  it.each(['the catalogue', 'the status service'])(
+    '%s answers a preflight and a malformed address with the safe headers, echoing nothing',
+    async (name) => {
+      const [, origin, at, method] = both().find(([n]) => n === name)!;
+      const app = portal.catalogueUrl.replace('127.0.0.1', 'localhost');
+      const preflight = await request(origin + at, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: app,
+          'Access-Control-Request-Method': method,
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(preflight).toMatchObject({ status: 204, headers: { ...SAFE, 'access-control-allow-origin': app } });
+      const bad = await request(`${origin}/%c0%ae`);
+      expect(bad).toMatchObject({ status: 400, headers: SAFE });
+      expect((bad as { text: string }).text).not.toContain('%c0%ae');
+      // a request HTTP itself cannot read, answered before any route
+      const { port } = new URL(origin);
+      const raw = await new Promise<string>((resolve) => {
+        const chunks: Buffer[] = [];
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.write('GET /x HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n'),
+        );
+        socket.on('data', (c: Buffer) => chunks.push(c));
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+      });
+      expect(raw).toMatch(/^HTTP\/1\.1 400 /);
+      for (const [name, value] of Object.entries(SAFE))
+        expect(raw.toLowerCase()).toContain(`\r\n${name}: ${value}\r\n`.toLowerCase());
+    },
+  );
 
   it.each([
     ['a project page', () => `${api}/project?page=1`, (json: unknown) => (json as Page).data[0].img_url],
-    ['a project record', () => `${api}/project-detail/${dataset.projects[0].record.id}`, (json: unknown) => (json as Item).img_url],
+    [
+      'a project record',
+      () => `${api}/project-detail/${dataset.projects[0].record.id}`,
+      (json: unknown) => (json as Item).img_url,
+    ],
     ['the schemes', () => `${api}/scheme`, (json: unknown) => (json as Item[])[0].image],
-  ])('builds the picture addresses of %s from its own address, whatever Host the request names', async (_name, url, picture) => {
-    const answer = await request(url(), { headers: { Host: 'evil.example' } });
-    expect(picture(JSON.parse((answer as { text: string }).text))).toMatch(new RegExp(`^${portal.catalogueUrl}/img/`));
-  });
+  ])(
+    'builds the picture addresses of %s from its own address, whatever Host the request names',
+    async (_name, url, picture) => {
+      const answer = await request(url(), { headers: { Host: 'evil.example' } });
+      expect(picture(JSON.parse((answer as { text: string }).text))).toMatch(
+        new RegExp(`^${portal.catalogueUrl}/img/`),
+      );
+    },
+  );
 
   it('builds the status picture from its own address, whatever Host the request names', async () => {
     const [full] = SAMPLE_APPLICANTS;
-    const { json } = await postJson(`${portal.statusApiUrl}/check-status`, { ic: full.answer.ic, password: full.password }, { Host: 'evil.example' });
+    const { json } = await postJson(
+      `${portal.statusApiUrl}/check-status`,
+      { ic: full.answer.ic, password: full.password },
+      { Host: 'evil.example' },
+    );
     expect(json.imageUrl).toBe(`${portal.statusApiUrl.replace(/\/api$/, '')}/img/status/berjaya.gif`);
   });
 });
@@ -280,15 +367,26 @@ describe("the portal's own answers", () => {
 describe('faults', () => {
   afterEach(() => request(`${portal.catalogueUrl}/__faults`, { method: 'DELETE' }));
   const setFaults = (table: unknown) =>
-    request(`${portal.catalogueUrl}/__faults`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(table) });
+    request(`${portal.catalogueUrl}/__faults`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(table),
+    });
 
   it.each([
     ['drop', (a: Awaited<ReturnType<typeof request>>) => expect(a.kind).toBe('no-answer')],
-    ['http500', (a: Awaited<ReturnType<typeof request>>) => expect(a).toMatchObject({ status: 500, headers: { 'content-type': expect.stringContaining('text/html') } })],
+    [
+      'http500',
+      (a: Awaited<ReturnType<typeof request>>) =>
+        expect(a).toMatchObject({ status: 500, headers: { 'content-type': expect.stringContaining('text/html') } }),
+    ],
     [
       'malformed',
       (a: Awaited<ReturnType<typeof request>>) => {
-        expect(a).toMatchObject({ status: 200, headers: { 'content-type': expect.stringContaining('application/json') } });
+        expect(a).toMatchObject({
+          status: 200,
+          headers: { 'content-type': expect.stringContaining('application/json') },
+        });
         expect(() => JSON.parse((a as { text: string }).text)).toThrow();
       },
     ],
@@ -320,12 +418,20 @@ describe('faults', () => {
     expect(await request(`${api}/scheme`)).toEqual({ kind: 'no-answer', error: 'ECONNRESET' });
     expect(await request(`${api}/scheme`, { method: 'HEAD' })).toMatchObject({ status: 200 });
     const check = `${portal.statusApiUrl}/check-status`;
-    expect(await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ic":"1","password":"2"}' })).toEqual({
+    expect(
+      await request(check, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"ic":"1","password":"2"}',
+      }),
+    ).toEqual({
       kind: 'no-answer',
       error: 'ECONNRESET',
     });
     const origin = portal.catalogueUrl;
-    expect(await request(check, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({ headers: { 'access-control-allow-origin': origin } });
+    expect(await request(check, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({
+      headers: { 'access-control-allow-origin': origin },
+    });
   });
 
   it('resets the request with resetRedirectedHead, and sends a HEAD of the same address on once to where it is answered', async () => {
@@ -333,9 +439,17 @@ describe('faults', () => {
     expect(await request(`${api}/project?page=2`)).toEqual({ kind: 'no-answer', error: 'ECONNRESET' });
     const moved = await request(`${api}/project?page=2`, { method: 'HEAD' });
     expect(moved).toMatchObject({ status: 307, headers: { location: '/api/project?page=2&pindah=1' } });
-    expect(await request(`${portal.catalogueUrl}/api/project?page=2&pindah=1`, { method: 'HEAD' })).toMatchObject({ status: 200 });
+    expect(await request(`${portal.catalogueUrl}/api/project?page=2&pindah=1`, { method: 'HEAD' })).toMatchObject({
+      status: 200,
+    });
     const check = `${portal.statusApiUrl}/check-status`;
-    expect(await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"ic":"1","password":"2"}' })).toEqual({
+    expect(
+      await request(check, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"ic":"1","password":"2"}',
+      }),
+    ).toEqual({
       kind: 'no-answer',
       error: 'ECONNRESET',
     });
@@ -344,7 +458,10 @@ describe('faults', () => {
       status: 307,
       headers: { location: '/api/check-status?pindah=1', 'access-control-allow-origin': origin },
     });
-    expect(await request(`${check}?pindah=1`, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({ status: 404, headers: { 'access-control-allow-origin': origin } });
+    expect(await request(`${check}?pindah=1`, { method: 'HEAD', headers: { Origin: origin } })).toMatchObject({
+      status: 404,
+      headers: { 'access-control-allow-origin': origin },
+    });
   });
 
   it('answers the preflight without CORS headers with noCorsPreflight, and the request itself as usual', async () => {
@@ -353,11 +470,21 @@ describe('faults', () => {
     const check = `${portal.statusApiUrl}/check-status`;
     const preflight = await request(check, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(preflight).toMatchObject({ status: 204 });
-    expect(Object.keys((preflight as { headers: object }).headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
-    const asked = await request(check, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: origin }, body: '{"ic":"","password":"2"}' });
+    expect(
+      Object.keys((preflight as { headers: object }).headers).filter((name) => name.startsWith('access-control-')),
+    ).toEqual([]);
+    const asked = await request(check, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: origin },
+      body: '{"ic":"","password":"2"}',
+    });
     expect(asked).toMatchObject({ status: 200, headers: { 'access-control-allow-origin': origin } });
   });
 
@@ -387,7 +514,9 @@ describe('faults', () => {
   });
 
   it('keeps a table for each test client named in the User-Agent, on both services, and logs the client first', async () => {
-    const as = (client: string) => ({ 'User-Agent': `Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 Safari/537.36 ${CLIENT_AGENT}/${client}` });
+    const as = (client: string) => ({
+      'User-Agent': `Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 Safari/537.36 ${CLIENT_AGENT}/${client}`,
+    });
     const table = `${portal.catalogueUrl}/__faults`;
     await request(table, {
       method: 'PUT',
@@ -396,7 +525,11 @@ describe('faults', () => {
     });
     await setFaults({ 'get-daerah': { kind: 'http500' } });
     const check = (headers: Record<string, string>) =>
-      request(`${portal.statusApiUrl}/check-status`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: '{"ic":"1","password":"2"}' });
+      request(`${portal.statusApiUrl}/check-status`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: '{"ic":"1","password":"2"}',
+      });
     const from = lines.length;
 
     expect(await request(`${api}/scheme`, { headers: as('a') })).toMatchObject({ status: 500 });
@@ -410,7 +543,8 @@ describe('faults', () => {
     expect(await request(`${api}/get-daerah/01`, { headers: as('b') })).toMatchObject({ status: 200 });
     expect(await request(`${api}/get-daerah/01`)).toMatchObject({ status: 500 });
 
-    const shown = async (client: string) => JSON.parse(((await request(table, { headers: as(client) })) as { text: string }).text) as unknown;
+    const shown = async (client: string) =>
+      JSON.parse(((await request(table, { headers: as(client) })) as { text: string }).text) as unknown;
     expect(await shown('a')).toEqual({ scheme: { kind: 'http500' }, 'check-status': { kind: 'http500' } });
     expect(await shown('b')).toEqual({});
     await request(table, { method: 'DELETE', headers: as('a') });
@@ -425,25 +559,39 @@ describe('faults', () => {
 });
 
 describe('pages and web build', () => {
-  it.each(['/faq-mobile', '/soalan-kelayakan'])('%s has the links journeys use and a video that waits for the user', async (p) => {
-    const answer = await request(portal.catalogueUrl + p);
-    expect(answer).toMatchObject({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
-    const html = (answer as { text: string }).text;
-    for (const id of ['link-portal', 'link-mailto', 'link-tel', 'link-external']) expect(html).toContain(`id="${id}"`);
-    expect(html).toMatch(/href="mailto:[^"]+"/);
-    expect(html).toMatch(/href="https:\/\/[a-z.]+\.example\//);
-    expect(html).toMatch(/<video [^>]*controls preload="none"/);
-    expect(html).not.toMatch(/<(video|audio)\b[^>]*autoplay/i);
-  });
+  it.each(['/faq-mobile', '/soalan-kelayakan'])(
+    '%s has the links journeys use and a video that waits for the user',
+    async (p) => {
+      const answer = await request(portal.catalogueUrl + p);
+      expect(answer).toMatchObject({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+      const html = (answer as { text: string }).text;
+      for (const id of ['link-portal', 'link-mailto', 'link-tel', 'link-external'])
+        expect(html).toContain(`id="${id}"`);
+      expect(html).toMatch(/href="mailto:[^"]+"/);
+      expect(html).toMatch(/href="https:\/\/[a-z.]+\.example\//);
+      expect(html).toMatch(/<video [^>]*controls preload="none"/);
+      expect(html).not.toMatch(/<(video|audio)\b[^>]*autoplay/i);
+    },
+  );
 
-  it.each(['/faq-mobile', '/soalan-kelayakan', '/panduan', '/hubungi?cara=tel:1'])("%s carries the app's frame guard first in its head, speaking to the app's origins only", async (p) => {
-    const html = (await request(portal.catalogueUrl + p)) as { text: string };
-    const guard = /<head>\n<script data-app-origins="([^"]*)">([\s\S]*?)<\/script>/.exec(html.text);
-    expect(guard?.[2]).toBe(readFileSync(path.join(__dirname, '..', 'public', 'frame-guard.js'), 'utf8'));
-    const app = portal.catalogueUrl;
-    expect(guard?.[1].split(' ')).toEqual(expect.arrayContaining([app, app.replace('127.0.0.1', 'localhost'), 'http://127.0.0.1:8081', 'http://localhost:19006']));
-    expect(guard?.[1]).not.toContain(new URL(portal.statusApiUrl).origin);
-  });
+  it.each(['/faq-mobile', '/soalan-kelayakan', '/panduan', '/hubungi?cara=tel:1'])(
+    "%s carries the app's frame guard first in its head, speaking to the app's origins only",
+    async (p) => {
+      const html = (await request(portal.catalogueUrl + p)) as { text: string };
+      const guard = /<head>\n<script data-app-origins="([^"]*)">([\s\S]*?)<\/script>/.exec(html.text);
+      expect(guard?.[2]).toBe(readFileSync(path.join(__dirname, '..', 'public', 'frame-guard.js'), 'utf8'));
+      const app = portal.catalogueUrl;
+      expect(guard?.[1].split(' ')).toEqual(
+        expect.arrayContaining([
+          app,
+          app.replace('127.0.0.1', 'localhost'),
+          'http://127.0.0.1:8081',
+          'http://localhost:19006',
+        ]),
+      );
+      expect(guard?.[1]).not.toContain(new URL(portal.statusApiUrl).origin);
+    },
+  );
 
   it.each([
     ['link-tel-query', 'tel:+60301234567'],
@@ -465,8 +613,14 @@ describe('pages and web build', () => {
       const at = (p: string) => request(withBuild.catalogueUrl + p);
       expect(await at('/')).toMatchObject({ status: 200, text: expect.stringContaining('<title>app</title>') });
       expect(await at('/app.js')).toMatchObject({ status: 200, text: 'console.log(1)' });
-      expect(await at('/some/route')).toMatchObject({ status: 200, text: expect.stringContaining('<title>app</title>') });
-      expect(await at('/api/nothing')).toMatchObject({ status: 404, headers: { 'content-type': expect.stringContaining('json') } });
+      expect(await at('/some/route')).toMatchObject({
+        status: 200,
+        text: expect.stringContaining('<title>app</title>'),
+      });
+      expect(await at('/api/nothing')).toMatchObject({
+        status: 404,
+        headers: { 'content-type': expect.stringContaining('json') },
+      });
       expect(await at('/img/tiada/x.png')).toMatchObject({ status: 404 });
       expect(await at('/faq-mobile')).toMatchObject({ status: 200, text: expect.stringContaining('Soalan Lazim') });
     } finally {
@@ -515,8 +669,8 @@ describe('headers of a deployed site', () => {
   };
 
   const LONG = 'public, max-age=31536000, immutable';
-  const APP = 'the app\'s policy';
-  const PORTAL_PAGE = 'a portal page\'s policy';
+  const APP = "the app's policy";
+  const PORTAL_PAGE = "a portal page's policy";
   // each kind of answer: its Cache-Control, its policy, whether it is the page (opener isolated)
   it.each<[string, string, string | undefined, typeof APP | typeof PORTAL_PAGE | undefined, boolean]>([
     ['the page', '/', 'no-cache', APP, true],
@@ -534,22 +688,25 @@ describe('headers of a deployed site', () => {
     ['the eligibility page', '/soalan-kelayakan', 'no-cache', PORTAL_PAGE, false],
     ['a project picture', '/img/project/{project}.png', 'public, max-age=86400', undefined, false],
     ['a missing picture', '/img/tiada/x.png', undefined, undefined, false],
-  ])('%s (%s): its caching, policy and opener; nosniff, no referrer, no camera, microphone or location', async (_, at, cacheControl, policy, page) => {
-    const answer = await request(site.catalogueUrl + at.replace('{project}', dataset.projects[0].record.id));
-    if (answer.kind !== 'answer') throw new Error(`${at}: ${answer.error}`);
-    const { headers } = answer;
-    expect(headers).toMatchObject({
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'no-referrer',
-      'permissions-policy': 'camera=(), microphone=(), geolocation=()',
-    });
-    expect(headers['cache-control']).toBe(cacheControl);
-    const csp = headers['content-security-policy'];
-    if (policy === APP) expect(csp).toMatch(/^default-src 'self'; script-src 'self'/);
-    else if (policy === PORTAL_PAGE) expect(csp).toMatch(/^default-src 'none'; /);
-    else expect(csp).toBeUndefined();
-    expect(headers['cross-origin-opener-policy']).toBe(page ? 'same-origin' : undefined);
-  });
+  ])(
+    '%s (%s): its caching, policy and opener; nosniff, no referrer, no camera, microphone or location',
+    async (_, at, cacheControl, policy, page) => {
+      const answer = await request(site.catalogueUrl + at.replace('{project}', dataset.projects[0].record.id));
+      if (answer.kind !== 'answer') throw new Error(`${at}: ${answer.error}`);
+      const { headers } = answer;
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'permissions-policy': 'camera=(), microphone=(), geolocation=()',
+      });
+      expect(headers['cache-control']).toBe(cacheControl);
+      const csp = headers['content-security-policy'];
+      if (policy === APP) expect(csp).toMatch(/^default-src 'self'; script-src 'self'/);
+      else if (policy === PORTAL_PAGE) expect(csp).toMatch(/^default-src 'none'; /);
+      else expect(csp).toBeUndefined();
+      expect(headers['cross-origin-opener-policy']).toBe(page ? 'same-origin' : undefined);
+    },
+  );
 
   it('answers the status service with the same headers, stored nowhere', async () => {
     const check = await request(`${site.statusApiUrl}/check-status`, {
@@ -559,28 +716,45 @@ describe('headers of a deployed site', () => {
     });
     expect(check).toMatchObject({
       status: 200,
-      headers: { 'cache-control': 'no-store', 'permissions-policy': 'camera=(), microphone=(), geolocation=()', 'referrer-policy': 'no-referrer' },
+      headers: {
+        'cache-control': 'no-store',
+        'permissions-policy': 'camera=(), microphone=(), geolocation=()',
+        'referrer-policy': 'no-referrer',
+      },
     });
   });
 
-  it.each(['/faq-mobile', '/soalan-kelayakan'])("%s may run only its own inline script and styles, show its own pictures and media, and be framed by the app's origins only", async (at) => {
-    const answer = await request(site.catalogueUrl + at);
-    if (answer.kind !== 'answer') throw new Error(answer.error);
-    const policy = Object.fromEntries(
-      String(answer.headers['content-security-policy'])
-        .split(';')
-        .map((d) => d.trim().split(/\s+/))
-        .map(([name, ...values]) => [name, values]),
-    );
-    const own = (tag: string) =>
-      [...answer.text.matchAll(new RegExp(`<${tag}(?: [^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
-    expect(policy['script-src']).toEqual(own('script').length > 0 ? own('script') : undefined);
-    expect(policy['style-src']).toEqual(own('style'));
-    expect(policy).toMatchObject({ 'default-src': ["'none'"], 'img-src': ["'self'"], 'media-src': ["'self'"], 'form-action': ["'none'"], 'base-uri': ["'none'"] });
-    expect(policy['frame-ancestors']).toEqual(expect.arrayContaining(["'self'", 'http://127.0.0.1:8081', 'http://localhost:19006']));
-    // no handler written into the page's elements, which the policy would refuse
-    expect(answer.text).not.toMatch(/\son[a-z]+="/);
-  });
+  it.each(['/faq-mobile', '/soalan-kelayakan'])(
+    "%s may run only its own inline script and styles, show its own pictures and media, and be framed by the app's origins only",
+    async (at) => {
+      const answer = await request(site.catalogueUrl + at);
+      if (answer.kind !== 'answer') throw new Error(answer.error);
+      const policy = Object.fromEntries(
+        String(answer.headers['content-security-policy'])
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      const own = (tag: string) =>
+        [...answer.text.matchAll(new RegExp(`<${tag}(?: [^>]*)?>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+        );
+      expect(policy['script-src']).toEqual(own('script').length > 0 ? own('script') : undefined);
+      expect(policy['style-src']).toEqual(own('style'));
+      expect(policy).toMatchObject({
+        'default-src': ["'none'"],
+        'img-src': ["'self'"],
+        'media-src': ["'self'"],
+        'form-action': ["'none'"],
+        'base-uri': ["'none'"],
+      });
+      expect(policy['frame-ancestors']).toEqual(
+        expect.arrayContaining(["'self'", 'http://127.0.0.1:8081', 'http://localhost:19006']),
+      );
+      // no handler written into the page's elements, which the policy would refuse
+      expect(answer.text).not.toMatch(/\son[a-z]+="/);
+    },
+  );
 
   it("allows the app's own origin, the two services, the portal pages and the sites they link to in the frame, and the page's own inline script, nothing else", async () => {
     const policy = Object.fromEntries(
@@ -614,7 +788,9 @@ describe('headers of a deployed site', () => {
     ['/', INLINE],
     ['/other.html', 'other()'],
   ])("%s may run its own inline script and no other page's", async (p, own) => {
-    const scripts = String((await headersAt(p))['content-security-policy']).match(/script-src ([^;]*)/)![1].split(' ');
+    const scripts = String((await headersAt(p))['content-security-policy'])
+      .match(/script-src ([^;]*)/)![1]
+      .split(' ');
     expect(scripts).toEqual(["'self'", `'sha256-${createHash('sha256').update(own).digest('base64')}'`]);
   });
 
@@ -622,22 +798,34 @@ describe('headers of a deployed site', () => {
     ['br', 'gzip, deflate, br, zstd', brotliDecompressSync],
     ['gzip', 'gzip, deflate', gunzipSync],
     [undefined, undefined, (bytes: Buffer) => bytes],
-  ])('sends the %s copy where the browser takes it, with the headers of the file it stands for', async (encoding, accepts, decode) => {
-    const files = [
-      ['/', 'text/html', 'no-cache', INLINE],
-      [`/_expo/static/js/web/index-${HASH}.js`, 'application/javascript', 'public, max-age=31536000, immutable', 'console.log(1)'],
-    ];
-    for (const [p, type, cacheControl, text] of files) {
-      const answer = await request(site.catalogueUrl + p, { headers: accepts ? { 'Accept-Encoding': accepts } : {} });
-      if (answer.kind !== 'answer') throw new Error(`${p}: ${answer.error}`);
-      expect(answer.headers).toMatchObject({ 'content-type': expect.stringContaining(type), 'cache-control': cacheControl, vary: expect.stringContaining('Accept-Encoding') });
-      expect(answer.headers['content-encoding']).toBe(encoding);
-      expect(decode(answer.bytes).toString('utf8')).toContain(text);
-      expect(answer.headers['content-security-policy']).toEqual((await headersAt(p))['content-security-policy']);
-    }
-  });
+  ])(
+    'sends the %s copy where the browser takes it, with the headers of the file it stands for',
+    async (encoding, accepts, decode) => {
+      const files = [
+        ['/', 'text/html', 'no-cache', INLINE],
+        [
+          `/_expo/static/js/web/index-${HASH}.js`,
+          'application/javascript',
+          'public, max-age=31536000, immutable',
+          'console.log(1)',
+        ],
+      ];
+      for (const [p, type, cacheControl, text] of files) {
+        const answer = await request(site.catalogueUrl + p, { headers: accepts ? { 'Accept-Encoding': accepts } : {} });
+        if (answer.kind !== 'answer') throw new Error(`${p}: ${answer.error}`);
+        expect(answer.headers).toMatchObject({
+          'content-type': expect.stringContaining(type),
+          'cache-control': cacheControl,
+          vary: expect.stringContaining('Accept-Encoding'),
+        });
+        expect(answer.headers['content-encoding']).toBe(encoding);
+        expect(decode(answer.bytes).toString('utf8')).toContain(text);
+        expect(answer.headers['content-security-policy']).toEqual((await headersAt(p))['content-security-policy']);
+      }
+    },
+  );
 
-  it("sends the policy the build wrote for its page, with every file of the build, and a page of another build its own", async () => {
+  it('sends the policy the build wrote for its page, with every file of the build, and a page of another build its own', async () => {
     const built = mkdtempSync(path.join(os.tmpdir(), 'portal-policy-'));
     const written = "default-src 'self'; script-src 'self' 'sha256-written'";
     writeFileSync(path.join(built, 'index.html'), `<!doctype html><script>${INLINE}</script>`);
@@ -651,7 +839,13 @@ describe('headers of a deployed site', () => {
         expect(answer).toMatchObject({ status: 200, headers: { 'content-security-policy': written } });
       }
       const other = await request(`${withPolicy.catalogueUrl}/other.html`);
-      expect(other).toMatchObject({ headers: { 'content-security-policy': expect.stringContaining(`'sha256-${createHash('sha256').update('other()').digest('base64')}'`) } });
+      expect(other).toMatchObject({
+        headers: {
+          'content-security-policy': expect.stringContaining(
+            `'sha256-${createHash('sha256').update('other()').digest('base64')}'`,
+          ),
+        },
+      });
     } finally {
       await withPolicy.close();
       rmSync(built, { recursive: true, force: true });
@@ -666,7 +860,10 @@ describe('headers of a deployed site', () => {
       body: JSON.stringify({ ic: '900101009999', password: 'x' }),
     });
     for (const answer of [list, check]) {
-      expect(answer).toMatchObject({ status: 200, headers: { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' } });
+      expect(answer).toMatchObject({
+        status: 200,
+        headers: { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
+      });
     }
   });
 });

@@ -83,17 +83,31 @@ function imageRoutes(app: FastifyInstance, dataset: Dataset) {
     const id = request.params.file.replace(/\.png$/, '');
     const entry = projects.get(id);
     if (!entry || !request.params.file.endsWith('.png')) return notFound(reply);
-    return sendAsset(request, reply, asset(`p:${id}`, 'image/png', () => pngOf(projectSvg(id, sceneKindFor(projectType(entry.record.name), seedOf(id))))));
+    return sendAsset(
+      request,
+      reply,
+      asset(`p:${id}`, 'image/png', () =>
+        pngOf(projectSvg(id, sceneKindFor(projectType(entry.record.name), seedOf(id)))),
+      ),
+    );
   });
   app.get<{ Params: { file: string } }>('/img/logo/:file', (request, reply) => {
     const dev = developers.get(request.params.file.replace(/\.svg$/, ''));
     if (!dev || !request.params.file.endsWith('.svg')) return notFound(reply);
-    return sendAsset(request, reply, asset(`l:${dev.id}`, svg, () => logoSvg(dev.initials, dev.hue)));
+    return sendAsset(
+      request,
+      reply,
+      asset(`l:${dev.id}`, svg, () => logoSvg(dev.initials, dev.hue)),
+    );
   });
   app.get<{ Params: { file: string } }>('/img/scheme/:file', (request, reply) => {
     const index = dataset.schemes.findIndex((s) => `${s.id ?? 'perintis'}.svg` === request.params.file);
     if (index < 0) return notFound(reply);
-    return sendAsset(request, reply, asset(`s:${index}`, svg, () => schemeSvg(index)));
+    return sendAsset(
+      request,
+      reply,
+      asset(`s:${index}`, svg, () => schemeSvg(index)),
+    );
   });
   app.get<{ Params: { file: string } }>('/img/status/:file', (request, reply) => {
     const name = request.params.file.replace(/\.gif$/, '');
@@ -167,11 +181,16 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     if (!detail) return sendJson(request, reply, 404, { message: 'Projek tidak dijumpai' });
     return sendJson(request, reply, 200, detail);
   });
-  catalogue.get('/api/scheme', (request, reply) => sendJson(request, reply, 200, schemeList(dataset, absoluteAt(catalogueOrigin))));
-  const districts = (code: string) => (request: FastifyRequest, reply: FastifyReply) => sendJson(request, reply, 200, districtList(dataset, code));
+  catalogue.get('/api/scheme', (request, reply) =>
+    sendJson(request, reply, 200, schemeList(dataset, absoluteAt(catalogueOrigin))),
+  );
+  const districts = (code: string) => (request: FastifyRequest, reply: FastifyReply) =>
+    sendJson(request, reply, 200, districtList(dataset, code));
   catalogue.get('/api/get-daerah', districts(''));
   catalogue.get('/api/get-daerah/', districts(''));
-  catalogue.get<{ Params: { code: string } }>('/api/get-daerah/:code', (request, reply) => districts(request.params.code)(request, reply));
+  catalogue.get<{ Params: { code: string } }>('/api/get-daerah/:code', (request, reply) =>
+    districts(request.params.code)(request, reply),
+  );
 
   imageRoutes(catalogue, dataset);
   // the portal's pages, framed by the app (on this port, or the Expo dev server's)
@@ -189,7 +208,9 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   catalogue.get<{ Querystring: { cara?: string } }>('/hubungi', (request, reply) =>
     html(() => contactRequestPage(typeof request.query.cara === 'string' ? request.query.cara : null))(request, reply),
   );
-  catalogue.get('/media/panduan.wav', (request, reply) => sendAsset(request, reply, media('wav', 'audio/wav', chimeWav)));
+  catalogue.get('/media/panduan.wav', (request, reply) =>
+    sendAsset(request, reply, media('wav', 'audio/wav', chimeWav)),
+  );
 
   if (options.faults) {
     // each client sets, clears and reads its own table
@@ -317,7 +338,9 @@ async function main() {
     options = readFlags(process.argv.slice(2));
   } catch (e) {
     console.error((e as Error).message);
-    console.error('usage: tsx portal/server.ts [--catalogue-port N] [--status-port N] [--dist DIR | --no-dist] [--projects N] [--faults] [--quiet]');
+    console.error(
+      'usage: tsx portal/server.ts [--catalogue-port N] [--status-port N] [--dist DIR | --no-dist] [--projects N] [--faults] [--quiet]',
+    );
     process.exit(2);
   }
   const portal = await startPortal({ log: (line) => console.log(line), ...options });
@@ -327,7 +350,10 @@ async function main() {
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    portal.close().then(() => process.exit(0), () => process.exit(1));
+    portal.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -21,7 +21,11 @@ export const OPENER_POLICY = 'same-origin';
 /** Where the app's two services live, as origins ("http://127.0.0.1:8080"). */
 export type ServiceOrigins = { portal: string; status: string };
 
-const SAFE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': REFERRER_POLICY, 'Permissions-Policy': PERMISSIONS_POLICY } as const;
+const SAFE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': REFERRER_POLICY,
+  'Permissions-Policy': PERMISSIONS_POLICY,
+} as const;
 const BAD_REQUEST = JSON.stringify({ message: 'Permintaan tidak sah' });
 
 /**
@@ -105,14 +109,20 @@ function filesUnder(dir: string): string[] {
  * services listen) and the page's own inline scripts. A browser that takes brotli or gzip gets the
  * build's precompressed copy (NAME.br, NAME.gz) where there is one.
  */
-export async function serveWebBuild(app: FastifyInstance, distDir: string, origins: () => ServiceOrigins): Promise<void> {
+export async function serveWebBuild(
+  app: FastifyInstance,
+  distDir: string,
+  origins: () => ServiceOrigins,
+): Promise<void> {
   const root = path.resolve(distDir);
   const files = new Map<string, BuildFile>(
     filesUnder(root)
       .filter((file) => original(file) === file)
       .map((file) => [file, { cacheControl: cacheControlFor(file), page: file.endsWith('.html') }]),
   );
-  const built = existsSync(path.join(root, POLICY_FILE)) ? readFileSync(path.join(root, POLICY_FILE), 'utf8').trim() : undefined;
+  const built = existsSync(path.join(root, POLICY_FILE))
+    ? readFileSync(path.join(root, POLICY_FILE), 'utf8').trim()
+    : undefined;
   const index = path.join(root, 'index.html');
   const made = new Map<string, string>();
   const policyFor = (file: string, page: boolean) => {

@@ -12,25 +12,29 @@ const same = (path: string | null) => path;
 function checkerAt(clock: { now: number }) {
   const check = makeChecker(dataset, { now: () => clock.now });
   let client = 0;
-  return async (ic: string, password: string) => (await check({ ic, password }, same, `10.0.0.${++client}`)).reply.message;
+  return async (ic: string, password: string) =>
+    (await check({ ic, password }, same, `10.0.0.${++client}`)).reply.message;
 }
 
 describe('the status service limits guesses', () => {
   it.each([
     ['a known number', siti.ic, MESSAGES.wrongPassword, MESSAGES.found],
     ['an unknown number, alike', UNKNOWN_IC, MESSAGES.unknown, MESSAGES.unknown],
-  ])('for %s: five wrong guesses a minute, then its own message until the minute is over', async (_name, ic, wrong, right) => {
-    const clock = { now: 1_000_000 };
-    const check = checkerAt(clock);
-    for (let i = 0; i < 5; i++) expect(await check(ic, `salah-${i}`)).toBe(wrong);
-    expect(await check(ic, siti.password)).toBe(MESSAGES.tooManyGuesses);
-    // other numbers are not held back
-    expect(await check(other.ic, other.password)).toBe(MESSAGES.found);
-    clock.now += 59_000;
-    expect(await check(ic, siti.password)).toBe(MESSAGES.tooManyGuesses);
-    clock.now += 2_000;
-    expect(await check(ic, siti.password)).toBe(right);
-  });
+  ])(
+    'for %s: five wrong guesses a minute, then its own message until the minute is over',
+    async (_name, ic, wrong, right) => {
+      const clock = { now: 1_000_000 };
+      const check = checkerAt(clock);
+      for (let i = 0; i < 5; i++) expect(await check(ic, `salah-${i}`)).toBe(wrong);
+      expect(await check(ic, siti.password)).toBe(MESSAGES.tooManyGuesses);
+      // other numbers are not held back
+      expect(await check(other.ic, other.password)).toBe(MESSAGES.found);
+      clock.now += 59_000;
+      expect(await check(ic, siti.password)).toBe(MESSAGES.tooManyGuesses);
+      clock.now += 2_000;
+      expect(await check(ic, siti.password)).toBe(right);
+    },
+  );
 
   it('limits a burst of parallel guesses as well', async () => {
     const check = checkerAt({ now: 0 });
@@ -72,7 +76,9 @@ describe('the status service under a flood', () => {
     const check = makeChecker(dataset);
     const order: string[] = [];
     const flood = Array.from({ length: 200 }, (_, i) =>
-      check({ ic: unknownIc(i), password: 'salah' }, same, '127.0.0.2').then(({ reply }) => order.push(reply.message === MESSAGES.busy ? 'busy' : 'hashed')),
+      check({ ic: unknownIc(i), password: 'salah' }, same, '127.0.0.2').then(({ reply }) =>
+        order.push(reply.message === MESSAGES.busy ? 'busy' : 'hashed'),
+      ),
     );
     const real = check({ ic: siti.ic, password: siti.password }, same, '127.0.0.1').then(({ reply }) => {
       order.push('real');
@@ -87,15 +93,29 @@ describe('the status service under a flood', () => {
 
   it('answers busy at once when the queue is full, whoever asks, and takes checks again once it has room', async () => {
     const check = makeChecker(dataset, { hashSlots: 1, queueLimit: 2 });
-    const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => check({ ic: unknownIc(i), password: 'salah' }, same, `10.0.1.${i}`)));
-    expect(answers.map(({ reply }) => reply.message)).toEqual([MESSAGES.unknown, MESSAGES.unknown, MESSAGES.unknown, MESSAGES.busy, MESSAGES.busy, MESSAGES.busy]);
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => check({ ic: unknownIc(i), password: 'salah' }, same, `10.0.1.${i}`)),
+    );
+    expect(answers.map(({ reply }) => reply.message)).toEqual([
+      MESSAGES.unknown,
+      MESSAGES.unknown,
+      MESSAGES.unknown,
+      MESSAGES.busy,
+      MESSAGES.busy,
+      MESSAGES.busy,
+    ]);
     expect(answers[3]).toMatchObject({ status: 200, reply: { ic: null, name: null } });
-    expect((await check({ ic: siti.ic, password: siti.password }, same, '10.0.1.5')).reply.message).toBe(MESSAGES.found);
+    expect((await check({ ic: siti.ic, password: siti.password }, same, '10.0.1.5')).reply.message).toBe(
+      MESSAGES.found,
+    );
   });
 
   it('does not count a check answered busy as a guess', async () => {
     const check = makeChecker(dataset, { hashSlots: 1, queueLimit: 0, guessLimit: 1 });
-    const [first, second] = await Promise.all([check({ ic: other.ic, password: 'salah' }, same, 'a'), check({ ic: siti.ic, password: 'salah' }, same, 'b')]);
+    const [first, second] = await Promise.all([
+      check({ ic: other.ic, password: 'salah' }, same, 'a'),
+      check({ ic: siti.ic, password: 'salah' }, same, 'b'),
+    ]);
     expect([first.reply.message, second.reply.message]).toEqual([MESSAGES.wrongPassword, MESSAGES.busy]);
     expect((await check({ ic: siti.ic, password: siti.password }, same, 'b')).reply.message).toBe(MESSAGES.found);
   });

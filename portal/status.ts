@@ -113,7 +113,13 @@ type StoredHash = { N: number; r: number; p: number; salt: Buffer; hash: Buffer 
 function parseHash(text: string): StoredHash {
   const [kind, N, r, p, salt, hash] = text.split('$');
   if (kind !== 'scrypt') throw new Error('unknown password hash');
-  return { N: Number(N), r: Number(r), p: Number(p), salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64') };
+  return {
+    N: Number(N),
+    r: Number(r),
+    p: Number(p),
+    salt: Buffer.from(salt, 'base64'),
+    hash: Buffer.from(hash, 'base64'),
+  };
 }
 
 function derive(password: string, stored: StoredHash): Promise<Buffer> {
@@ -144,11 +150,26 @@ export type StatusReply = {
 };
 
 function refusal(message: string): StatusReply {
-  return { message, id: null, ic: null, name: null, email: null, statusId: null, imageUrl: null, schemeId: null, projectName: null, unitType: null };
+  return {
+    message,
+    id: null,
+    ic: null,
+    name: null,
+    email: null,
+    statusId: null,
+    imageUrl: null,
+    schemeId: null,
+    projectName: null,
+    unitType: null,
+  };
 }
 
 /** One check: the request's body, how to make a picture's address absolute, and who asks (its address). */
-export type Checker = (body: unknown, absolute: (path: Text) => Text, client: string) => Promise<{ status: number; reply: StatusReply }>;
+export type Checker = (
+  body: unknown,
+  absolute: (path: Text) => Text,
+  client: string,
+) => Promise<{ status: number; reply: StatusReply }>;
 
 export function makeChecker(dataset: Dataset, options: CheckerOptions = {}): Checker {
   const byIc = new Map<string, Applicant>(dataset.applicants.map((a) => [a.answer.ic, a]));
@@ -162,9 +183,11 @@ export function makeChecker(dataset: Dataset, options: CheckerOptions = {}): Che
   const busy = { status: 200, reply: refusal(MESSAGES.busy) };
 
   return async (body, absolute, client) => {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return { status: 400, reply: refusal(MESSAGES.badRequest) };
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return { status: 400, reply: refusal(MESSAGES.badRequest) };
     const { ic, password } = body as { ic?: unknown; password?: unknown };
-    if (typeof ic !== 'string' || typeof password !== 'string') return { status: 400, reply: refusal(MESSAGES.badRequest) };
+    if (typeof ic !== 'string' || typeof password !== 'string')
+      return { status: 400, reply: refusal(MESSAGES.badRequest) };
     if (ic === '') return { status: 200, reply: refusal(MESSAGES.noIc) };
     if (password === '') return { status: 200, reply: refusal(MESSAGES.noPassword) };
 

@@ -74,7 +74,8 @@
     const submitter = event.submitter ?? null;
     const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
     if (method === 'dialog') return;
-    const action = resolve(submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? document.URL) ?? document.URL;
+    const action =
+      resolve(submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? document.URL) ?? document.URL;
     const url = new URL(action);
     if (method !== 'post') {
       const fields = new URLSearchParams();

@@ -14,12 +14,16 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function runPhones(output, sources, signal) {
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(repo, 'test', 'phone', 'run.ts'), '--bytecode', output, '--sources', sources], {
-      cwd: repo,
-      stdio: 'inherit',
-      signal,
-      killSignal: 'SIGTERM',
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(repo, 'test', 'phone', 'run.ts'), '--bytecode', output, '--sources', sources],
+      {
+        cwd: repo,
+        stdio: 'inherit',
+        signal,
+        killSignal: 'SIGTERM',
+      },
+    );
     child.on('error', fail);
     child.on('close', (code) => (code === 0 ? done() : fail(new Error('The phone-bundle run failed (see above)'))));
   });
@@ -34,7 +38,9 @@ let exported;
 try {
   exported = await exportKeepingSources({ platforms: PLATFORMS, signal: controller.signal });
   for (const platform of PLATFORMS) {
-    const bundles = readdirSync(join(exported.bytecode, '_expo', 'static', 'js', platform)).filter((name) => name.endsWith('.hbc'));
+    const bundles = readdirSync(join(exported.bytecode, '_expo', 'static', 'js', platform)).filter((name) =>
+      name.endsWith('.hbc'),
+    );
     if (bundles.length === 0) throw new Error(`The ${platform} export holds no Hermes bundle`);
   }
   console.log(`Android and iOS bundles exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -79,7 +79,9 @@ async function main() {
 
   for (const port of [CATALOGUE_PORT, STATUS_PORT]) {
     if (!(await portIsFree(port))) {
-      throw new Error(`Port ${port} on 127.0.0.1 is already in use: stop whatever is using it (an earlier "npm start"?) or choose another with ${port === CATALOGUE_PORT ? 'PORT' : 'STATUS_PORT'}=N`);
+      throw new Error(
+        `Port ${port} on 127.0.0.1 is already in use: stop whatever is using it (an earlier "npm start"?) or choose another with ${port === CATALOGUE_PORT ? 'PORT' : 'STATUS_PORT'}=N`,
+      );
     }
   }
 
@@ -88,7 +90,10 @@ async function main() {
   // the demo portal's own addresses, whatever the environment says; the time limit may still be set
   const env = { ...process.env, PORTAL_URL: appUrl, STATUS_API_URL: statusApiUrl };
   try {
-    await progress.whileRunning(buildWeb({ output: join(repo, 'dist'), env, quiet: true, signal: building.signal }), (line) => console.log(line));
+    await progress.whileRunning(
+      buildWeb({ output: join(repo, 'dist'), env, quiet: true, signal: building.signal }),
+      (line) => console.log(line),
+    );
   } catch (e) {
     if (stopping) return 130;
     throw e;

@@ -7,7 +7,10 @@ import subsetFont from 'subset-font';
 import { GLYPHS } from '../src/widgets/materialGlyphs';
 
 const repo = join(__dirname, '..');
-export const WHOLE_FONT = join(repo, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+export const WHOLE_FONT = join(
+  repo,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
 export const APP_FONT = join(repo, 'assets/fonts/MaterialIcons-app.ttf');
 
 async function main() {

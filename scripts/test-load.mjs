@@ -17,11 +17,16 @@ if (!Number.isInteger(count) || count < 1) {
 // each spinner ends by itself when this process goes, however it goes: it watches its parent
 const spin = `const parent = process.ppid; setInterval(() => { try { process.kill(parent, 0); } catch { process.exit(0); } }, 500).unref();
 for (;;) { const until = Date.now() + 400; while (Date.now() < until); await new Promise((go) => setImmediate(go)); }`;
-const spinners = Array.from({ length: count }, () => spawn(process.execPath, ['--input-type=module', '-e', spin], { stdio: 'ignore' }));
+const spinners = Array.from({ length: count }, () =>
+  spawn(process.execPath, ['--input-type=module', '-e', spin], { stdio: 'ignore' }),
+);
 const stopSpinners = () => spinners.forEach((child) => child.kill('SIGKILL'));
 
 console.log(`Jest beside ${count} busy process(es), one per core`);
-const jest = spawn(process.execPath, [resolve(repo, 'node_modules/jest/bin/jest.js'), ...process.argv.slice(2)], { cwd: repo, stdio: 'inherit' });
+const jest = spawn(process.execPath, [resolve(repo, 'node_modules/jest/bin/jest.js'), ...process.argv.slice(2)], {
+  cwd: repo,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => jest.kill(signal));
 jest.on('close', (code, signal) => {
   stopSpinners();

@@ -26,7 +26,9 @@ function clashingPaths(paths: readonly string[]): string[][] {
     const ext = MODULE_EXT.exec(p)?.[0];
     if (ext) add(`module:${p.slice(0, -ext.length).toLowerCase()}`, p);
   }
-  const clashes = [...groups.values()].map((g) => [...g].sort()).filter((g) => g.length > 1 && !isTypesBesideItsScript(g));
+  const clashes = [...groups.values()]
+    .map((g) => [...g].sort())
+    .filter((g) => g.length > 1 && !isTypesBesideItsScript(g));
   // a clash in case alone is also one in case and extension: name it once
   return [...new Map(clashes.map((g) => [g.join('\n'), g])).values()];
 }
@@ -40,11 +42,27 @@ function isTypesBesideItsScript(group: string[]): boolean {
 
 describe('tracked paths', () => {
   it.each([
-    ['names that differ only in case', ['src/widgets/PagedList.tsx', 'src/widgets/pagedList.tsx'], ['src/widgets/PagedList.tsx', 'src/widgets/pagedList.tsx']],
-    ['modules that differ in case and extension', ['src/widgets/PagedList.tsx', 'src/widgets/pagedList.ts'], ['src/widgets/PagedList.tsx', 'src/widgets/pagedList.ts']],
-    ['modules that differ only in extension', ['src/net/json.js', 'src/net/json.ts'], ['src/net/json.js', 'src/net/json.ts']],
+    [
+      'names that differ only in case',
+      ['src/widgets/PagedList.tsx', 'src/widgets/pagedList.tsx'],
+      ['src/widgets/PagedList.tsx', 'src/widgets/pagedList.tsx'],
+    ],
+    [
+      'modules that differ in case and extension',
+      ['src/widgets/PagedList.tsx', 'src/widgets/pagedList.ts'],
+      ['src/widgets/PagedList.tsx', 'src/widgets/pagedList.ts'],
+    ],
+    [
+      'modules that differ only in extension',
+      ['src/net/json.js', 'src/net/json.ts'],
+      ['src/net/json.js', 'src/net/json.ts'],
+    ],
     ['folders that differ only in case', ['src/Widgets/a.ts', 'src/widgets/b.ts'], ['src/Widgets/', 'src/widgets/']],
-    ['types beside a script of another case', ['src/Settings.d.ts', 'src/settings.js'], ['src/Settings.d.ts', 'src/settings.js']],
+    [
+      'types beside a script of another case',
+      ['src/Settings.d.ts', 'src/settings.js'],
+      ['src/Settings.d.ts', 'src/settings.js'],
+    ],
   ])('finds %s', (_, clash, group) => {
     expect(clashingPaths([...clash, 'src/app/main.tsx'])).toEqual([group]);
   });

@@ -13,7 +13,8 @@ function listenOn(port: number): Promise<Server | null> {
 }
 
 const portOf = (server: Server) => (server.address() as AddressInfo).port;
-const closeAll = (servers: Server[]) => Promise.all(servers.map((s) => new Promise((done) => s.close(done)))).then(() => undefined);
+const closeAll = (servers: Server[]) =>
+  Promise.all(servers.map((s) => new Promise((done) => s.close(done)))).then(() => undefined);
 
 export async function reservePorts(preferred: readonly [number, number]): Promise<Reservation> {
   let servers = (await Promise.all(preferred.map(listenOn))).filter((s): s is Server => s !== null);

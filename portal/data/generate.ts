@@ -130,22 +130,151 @@ const SCHEMES: [Text, string, number][] = [
 ];
 
 const ROOTS = [
-  'Merbun', 'Lindang', 'Kesumba', 'Teloh', 'Rambai', 'Senggora', 'Pelangit', 'Damak', 'Jerisah', 'Lemantan',
-  'Kuyung', 'Selindung', 'Tembusai', 'Keranji', 'Sepulut', 'Marbau', 'Gelugur', 'Pendang', 'Lunjur', 'Serindit',
-  'Kemuning', 'Tampoi', 'Belinjau', 'Sirih', 'Jelatang', 'Meranti', 'Cengal', 'Rengas', 'Kelumpang', 'Bidara',
-  'Serai', 'Menggaris', 'Lebam', 'Tuntung', 'Palas', 'Gelam', 'Medang', 'Resak', 'Kulim Kecil', 'Jering',
-  'Petai Hijau', 'Rembia', 'Senduduk', 'Kerdas', 'Asam Jawa', 'Belimbing', 'Kemboja', 'Tanjak', 'Delima', 'Kenari',
-  'Nibong', 'Bakau', 'Perepat', 'Ketapang', 'Cempaka', 'Anggerik', 'Kenanga', 'Mawar', 'Teratai', 'Seroja',
-  'Lembayung', 'Suria', 'Bayu', 'Pelangi', 'Embun', 'Mentari', 'Purnama', 'Cahaya', 'Samudera', 'Angsana',
+  'Merbun',
+  'Lindang',
+  'Kesumba',
+  'Teloh',
+  'Rambai',
+  'Senggora',
+  'Pelangit',
+  'Damak',
+  'Jerisah',
+  'Lemantan',
+  'Kuyung',
+  'Selindung',
+  'Tembusai',
+  'Keranji',
+  'Sepulut',
+  'Marbau',
+  'Gelugur',
+  'Pendang',
+  'Lunjur',
+  'Serindit',
+  'Kemuning',
+  'Tampoi',
+  'Belinjau',
+  'Sirih',
+  'Jelatang',
+  'Meranti',
+  'Cengal',
+  'Rengas',
+  'Kelumpang',
+  'Bidara',
+  'Serai',
+  'Menggaris',
+  'Lebam',
+  'Tuntung',
+  'Palas',
+  'Gelam',
+  'Medang',
+  'Resak',
+  'Kulim Kecil',
+  'Jering',
+  'Petai Hijau',
+  'Rembia',
+  'Senduduk',
+  'Kerdas',
+  'Asam Jawa',
+  'Belimbing',
+  'Kemboja',
+  'Tanjak',
+  'Delima',
+  'Kenari',
+  'Nibong',
+  'Bakau',
+  'Perepat',
+  'Ketapang',
+  'Cempaka',
+  'Anggerik',
+  'Kenanga',
+  'Mawar',
+  'Teratai',
+  'Seroja',
+  'Lembayung',
+  'Suria',
+  'Bayu',
+  'Pelangi',
+  'Embun',
+  'Mentari',
+  'Purnama',
+  'Cahaya',
+  'Samudera',
+  'Angsana',
 ];
-const PLACE_PREFIXES = ['Kuala', 'Sungai', 'Bukit', 'Batu', 'Tanjung', 'Pekan', 'Bandar', 'Teluk', 'Padang', 'Air', 'Lubuk', 'Permatang', 'Kampung', 'Ulu', 'Parit', 'Simpang'];
-const PROJECT_TYPES = ['Residensi', 'Pangsapuri', 'Taman', 'Rumah Teres', 'Apartmen', 'Teratak', 'Desa', 'Kediaman', 'Vista', 'Rumah Bandar'];
-const PROJECT_SUFFIXES = ['Indah', 'Jaya', 'Permai', 'Utama', 'Damai', 'Harmoni', 'Sentosa', 'Ria', 'Idaman', 'Murni', 'Fasa 2', 'Fasa 3', 'Baru', 'Perdana', 'Aman'];
-const DEVELOPER_WORDS = ['Bina', 'Hartanah', 'Development', 'Properties', 'Pembangunan', 'Teraju', 'Cipta', 'Realty', 'Mewah', 'Landskap'];
+const PLACE_PREFIXES = [
+  'Kuala',
+  'Sungai',
+  'Bukit',
+  'Batu',
+  'Tanjung',
+  'Pekan',
+  'Bandar',
+  'Teluk',
+  'Padang',
+  'Air',
+  'Lubuk',
+  'Permatang',
+  'Kampung',
+  'Ulu',
+  'Parit',
+  'Simpang',
+];
+const PROJECT_TYPES = [
+  'Residensi',
+  'Pangsapuri',
+  'Taman',
+  'Rumah Teres',
+  'Apartmen',
+  'Teratak',
+  'Desa',
+  'Kediaman',
+  'Vista',
+  'Rumah Bandar',
+];
+const PROJECT_SUFFIXES = [
+  'Indah',
+  'Jaya',
+  'Permai',
+  'Utama',
+  'Damai',
+  'Harmoni',
+  'Sentosa',
+  'Ria',
+  'Idaman',
+  'Murni',
+  'Fasa 2',
+  'Fasa 3',
+  'Baru',
+  'Perdana',
+  'Aman',
+];
+const DEVELOPER_WORDS = [
+  'Bina',
+  'Hartanah',
+  'Development',
+  'Properties',
+  'Pembangunan',
+  'Teraju',
+  'Cipta',
+  'Realty',
+  'Mewah',
+  'Landskap',
+];
 const DEVELOPER_TAILS = ['Sdn. Bhd.', 'Sdn. Bhd.', 'Berhad', 'Sdn. Bhd.', 'Holdings Sdn. Bhd.'];
 const AMENITIES = [
-  'sekolah rendah', 'klinik kesihatan', 'pasar awam', 'masjid', 'stesen bas', 'taman rekreasi', 'pusat membeli-belah',
-  'balai polis', 'perpustakaan desa', 'gelanggang futsal', 'tasik buatan', 'stesen kereta api', 'lebuh raya',
+  'sekolah rendah',
+  'klinik kesihatan',
+  'pasar awam',
+  'masjid',
+  'stesen bas',
+  'taman rekreasi',
+  'pusat membeli-belah',
+  'balai polis',
+  'perpustakaan desa',
+  'gelanggang futsal',
+  'tasik buatan',
+  'stesen kereta api',
+  'lebuh raya',
 ];
 const TITLES = ['Hakmilik Induk', 'Hakmilik Strata', 'Hakmilik Individu', 'Geran Mukim', 'Pajakan Negeri'];
 const OWNERS = ['Pemaju', 'Kerajaan Negeri', 'Usahasama Pemaju dan Kerajaan Negeri', 'Pemilik Tanah Persendirian'];
@@ -235,7 +364,10 @@ export function hashPassword(password: string, salt: Buffer): string {
  * The demo applicants with their passwords (demo data, listed in portal/README.md). Only the
  * scrypt hashes go into dataset.json.
  */
-export const SAMPLE_APPLICANTS: { password: string; answer: Omit<StatusAnswer, 'projectName'> & { projectName?: string | number } }[] = [
+export const SAMPLE_APPLICANTS: {
+  password: string;
+  answer: Omit<StatusAnswer, 'projectName'> & { projectName?: string | number };
+}[] = [
   {
     password: 'Rumah#2024',
     answer: {
@@ -335,9 +467,18 @@ function makeDevelopers(rnd: Random): Developer[] {
   const used = new Set<string>();
   const out: Developer[] = [];
   for (let i = 0; i < 24; i++) {
-    const name = uniqueName(rnd, used, () => `${rnd.pick(ROOTS)} ${rnd.pick(DEVELOPER_WORDS)} ${rnd.pick(DEVELOPER_TAILS)}`);
+    const name = uniqueName(
+      rnd,
+      used,
+      () => `${rnd.pick(ROOTS)} ${rnd.pick(DEVELOPER_WORDS)} ${rnd.pick(DEVELOPER_TAILS)}`,
+    );
     const words = name.split(' ');
-    out.push({ id: `D${String(i + 1).padStart(2, '0')}`, name, initials: (words[0][0] + words[1][0]).toUpperCase(), hue: rnd.int(0, 359) });
+    out.push({
+      id: `D${String(i + 1).padStart(2, '0')}`,
+      name,
+      initials: (words[0][0] + words[1][0]).toUpperCase(),
+      hue: rnd.int(0, 359),
+    });
   }
   return out;
 }
@@ -352,13 +493,28 @@ const SPECIAL_NAMES: Record<number, string> = {
   33: 'Projek Perumahan Mampu Milik Bandar Baharu Lindang Utara Fasa 4A',
 };
 // prices on the edges of the price ranges
-const EDGE_PRICES: Record<number, number> = { 6: 100000, 7: 100001, 11: 200000, 15: 300000, 18: 400000, 24: 500000, 25: 500001 };
+const EDGE_PRICES: Record<number, number> = {
+  6: 100000,
+  7: 100001,
+  11: 200000,
+  15: 300000,
+  18: 400000,
+  24: 500000,
+  25: 500001,
+};
 // pictures and logos whose address gives 404, so that the app's error image can be seen
 const BROKEN_PICTURES = new Set([7, 40]);
 const BROKEN_LOGOS = new Set([12, 40, 77]);
 
-function makeProject(rnd: Random, index: number, ctx: { districts: DistrictRow[]; developers: Developer[]; names: Set<string> }): ProjectEntry {
-  const state = index < STATES.length * 4 ? STATES[index % STATES.length] : rnd.weighted(STATES, (s) => (['14', '15', '16', '09', '04'].includes(s.code) ? 1 : 3));
+function makeProject(
+  rnd: Random,
+  index: number,
+  ctx: { districts: DistrictRow[]; developers: Developer[]; names: Set<string> },
+): ProjectEntry {
+  const state =
+    index < STATES.length * 4
+      ? STATES[index % STATES.length]
+      : rnd.weighted(STATES, (s) => (['14', '15', '16', '09', '04'].includes(s.code) ? 1 : 3));
   const stateDistricts = ctx.districts.filter((d) => d.state_id === state.code);
   const district = rnd.pick(stateDistricts).district;
   const schemeRow = index < SCHEMES.length * 2 ? SCHEMES[index % SCHEMES.length] : rnd.weighted(SCHEMES, (s) => s[2]);
@@ -380,7 +536,11 @@ function makeProject(rnd: Random, index: number, ctx: { districts: DistrictRow[]
     scheme_id: schemeRow[0],
     name,
     img_url: BROKEN_PICTURES.has(index) ? `/img/tiada/projek-${id}.jpg` : `/img/project/${id}.png`,
-    logo_url: BROKEN_LOGOS.has(index) ? `/img/tiada/logo-${developer.id}.png` : index % 19 === 5 ? null : `/img/logo/${developer.id}.svg`,
+    logo_url: BROKEN_LOGOS.has(index)
+      ? `/img/tiada/logo-${developer.id}.png`
+      : index % 19 === 5
+        ? null
+        : `/img/logo/${developer.id}.svg`,
     price,
     state_name: state.name,
     web_url: `https://permohonan.morvek.example/projek/${id}`,
@@ -444,7 +604,11 @@ export function generate(projectCount: number = DEFAULT_PROJECTS): Dataset {
   const rnd = new Random(SEED);
   const districts = makeDistricts(rnd);
   const developers = makeDevelopers(rnd);
-  const schemes: SchemeRow[] = SCHEMES.map(([id, name]) => ({ id, name, image: `/img/scheme/${id ?? 'perintis'}.svg` }));
+  const schemes: SchemeRow[] = SCHEMES.map(([id, name]) => ({
+    id,
+    name,
+    image: `/img/scheme/${id ?? 'perintis'}.svg`,
+  }));
   const names = new Set<string>();
   const projects: ProjectEntry[] = [];
   for (let i = 0; i < projectCount; i++) projects.push(makeProject(rnd, i, { districts, developers, names }));
@@ -454,7 +618,8 @@ export function generate(projectCount: number = DEFAULT_PROJECTS): Dataset {
   const applicants: Applicant[] = SAMPLE_APPLICANTS.map(({ password, answer }) => {
     const { projectName, ...rest } = answer;
     const full: StatusAnswer = { ...rest };
-    if (projectName !== undefined) full.projectName = typeof projectName === 'number' ? projects[projectName].record.name : projectName;
+    if (projectName !== undefined)
+      full.projectName = typeof projectName === 'number' ? projects[projectName].record.name : projectName;
     // key order as the service sends it
     const ordered = {
       id: full.id,

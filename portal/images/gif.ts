@@ -22,7 +22,8 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 
 function buildPalette(): Rgb[] {
   const palette: Rgb[] = [WHITE];
-  for (const base of BASES) for (let l = 1; l <= LEVELS; l++) palette.push(mix(WHITE, base, l / LEVELS).map(round) as Rgb);
+  for (const base of BASES)
+    for (let l = 1; l <= LEVELS; l++) palette.push(mix(WHITE, base, l / LEVELS).map(round) as Rgb);
   while (palette.length < 256) palette.push(WHITE);
   return palette;
 }
@@ -73,7 +74,8 @@ function render(size: number, shapes: Shape[], cache: Map<number, number>): Uint
 // signed distances (Math.hypot is slow in V8)
 const len = (x: number, y: number) => sqrt(x * x + y * y);
 const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => len(x - cx, y - cy) - r;
-const ring = (cx: number, cy: number, r: number, w: number) => (x: number, y: number) => abs(len(x - cx, y - cy) - r) - w / 2;
+const ring = (cx: number, cy: number, r: number, w: number) => (x: number, y: number) =>
+  abs(len(x - cx, y - cy) - r) - w / 2;
 function segment(ax: number, ay: number, bx: number, by: number, w: number) {
   return (x: number, y: number) => {
     const px = x - ax;
@@ -154,7 +156,8 @@ function badgeFrames(colour: Rgb, mark: [number, number][][]): Uint8Array[] {
     const pulse = f < 15 ? 0 : ((f - 15) % 14) / 13;
     const r = 52 * grow;
     const shapes: Shape[] = [];
-    if (pulse > 0) shapes.push({ sd: ring(C, C, 52 + pulse * 24, 6 * (1 - pulse) + 1), colour, alpha: 0.5 * (1 - pulse) });
+    if (pulse > 0)
+      shapes.push({ sd: ring(C, C, 52 + pulse * 24, 6 * (1 - pulse) + 1), colour, alpha: 0.5 * (1 - pulse) });
     shapes.push({ sd: circle(C, C, r), colour });
     if (draw > 0) for (const line of mark) shapes.push({ sd: partialPolyline(line, draw, 11), colour: WHITE });
     frames.push(render(SIZE, shapes, cache));
@@ -171,7 +174,11 @@ function processFrames(): Uint8Array[] {
     for (let i = 0; i < 12; i++) {
       const angle = (i / 12) * PI * 2 - PI / 2;
       const age = (f - i + 12) % 12;
-      shapes.push({ sd: circle(C + cos(angle) * 58, C + sin(angle) * 58, 8 - age * 0.35), colour: TEAL, alpha: 1 - age / 13 });
+      shapes.push({
+        sd: circle(C + cos(angle) * 58, C + sin(angle) * 58, 8 - age * 0.35),
+        colour: TEAL,
+        alpha: 1 - age / 13,
+      });
     }
     shapes.push(...houseGlyph(C, C + 4, 1, DARK));
     frames.push(render(SIZE, shapes, cache));
@@ -287,4 +294,3 @@ export const STATUS_PICTURES = {
   proses: () => encodeGif(SIZE, processFrames(), 8),
 } as const;
 export type StatusPicture = keyof typeof STATUS_PICTURES;
-

@@ -13,7 +13,10 @@ export function seedOf(text: string): number {
 }
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 }
 
 const hsl = (h: number, s: number, l: number) => `hsl(${((Math.round(h) % 360) + 360) % 360}, ${s}%, ${l}%)`;
@@ -38,7 +41,16 @@ const SKIES: [string, string][] = [
   ['#A4B8E8', '#F4E6F0'],
 ];
 
-function windowGrid(x: number, y: number, w: number, h: number, cols: number, rows: number, glass: string, frame: string): string {
+function windowGrid(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  cols: number,
+  rows: number,
+  glass: string,
+  frame: string,
+): string {
   const out: string[] = [];
   const gw = w / cols;
   const gh = h / rows;
@@ -46,7 +58,9 @@ function windowGrid(x: number, y: number, w: number, h: number, cols: number, ro
     for (let c = 0; c < cols; c++) {
       const wx = x + c * gw + gw * 0.2;
       const wy = y + r * gh + gh * 0.22;
-      out.push(`<rect x="${wx.toFixed(1)}" y="${wy.toFixed(1)}" width="${(gw * 0.6).toFixed(1)}" height="${(gh * 0.56).toFixed(1)}" rx="2" fill="${glass}" stroke="${frame}" stroke-width="1.5"/>`);
+      out.push(
+        `<rect x="${wx.toFixed(1)}" y="${wy.toFixed(1)}" width="${(gw * 0.6).toFixed(1)}" height="${(gh * 0.56).toFixed(1)}" rx="2" fill="${glass}" stroke="${frame}" stroke-width="1.5"/>`,
+      );
     }
   }
   return out.join('');
@@ -79,18 +93,32 @@ function apartments(r: Rnd, ground: number): string {
     const wall = r.pick(WALLS);
     const trim = r.pick(ROOFS);
     const top = ground - h;
-    out.push(`<rect x="${x}" y="${top}" width="${bw}" height="${h}" fill="${wall}" stroke="#000000" stroke-opacity="0.13"/>`);
+    out.push(
+      `<rect x="${x}" y="${top}" width="${bw}" height="${h}" fill="${wall}" stroke="#000000" stroke-opacity="0.13"/>`,
+    );
     out.push(`<rect x="${x - 4}" y="${top - 10}" width="${bw + 8}" height="12" fill="${trim}"/>`);
-    out.push(windowGrid(x + 6, top + 8, bw - 12, floors * fh - 10, Math.max(3, Math.round(bw / 34)), floors, glass, '#FFFFFF'));
+    out.push(
+      windowGrid(x + 6, top + 8, bw - 12, floors * fh - 10, Math.max(3, Math.round(bw / 34)), floors, glass, '#FFFFFF'),
+    );
     // balcony bands
-    for (let f = 1; f < floors; f++) out.push(`<rect x="${x}" y="${top + 8 + f * fh - 3}" width="${bw}" height="3" fill="${trim}" opacity="0.35"/>`);
+    for (let f = 1; f < floors; f++)
+      out.push(`<rect x="${x}" y="${top + 8 + f * fh - 3}" width="${bw}" height="3" fill="${trim}" opacity="0.35"/>`);
     out.push(`<rect x="${x + bw / 2 - 14}" y="${ground - 30}" width="28" height="30" fill="${trim}"/>`);
     x += bw + 16;
   }
   return out.join('');
 }
 
-function house(x: number, ground: number, w: number, h: number, wall: string, roof: string, glass: string, storeys: number): string {
+function house(
+  x: number,
+  ground: number,
+  w: number,
+  h: number,
+  wall: string,
+  roof: string,
+  glass: string,
+  storeys: number,
+): string {
   const top = ground - h;
   const door = `<rect x="${x + w * 0.42}" y="${ground - h * (storeys === 2 ? 0.32 : 0.5)}" width="${w * 0.16}" height="${h * (storeys === 2 ? 0.32 : 0.5)}" fill="${roof}" rx="2"/>`;
   const windows =
@@ -128,7 +156,11 @@ function bungalow(r: Rnd, ground: number): string {
   const glass = '#A9CFE3';
   const main = house(200, ground, 180, 110, wall, roof, glass, 1);
   const wing = house(380, ground, 110, 80, r.pick(WALLS), roof, glass, 1);
-  const fence = Array.from({ length: 22 }, (_, i) => `<rect x="${70 + i * 24}" y="${ground - 22}" width="8" height="22" fill="#FFFFFF" stroke="#000000" stroke-opacity="0.13"/>`).join('');
+  const fence = Array.from(
+    { length: 22 },
+    (_, i) =>
+      `<rect x="${70 + i * 24}" y="${ground - 22}" width="8" height="22" fill="#FFFFFF" stroke="#000000" stroke-opacity="0.13"/>`,
+  ).join('');
   return main + wing + `<rect x="70" y="${ground - 16}" width="520" height="5" fill="#FFFFFF"/>` + fence;
 }
 
@@ -175,8 +207,21 @@ export function projectSvg(id: string, kind: SceneKind): string {
   const hillHue = r.i(95, 150);
   const grass = hsl(hillHue, 45, 52);
   const scene =
-    kind === 'apartments' ? apartments(r, ground) : kind === 'terraces' ? terraces(r, ground) : kind === 'bungalow' ? bungalow(r, ground) : townhouses(r, ground);
-  const trees = Array.from({ length: r.i(2, 4) }, (_, i) => tree(i % 2 === 0 ? r.i(20, 90) : r.i(550, 620), ground + 4, r.i(34, 52), hsl(hillHue + r.i(-10, 10), 50, r.i(30, 40)))).join('');
+    kind === 'apartments'
+      ? apartments(r, ground)
+      : kind === 'terraces'
+        ? terraces(r, ground)
+        : kind === 'bungalow'
+          ? bungalow(r, ground)
+          : townhouses(r, ground);
+  const trees = Array.from({ length: r.i(2, 4) }, (_, i) =>
+    tree(
+      i % 2 === 0 ? r.i(20, 90) : r.i(550, 620),
+      ground + 4,
+      r.i(34, 52),
+      hsl(hillHue + r.i(-10, 10), 50, r.i(30, 40)),
+    ),
+  ).join('');
   const sunX = r.i(80, 560);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">` +

@@ -21,7 +21,9 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Paper draws its few icons with MaterialIcons, so only one icon font ships.
 const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => <PaperIcon name={props.name} color={props.color} size={props.size} />,
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <PaperIcon name={props.name} color={props.color} size={props.size} />
+  ),
 };
 
 /** The app: its title, its theme, and the navigation stack that starts on the splash. */
@@ -40,7 +42,11 @@ export function MyApp() {
         <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
           <ScreenColumn>
             <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }} linking={linking}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }} UNSTABLE_router={withLayerHistory}>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false }}
+                UNSTABLE_router={withLayerHistory}
+              >
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen name="MainPage" component={MainPage} />
                 <Stack.Screen name="ProjectDetail" component={ProjectDetailPage} />

@@ -9,7 +9,10 @@ jest.mock('@/pages/projectDetail/ProjectDetailPage', () => ({ ProjectDetailPage:
 
 function renderSplash() {
   const replace = jest.fn();
-  const props = { navigation: { replace }, route: { key: 'Splash', name: 'Splash' } } as unknown as ScreenProps<'Splash'>;
+  const props = {
+    navigation: { replace },
+    route: { key: 'Splash', name: 'Splash' },
+  } as unknown as ScreenProps<'Splash'>;
   const view = render(<SplashScreen {...props} />);
   return { replace, view };
 }

@@ -43,7 +43,10 @@ describe('the splash on the web', () => {
   ])('counts its 3 s from the first showing: %s', (_, shownAgo, left) => {
     drawPageSplash(shownAgo);
     const replace = jest.fn();
-    const props = { navigation: { replace }, route: { key: 'Splash', name: 'Splash' } } as unknown as ScreenProps<'Splash'>;
+    const props = {
+      navigation: { replace },
+      route: { key: 'Splash', name: 'Splash' },
+    } as unknown as ScreenProps<'Splash'>;
     show(<SplashScreen {...props} />);
     expect(document.body.textContent).toContain('MORVEK');
     if (left > 0) {
@@ -78,7 +81,10 @@ describe('the splash on the web', () => {
   it("takes the page's splash away when the app's leaves the screen before its emblem is drawn", () => {
     drawPageSplash(0);
     const replace = jest.fn();
-    const props = { navigation: { replace }, route: { key: 'Splash', name: 'Splash' } } as unknown as ScreenProps<'Splash'>;
+    const props = {
+      navigation: { replace },
+      route: { key: 'Splash', name: 'Splash' },
+    } as unknown as ScreenProps<'Splash'>;
     show(<SplashScreen {...props} />);
     act(() => jest.advanceTimersByTime(SPLASH_MS));
     expect(pageSplashShown()).toBe(true);

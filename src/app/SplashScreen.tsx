@@ -67,5 +67,10 @@ const styles = StyleSheet.create({
   titleGap: { height: 10 },
   title: { color: AppTheme.colors.white, fontSize: 22, fontFamily: MULI_FAMILIES['700'] },
   namesGap: { height: 20 },
-  names: { color: AppTheme.colors.white, textAlign: 'center', fontFamily: MULI_FAMILIES['400'], fontSize: AppTheme.textSize.body },
+  names: {
+    color: AppTheme.colors.white,
+    textAlign: 'center',
+    fontFamily: MULI_FAMILIES['400'],
+    fontSize: AppTheme.textSize.body,
+  },
 });

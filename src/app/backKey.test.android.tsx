@@ -49,9 +49,16 @@ async function openApp() {
   );
   await act(async () => undefined);
   // the phone tells the app its safe area, without which nothing is laid out
-  fireEvent(screen.UNSAFE_root.find((n) => String(n.type) === 'RNCSafeAreaProvider'), 'insetsChange', {
-    nativeEvent: { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 360, height: 740 } },
-  });
+  fireEvent(
+    screen.UNSAFE_root.find((n) => String(n.type) === 'RNCSafeAreaProvider'),
+    'insetsChange',
+    {
+      nativeEvent: {
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        frame: { x: 0, y: 0, width: 360, height: 740 },
+      },
+    },
+  );
   expect(screen.getByTestId('splash')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(SPLASH_MS));
   await settle();

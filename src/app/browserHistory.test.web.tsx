@@ -1,4 +1,11 @@
-import { CommonActions, StackActions, StackRouter, type NavigationAction, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  StackRouter,
+  type NavigationAction,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { closeLayer, openLayer, openLayerOf } from '@/pages/shared/layerHistory';
 import { linking, withLayerHistory } from './browserHistory.web';
 
@@ -12,10 +19,12 @@ const options = { routeNames: ['Splash', 'MainPage', 'ProjectDetail'], routePara
 
 function run(...actions: NavigationAction[]): State {
   let state = router.getRehydratedState({ routes: [{ name: 'MainPage' }] }, options) as State;
-  for (const action of actions) state = (router.getStateForAction(state, action as never, options) as State | null) ?? state;
+  for (const action of actions)
+    state = (router.getStateForAction(state, action as never, options) as State | null) ?? state;
   return state;
 }
-const entries = (state: State) => state.history?.map((entry) => ('layer' in entry ? `${entry.type} ${entry.layer as string}` : entry.type));
+const entries = (state: State) =>
+  state.history?.map((entry) => ('layer' in entry ? `${entry.type} ${entry.layer as string}` : entry.type));
 const open = openLayer('filter');
 const close = closeLayer('filter');
 const answer = openLayer('answer');
@@ -46,13 +55,20 @@ describe('the root stack with an open layer in its history', () => {
     const withDrawer = run(open);
     const reset = (to: State) => router.getStateForAction(run(), CommonActions.reset(to), options) as State;
     expect(openLayerOf(reset(withDrawer))).toBe('filter');
-    expect(openLayerOf(router.getStateForAction(withDrawer, CommonActions.reset(run()), options) as State)).toBeUndefined();
+    expect(
+      openLayerOf(router.getStateForAction(withDrawer, CommonActions.reset(run()), options) as State),
+    ).toBeUndefined();
     // a history entry's state handed back before the navigator has taken it in
-    expect(openLayerOf(router.getRehydratedState({ ...withDrawer, stale: true } as never, options) as State)).toBe('filter');
+    expect(openLayerOf(router.getRehydratedState({ ...withDrawer, stale: true } as never, options) as State)).toBe(
+      'filter',
+    );
   });
 
-  it.each(['/', '/projek/123?dari=pautan', '/index.html', '/faq#x'])('starts %s on the splash, and every screen is at "/"', (path) => {
-    expect(linking.getStateFromPath!(path, undefined)).toEqual({ routes: [{ name: 'Splash' }] });
-    expect(linking.getPathFromState!(run(push) as never, undefined)).toBe('/');
-  });
+  it.each(['/', '/projek/123?dari=pautan', '/index.html', '/faq#x'])(
+    'starts %s on the splash, and every screen is at "/"',
+    (path) => {
+      expect(linking.getStateFromPath!(path, undefined)).toEqual({ routes: [{ name: 'Splash' }] });
+      expect(linking.getPathFromState!(run(push) as never, undefined)).toBe('/');
+    },
+  );
 });

@@ -6,7 +6,14 @@
 // entry of its own, as React Navigation's drawer router does; tabs are the main page's own state and
 // make none. A visit that starts on an entry an earlier one had gone on to (a reload on a detail page)
 // first goes back to that visit's first entry, so that Back then leaves the app.
-import type { LinkingOptions, NavigationAction, NavigationContainerRefWithCurrent, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import type {
+  LinkingOptions,
+  NavigationAction,
+  NavigationContainerRefWithCurrent,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { CLOSE_LAYER, OPEN_LAYER, openLayerOf, type LayerAction, type LayerEntry } from '@/pages/shared/layerHistory';
 import type { RootStackParamList } from './navigation';
@@ -36,8 +43,10 @@ export function withLayerHistory(original: Router<State, NavigationAction>): Par
   return {
     getInitialState: (options) => withHistory(original.getInitialState(options), undefined),
     // a state from a browser history entry comes back with its layer as it was in that entry
-    getRehydratedState: (partial, options) => withHistory(original.getRehydratedState(partial, options), openLayerOf(partial as State)),
-    getStateForRouteNamesChange: (state, options) => withHistory(original.getStateForRouteNamesChange(state, options), undefined),
+    getRehydratedState: (partial, options) =>
+      withHistory(original.getRehydratedState(partial, options), openLayerOf(partial as State)),
+    getStateForRouteNamesChange: (state, options) =>
+      withHistory(original.getStateForRouteNamesChange(state, options), undefined),
     getStateForRouteFocus: (state, key) => {
       const next = original.getStateForRouteFocus(state, key);
       return withHistory(next, focusedKey(next) === focusedKey(state) ? openLayerOf(state) : undefined);
@@ -54,7 +63,8 @@ export function withLayerHistory(original: Router<State, NavigationAction>): Par
       const next = original.getStateForAction(state, action, options);
       if (next === null || next === state || next.stale !== false) return next;
       const full = next as State;
-      const keep = action.type === 'RESET' ? openLayerOf(full) : focusedKey(full) === focusedKey(state) ? open : undefined;
+      const keep =
+        action.type === 'RESET' ? openLayerOf(full) : focusedKey(full) === focusedKey(state) ? open : undefined;
       return withHistory(full, keep);
     },
   };

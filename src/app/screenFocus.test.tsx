@@ -20,7 +20,11 @@ const project: Project = {
   web_url: 'https://portal.example/mohon',
   district: 'KLUANG',
 };
-const page: ProjectPaginate = { statusCode: 200, total: 2, data: [project, { ...project, id: '2', name: 'Residensi Anggerik' }] };
+const page: ProjectPaginate = {
+  statusCode: 200,
+  total: 2,
+  data: [project, { ...project, id: '2', name: 'Residensi Anggerik' }],
+};
 
 const settle = () => act(async () => jest.advanceTimersByTime(1000));
 
@@ -36,7 +40,9 @@ let sent: jest.SpyInstance;
 let focused: string[] = [];
 function nameOf(view: unknown): string {
   const node = screen.UNSAFE_root.find((n) => n.instance === view);
-  const texts = node.findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children as string);
+  const texts = node
+    .findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string')
+    .map((n) => n.props.children as string);
   return node.props.accessibilityLabel ?? texts.join(' ');
 }
 
@@ -47,9 +53,16 @@ async function openApp(fetchDataProjectDetail: (id: string) => Promise<ProjectDe
     </WithServices>,
   );
   await act(async () => undefined);
-  fireEvent(screen.UNSAFE_root.find((n) => String(n.type) === 'RNCSafeAreaProvider'), 'insetsChange', {
-    nativeEvent: { insets: { top: 24, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 360, height: 740 } },
-  });
+  fireEvent(
+    screen.UNSAFE_root.find((n) => String(n.type) === 'RNCSafeAreaProvider'),
+    'insetsChange',
+    {
+      nativeEvent: {
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        frame: { x: 0, y: 0, width: 360, height: 740 },
+      },
+    },
+  );
   await act(async () => jest.advanceTimersByTime(SPLASH_MS));
   await settle();
 }

@@ -25,7 +25,11 @@ describe('the web start', () => {
   it('runs each step in a task of its own, in order, and the start in the task after the last', () => {
     const tasks = manualTasks();
     const seen: string[] = [];
-    runInTasks([() => seen.push('a'), () => seen.push('b'), () => seen.push('c')], () => seen.push('start'), tasks.schedule);
+    runInTasks(
+      [() => seen.push('a'), () => seen.push('b'), () => seen.push('c')],
+      () => seen.push('start'),
+      tasks.schedule,
+    );
     const afterEachTask = [seen.join()];
     while (tasks.count() > 0) {
       tasks.runNext();
@@ -42,7 +46,12 @@ describe('the web start', () => {
     const failing = () => {
       throw failure;
     };
-    runInTasks([() => seen.push('a'), failing, () => seen.push('c')], () => seen.push('start'), tasks.schedule, (e) => reported.push(e));
+    runInTasks(
+      [() => seen.push('a'), failing, () => seen.push('c')],
+      () => seen.push('start'),
+      tasks.schedule,
+      (e) => reported.push(e),
+    );
     while (tasks.count() > 0) tasks.runNext();
     expect(seen).toEqual(['a', 'c', 'start']);
     expect(reported).toEqual([failure]);

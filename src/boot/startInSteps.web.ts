@@ -39,7 +39,12 @@ export function messageTasks(): { schedule: Schedule; close: () => void } {
  * that throws is reported and the start goes on: a step only runs early what the app would run anyway,
  * so it is the app's own start that finds out whether it can do without it.
  */
-export function runInTasks(steps: readonly (() => unknown)[], last: () => void, schedule: Schedule, report: (error: unknown) => void = reportError): void {
+export function runInTasks(
+  steps: readonly (() => unknown)[],
+  last: () => void,
+  schedule: Schedule,
+  report: (error: unknown) => void = reportError,
+): void {
   const run = (i: number) => {
     if (i === steps.length) {
       last();

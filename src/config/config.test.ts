@@ -4,7 +4,10 @@ import type { Settings } from './settings';
 function loadWith(built: Partial<Settings>): Settings {
   let settings: Settings | undefined;
   jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { settings: built } } } }));
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { settings: built } } },
+    }));
     settings = (require('./index') as typeof import('./index')).settings;
   });
   return settings!;
@@ -25,8 +28,16 @@ describe('the settings the app was built with', () => {
   });
 
   it.each<[string, Partial<Settings>, RegExp]>([
-    ['a plain http status address that the build did not allow', { statusApiUrl: 'http://status.example/api' }, /STATUS_API_URL uses plain http/],
-    ['the same, from a build that says nothing about it', { statusApiUrl: 'http://status.example/api', allowInsecureHttp: undefined }, /STATUS_API_URL uses plain http/],
+    [
+      'a plain http status address that the build did not allow',
+      { statusApiUrl: 'http://status.example/api' },
+      /STATUS_API_URL uses plain http/,
+    ],
+    [
+      'the same, from a build that says nothing about it',
+      { statusApiUrl: 'http://status.example/api', allowInsecureHttp: undefined },
+      /STATUS_API_URL uses plain http/,
+    ],
     ['a time limit out of range', { requestTimeoutMs: 2 ** 31 }, /REQUEST_TIMEOUT_MS must be between/],
   ])('refuse %s', (_case, change, message) => {
     expect(() => loadWith({ ...built, ...change })).toThrow(message);

@@ -72,7 +72,10 @@ describe('login', () => {
     ['"email" as a boolean', jsonAnswer({ ...found, email: false })],
     ['a body that is not JSON', () => ({ status: 200, type: 'application/json', body: 'OK' })],
     ['a JSON array', jsonAnswer([found])],
-    ['"id" written as 41.0', () => ({ status: 200, type: 'application/json', body: JSON.stringify(found).replace('41', '41.0') })],
+    [
+      '"id" written as 41.0',
+      () => ({ status: 200, type: 'application/json', body: JSON.stringify(found).replace('41', '41.0') }),
+    ],
   ])('gives "Something went wrong." for %s', async (_, a) => {
     service.answer = a;
     expect(await check()).toEqual(failure(OTHER));
@@ -86,7 +89,11 @@ describe('login', () => {
   });
 
   it('decodes a body whose Content-Type names no charset as ISO-8859-1', async () => {
-    service.answer = () => ({ status: 200, type: 'application/json', body: JSON.stringify({ ...found, name: 'NUR ÑADIA' }) });
+    service.answer = () => ({
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify({ ...found, name: 'NUR ÑADIA' }),
+    });
     expect((await check()).name).toBe('NUR Ã\u0091ADIA');
   });
 

@@ -56,7 +56,6 @@ export const Application = {
   },
 };
 
-
 /**
  * Asks the status service about one application. Never rejects: every failure becomes a record whose
  * message is the text for the user. The password travels only in the request body.

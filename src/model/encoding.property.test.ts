@@ -19,7 +19,8 @@ function attempt<T>(run: () => T): { ok: true; value: T } | { ok: false; error: 
 /** One char per byte, char code equal to the byte. */
 function expectOneCharPerByte(text: string, bytes: Uint8Array) {
   expect(text.length).toBe(bytes.length);
-  for (let i = 0; i < bytes.length; i++) if (text.charCodeAt(i) !== bytes[i]) expect([i, text.charCodeAt(i)]).toEqual([i, bytes[i]]);
+  for (let i = 0; i < bytes.length; i++)
+    if (text.charCodeAt(i) !== bytes[i]) expect([i, text.charCodeAt(i)]).toEqual([i, bytes[i]]);
 }
 
 describe('decodeBody on random bytes', () => {
@@ -83,7 +84,27 @@ const awkward = fc.string({
     { weight: 3, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }) },
     {
       weight: 3,
-      arbitrary: fc.constantFrom('%', '&', '=', '#', '+', ' ', '?', '/', '%2', '%41', '%zz', '%e9', "'", 'é', 'Ñ', '😀', '\uD800', '\uDFFF', '\u0000'),
+      arbitrary: fc.constantFrom(
+        '%',
+        '&',
+        '=',
+        '#',
+        '+',
+        ' ',
+        '?',
+        '/',
+        '%2',
+        '%41',
+        '%zz',
+        '%e9',
+        "'",
+        'é',
+        'Ñ',
+        '😀',
+        '\uD800',
+        '\uDFFF',
+        '\u0000',
+      ),
     },
   ),
   maxLength: 12,
@@ -91,7 +112,8 @@ const awkward = fc.string({
 const KEYS = ['scheme', 'price', 'state', 'district', 'name'] as const;
 const pairs = fc.array(fc.tuple(fc.constantFrom(...KEYS), awkward), { maxLength: 5 });
 
-const wellFormed = (s: string) => s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+const wellFormed = (s: string) =>
+  s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 const ALLOWED = /^(?:[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]|%[0-9A-F]{2})*$/;
 const ALLOWED_ANY_HEX = /^(?:[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]|%[0-9A-Fa-f]{2})*$/;
 

@@ -38,17 +38,19 @@ describe('fetchDataScheme', () => {
     await expect(load()).rejects.toThrow();
   });
 
-  it.each([404, 500, 201])('fails with "Failed to load scheme" on status %i, even with a readable body', async (status) => {
-    json([], status);
-    await expect(load()).rejects.toThrow(new Error('Failed to load scheme'));
-  });
+  it.each([404, 500, 201])(
+    'fails with "Failed to load scheme" on status %i, even with a readable body',
+    async (status) => {
+      json([], status);
+      await expect(load()).rejects.toThrow(new Error('Failed to load scheme'));
+    },
+  );
 
   it('fails when nothing listens', async () => {
     const url = await closedPortUrl();
     await expect(fetchDataScheme({ ...nodeTransport, baseUrl: url })).rejects.toThrow();
   });
 });
-
 
 describe('getRegions', () => {
   const service = serviceServer();
@@ -61,11 +63,7 @@ describe('getRegions', () => {
     ['01', '/api/get-daerah/01'],
     ['', '/api/get-daerah/'],
   ])('asks for state "%s" at %s and keeps only the district', async (code, path) => {
-    json([
-      { district: 'KLUANG', state_id: '01' },
-      { district: null, state_id: null },
-      { district: 'MUAR' },
-    ]);
+    json([{ district: 'KLUANG', state_id: '01' }, { district: null, state_id: null }, { district: 'MUAR' }]);
     expect(await load(code)).toEqual([{ district: 'KLUANG' }, { district: undefined }, { district: 'MUAR' }]);
     expect(service.requests.at(-1)?.url).toBe(path);
   });

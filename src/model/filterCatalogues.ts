@@ -6,7 +6,6 @@ import { send, type CallOptions } from '@/net/transport';
 import { Regions } from './regions';
 import { Scheme } from './scheme';
 
-
 /** Both catalogue calls fail with this one text on any status but 200. */
 export const CATALOGUE_FAILURE = 'Failed to load scheme';
 

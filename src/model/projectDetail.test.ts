@@ -52,7 +52,11 @@ describe('fetchDataProjectDetail', () => {
   });
 
   it('decodes a body without a charset as Latin-1, and refuses malformed UTF-8', async () => {
-    service.answer = () => ({ status: 200, type: 'application/json', body: JSON.stringify(record({ developer_name: 'Ñé' })) });
+    service.answer = () => ({
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify(record({ developer_name: 'Ñé' })),
+    });
     expect((await load()).developer_name).toBe('Ã\u0091Ã©');
     const bad = Buffer.concat([Buffer.from('{"description":"'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')]);
     service.answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: bad });

@@ -72,10 +72,7 @@ export function projectDetailUrl(id: string, baseUrl: string): string {
 }
 
 /** Loads one project's record; rejects on a failed connection, any status but 200, or a bad body. */
-export async function fetchDataProjectDetail(
-  id: string,
-  options: CallOptions,
-): Promise<ProjectDetail> {
+export async function fetchDataProjectDetail(id: string, options: CallOptions): Promise<ProjectDetail> {
   const response = await send({ url: projectDetailUrl(id, options.baseUrl) }, options);
   if (response.status !== 200) throw new StatusError(DETAIL_FAILED_MESSAGE, response.status);
   return ProjectDetail.fromJson(jsonBody(response, INTEGER_KEYS));

@@ -26,7 +26,11 @@ describe('requestProjectPage', () => {
     service.answer = jsonAnswer({ data: [project()], total: 31, extra: true });
     const page = await load(1);
     expect(service.requests.at(-1)?.url).toBe('/api/project?page=1');
-    expect(page).toEqual({ statusCode: 200, total: 31, data: [expect.objectContaining({ id: '7', district: 'KLUANG' })] });
+    expect(page).toEqual({
+      statusCode: 200,
+      total: 31,
+      data: [expect.objectContaining({ id: '7', district: 'KLUANG' })],
+    });
     expect(page.data?.[0]).not.toHaveProperty('scheme_id');
   });
 
@@ -87,7 +91,10 @@ describe('requestProjectPage', () => {
     ['a name repeated', '{"data":[PROJECT_NAME_TWICE],"total":1}', { name: 'B' }],
     ['a name repeated, beside a fraction', '{"ratio":1.5,"data":[PROJECT_NAME_TWICE],"total":1}', { name: 'B' }],
   ])('takes the last of a repeated key, as JSON.parse does: %s', async (_, body, expected) => {
-    const text = body.replace('PROJECT_NAME_TWICE', JSON.stringify(project({ name: 'A' })).replace('}', ',"name":"B"}'));
+    const text = body.replace(
+      'PROJECT_NAME_TWICE',
+      JSON.stringify(project({ name: 'A' })).replace('}', ',"name":"B"}'),
+    );
     service.answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
     const page = await load();
     if ('total' in expected) expect(page).toEqual({ statusCode: 200, data: [], total: expected.total });
@@ -97,7 +104,10 @@ describe('requestProjectPage', () => {
   it.each([
     ['total', '{"data":[],"total":2,"total":2.5}'],
     ['total, the last one text', '{"data":[],"total":2,"total":"2"}'],
-    ['scheme_id (checked, not kept)', `{"data":[${JSON.stringify(project()).replace('}', ',"scheme_id":2}')}],"total":1}`],
+    [
+      'scheme_id (checked, not kept)',
+      `{"data":[${JSON.stringify(project()).replace('}', ',"scheme_id":2}')}],"total":1}`,
+    ],
   ])('checks the kept value of a repeated key that must be checked: %s', async (_, text) => {
     service.answer = () => ({ status: 200, type: 'application/json; charset=utf-8', body: text });
     expect(await load()).toEqual({ errorMessage: OTHER });
@@ -111,9 +121,17 @@ describe('requestProjectPage', () => {
   });
 
   it('reads UTF-8 without a charset as ISO-8859-1, and refuses malformed UTF-8', async () => {
-    service.answer = () => ({ status: 200, type: 'application/json', body: JSON.stringify({ data: [project({ name: 'Ñ' })], total: 1 }) });
+    service.answer = () => ({
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify({ data: [project({ name: 'Ñ' })], total: 1 }),
+    });
     expect((await load()).data?.[0].name).toBe('Ã\u0091');
-    const bad = Buffer.concat([Buffer.from('{"data":[],"total":0,"x":"'), Buffer.from([0xc3, 0x28]), Buffer.from('"}')]);
+    const bad = Buffer.concat([
+      Buffer.from('{"data":[],"total":0,"x":"'),
+      Buffer.from([0xc3, 0x28]),
+      Buffer.from('"}'),
+    ]);
     service.answer = () => ({ status: 200, type: 'application/json; charset=UTF-8', body: bad });
     expect(await load()).toEqual({ errorMessage: OTHER });
   });
@@ -128,7 +146,11 @@ describe('requestProjectPage', () => {
   it('gives up after the time limit as could-not-connect', async () => {
     const silent = await startServer(() => undefined);
     try {
-      const page = await requestProjectPage(1, undefined, { ...nodeTransport, baseUrl: `${silent.url}/api`, timeoutMs: 200 });
+      const page = await requestProjectPage(1, undefined, {
+        ...nodeTransport,
+        baseUrl: `${silent.url}/api`,
+        timeoutMs: 200,
+      });
       expect(page).toEqual({ errorMessage: CONNECT });
     } finally {
       await silent.close();

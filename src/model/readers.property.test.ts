@@ -41,7 +41,9 @@ function attempt(run: () => unknown): Outcome {
 /** A whole answer as the transport hands it over: UTF-8 bytes, labelled as such. */
 const utf8Response = (text: string, status = 200) => ({
   status,
-  headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+  headers: {
+    get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null),
+  },
   bytes: new Uint8Array(Buffer.from(text, 'utf8')),
 });
 
@@ -56,22 +58,25 @@ const readers: readonly (readonly [string, (value: JsonValue) => object, Shape, 
 describe('record readers on generated JSON', () => {
   // Success exactly when every key holds a string, null or nothing ("id" of Application: a plain
   // integer within 2^53); then every kept field is that very string, untrimmed, or undefined.
-  it.each(readers)('%s reads exactly the fitting records and refuses the rest with a FormatError', (_, read, shape, kept) => {
-    fc.assert(
-      fc.property(recordCase(shape), (c) => {
-        const outcome = attempt(() => read(parseJson(c.text)));
-        if (!recordFits(shape, c)) {
-          expect(outcome.ok ? outcome.value : outcome.error).toBeInstanceOf(FormatError);
-          return;
-        }
-        expect(outcome).toMatchObject({ ok: true });
-        const record = (outcome as { value: Record<string, unknown> }).value;
-        expect(Object.keys(record).sort()).toEqual([...kept].sort());
-        for (const key of kept) expect(record[key]).toBe(expected(c.slots[key]));
-      }),
-      { seed: SEED, numRuns: 200 },
-    );
-  });
+  it.each(readers)(
+    '%s reads exactly the fitting records and refuses the rest with a FormatError',
+    (_, read, shape, kept) => {
+      fc.assert(
+        fc.property(recordCase(shape), (c) => {
+          const outcome = attempt(() => read(parseJson(c.text)));
+          if (!recordFits(shape, c)) {
+            expect(outcome.ok ? outcome.value : outcome.error).toBeInstanceOf(FormatError);
+            return;
+          }
+          expect(outcome).toMatchObject({ ok: true });
+          const record = (outcome as { value: Record<string, unknown> }).value;
+          expect(Object.keys(record).sort()).toEqual([...kept].sort());
+          for (const key of kept) expect(record[key]).toBe(expected(c.slots[key]));
+        }),
+        { seed: SEED, numRuns: 200 },
+      );
+    },
+  );
 
   it('ProjectPaginate.fromResponse reads exactly the fitting pages, "total" only from a plain integer', () => {
     fc.assert(
@@ -100,7 +105,11 @@ describe('record readers on generated JSON', () => {
 
   it('every reader refuses a top value that is not an object', () => {
     const all = [
-      ...readers.map(([, read]) => (text: string) => read(parseJson(text))),
+      ...readers.map(
+        ([, read]) =>
+          (text: string) =>
+            read(parseJson(text)),
+      ),
       (text: string) => ProjectPaginate.fromResponse(utf8Response(text)),
     ];
     fc.assert(

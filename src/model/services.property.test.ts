@@ -72,10 +72,17 @@ function answers(valid: Arbitrary<string>, wrong: Arbitrary<string>): Arbitrary<
       arbitrary: fc.tuple(valid, fc.nat()).map(([t, n]) => {
         // cut before the closing bracket, so what is left is never whole JSON
         const b = Buffer.from(t.trimEnd(), 'utf8');
-        return { kind: 'truncated' as const, encoding: 'utf8' as const, bytes: new Uint8Array(b.subarray(0, n % b.length)) };
+        return {
+          kind: 'truncated' as const,
+          encoding: 'utf8' as const,
+          bytes: new Uint8Array(b.subarray(0, n % b.length)),
+        };
       }),
     },
-    { weight: 1, arbitrary: utf8ishBytes.map((bytes) => ({ kind: 'bytes' as const, encoding: 'utf8' as const, bytes })) },
+    {
+      weight: 1,
+      arbitrary: utf8ishBytes.map((bytes) => ({ kind: 'bytes' as const, encoding: 'utf8' as const, bytes })),
+    },
   );
   const status = fc.oneof(
     { weight: 3, arbitrary: fc.constant(200) },
@@ -140,7 +147,8 @@ const awkwardText = fc.string({
   maxLength: 10,
 });
 const KEYS = ['scheme', 'price', 'state', 'district', 'name'] as const;
-const wellFormed = (s: string) => s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+const wellFormed = (s: string) =>
+  s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 
 describe('service calls against a server answering with generated bad input', () => {
   let server: TestServer;
@@ -180,7 +188,10 @@ describe('service calls against a server answering with generated bad input', ()
     const pairs = fc.array(fc.tuple(fc.constantFrom(...KEYS), awkwardText), { maxLength: 3 });
     await fc.assert(
       fc.asyncProperty(
-        answers(pageCase(PROJECT, 'valid').map((c) => c.text), pageCase(PROJECT).map((c) => c.text)),
+        answers(
+          pageCase(PROJECT, 'valid').map((c) => c.text),
+          pageCase(PROJECT).map((c) => c.text),
+        ),
         fc.integer({ min: 1, max: 99999 }),
         fc.option(pairs, { nil: undefined }),
         async (a, page, query) => {
@@ -253,15 +264,24 @@ describe('service calls against a server answering with generated bad input', ()
   it('login always resolves: the read record, or a record holding only one of the two messages', async () => {
     await fc.assert(
       fc.asyncProperty(
-        answers(recordCase(APPLICATION, 'valid').map((c) => c.text), recordCase(APPLICATION).map((c) => c.text)),
+        answers(
+          recordCase(APPLICATION, 'valid').map((c) => c.text),
+          recordCase(APPLICATION).map((c) => c.text),
+        ),
         awkwardText,
         awkwardText,
         async (a, ic, password) => {
-          const { outcome, requests, body } = await serve(a, (baseUrl) => login(ic, password, { ...transport, baseUrl }));
+          const { outcome, requests, body } = await serve(a, (baseUrl) =>
+            login(ic, password, { ...transport, baseUrl }),
+          );
           expect(outcome.ok).toBe(true);
           expect(requests).toBe(a.closed ? 0 : 1);
           const result = (outcome as { value: Application }).value;
-          if (!a.closed) expect(Object.entries(JSON.parse(body!))).toEqual([['ic', ic], ['password', password]]);
+          if (!a.closed)
+            expect(Object.entries(JSON.parse(body!))).toEqual([
+              ['ic', ic],
+              ['password', password],
+            ]);
 
           const want = wanted(a, Application.fromJson);
           if (want.ok) {
@@ -271,7 +291,14 @@ describe('service calls against a server answering with generated bad input', ()
             expectTextRecord(result, APPLICATION_KEPT);
             expect(setFields(result)).toEqual([['message', a.closed ? CONNECT : OTHER]]);
           }
-          if (a.kind === 'valid' && a.status === 200 && a.type[1] === 'utf8' && a.encoding === 'utf8' && !a.drop && !a.closed) {
+          if (
+            a.kind === 'valid' &&
+            a.status === 200 &&
+            a.type[1] === 'utf8' &&
+            a.encoding === 'utf8' &&
+            !a.drop &&
+            !a.closed
+          ) {
             expect(want.ok).toBe(true);
           }
         },
@@ -305,7 +332,10 @@ describe('service calls against a server answering with generated bad input', ()
       name: 'fetchDataProjectDetail',
       answers: answers(
         recordCase(DETAIL, 'valid').map((c) => c.text),
-        fc.oneof(recordCase(DETAIL).map((c) => c.text), recordArray(DETAIL).map((c) => c.text)),
+        fc.oneof(
+          recordCase(DETAIL).map((c) => c.text),
+          recordArray(DETAIL).map((c) => c.text),
+        ),
       ),
       arg: segment,
       call: (id: string, baseUrl: string) => fetchDataProjectDetail(id, { ...transport, baseUrl }),
@@ -318,7 +348,10 @@ describe('service calls against a server answering with generated bad input', ()
       name: 'fetchDataScheme',
       answers: answers(
         recordArray(SCHEME, 'valid').map((c) => c.text),
-        fc.oneof(recordArray(SCHEME).map((c) => c.text), recordCase(SCHEME).map((c) => c.text)),
+        fc.oneof(
+          recordArray(SCHEME).map((c) => c.text),
+          recordCase(SCHEME).map((c) => c.text),
+        ),
       ),
       arg: fc.constant(''),
       call: (_: string, baseUrl: string) => fetchDataScheme({ ...transport, baseUrl }),
@@ -334,7 +367,10 @@ describe('service calls against a server answering with generated bad input', ()
       name: 'getRegions',
       answers: answers(
         recordArray(REGIONS, 'valid').map((c) => c.text),
-        fc.oneof(recordArray(REGIONS).map((c) => c.text), recordCase(REGIONS).map((c) => c.text)),
+        fc.oneof(
+          recordArray(REGIONS).map((c) => c.text),
+          recordCase(REGIONS).map((c) => c.text),
+        ),
       ),
       arg: fc.oneof(fc.constantFrom('', '01', '16'), segment),
       call: (code: string, baseUrl: string) => getRegions(code, { ...transport, baseUrl }),
@@ -348,36 +384,47 @@ describe('service calls against a server answering with generated bad input', ()
     },
   ];
 
-  it.each(rejecting)('$name resolves with a well-typed result or rejects with an Error', async (t) => {
-    await fc.assert(
-      fc.asyncProperty(t.answers, t.arg, async (a, arg) => {
-        const { outcome, requests, url } = await serve(a, (baseUrl) => t.call(arg, baseUrl));
-        if (requests === 0 && !a.closed) {
-          // an argument with a lone surrogate has no address: refused before sending, with an Error
-          expect(wellFormed(arg)).not.toBe(arg);
-          expect(outcome.ok ? outcome.value : outcome.error).toBeInstanceOf(Error);
-          return;
-        }
-        expect(requests).toBe(a.closed ? 0 : 1);
-        // the argument is one path segment, whatever it holds
-        if (!a.closed) expect(decodeURIComponent(url!)).toBe(t.path(wellFormed(arg)));
-        const want = wanted(a, t.read);
-        if (want.ok) {
-          expect(outcome).toMatchObject({ ok: true });
-          const value = (outcome as { value: unknown }).value;
-          t.check(value);
-          expect(value).toEqual(want.value);
-          return;
-        }
-        expect(outcome.ok).toBe(false);
-        const error = (outcome as { error: unknown }).error;
-        expect(error).toBeInstanceOf(Error);
-        if (!a.closed && !a.drop && a.status !== 200) expect((error as Error).message).toBe(t.statusMessage);
-        if (a.kind === 'valid' && a.status === 200 && a.type[1] === 'utf8' && a.encoding === 'utf8' && !a.drop && !a.closed) {
-          throw new Error('a valid answer must be read');
-        }
-      }),
-      { seed: SEED, numRuns: 60 },
-    );
-  }, 60000);
+  it.each(rejecting)(
+    '$name resolves with a well-typed result or rejects with an Error',
+    async (t) => {
+      await fc.assert(
+        fc.asyncProperty(t.answers, t.arg, async (a, arg) => {
+          const { outcome, requests, url } = await serve(a, (baseUrl) => t.call(arg, baseUrl));
+          if (requests === 0 && !a.closed) {
+            // an argument with a lone surrogate has no address: refused before sending, with an Error
+            expect(wellFormed(arg)).not.toBe(arg);
+            expect(outcome.ok ? outcome.value : outcome.error).toBeInstanceOf(Error);
+            return;
+          }
+          expect(requests).toBe(a.closed ? 0 : 1);
+          // the argument is one path segment, whatever it holds
+          if (!a.closed) expect(decodeURIComponent(url!)).toBe(t.path(wellFormed(arg)));
+          const want = wanted(a, t.read);
+          if (want.ok) {
+            expect(outcome).toMatchObject({ ok: true });
+            const value = (outcome as { value: unknown }).value;
+            t.check(value);
+            expect(value).toEqual(want.value);
+            return;
+          }
+          expect(outcome.ok).toBe(false);
+          const error = (outcome as { error: unknown }).error;
+          expect(error).toBeInstanceOf(Error);
+          if (!a.closed && !a.drop && a.status !== 200) expect((error as Error).message).toBe(t.statusMessage);
+          if (
+            a.kind === 'valid' &&
+            a.status === 200 &&
+            a.type[1] === 'utf8' &&
+            a.encoding === 'utf8' &&
+            !a.drop &&
+            !a.closed
+          ) {
+            throw new Error('a valid answer must be read');
+          }
+        }),
+        { seed: SEED, numRuns: 60 },
+      );
+    },
+    60000,
+  );
 });

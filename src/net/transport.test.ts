@@ -26,7 +26,10 @@ const browserFetch =
     let target = url;
     const method = (init.method ?? 'GET').toUpperCase();
     const headers = Object.entries((init.headers ?? {}) as Record<string, string>);
-    const sent = { ...init, headers: Object.fromEntries(init.mode === 'no-cors' ? headers.filter(safelisted) : headers) };
+    const sent = {
+      ...init,
+      headers: Object.fromEntries(init.mode === 'no-cors' ? headers.filter(safelisted) : headers),
+    };
     const failed = () => {
       throw new TypeError('Failed to fetch');
     };
@@ -35,9 +38,18 @@ const browserFetch =
       if (crossOrigin && (!SIMPLE_METHODS.includes(method) || !headers.every(safelisted))) {
         const preflight = await nodeFetch(target, {
           method: 'OPTIONS',
-          headers: { Origin: pageOrigin, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': headers.map(([n]) => n.toLowerCase()).join(',') },
+          headers: {
+            Origin: pageOrigin,
+            'Access-Control-Request-Method': method,
+            'Access-Control-Request-Headers': headers.map(([n]) => n.toLowerCase()).join(','),
+          },
         }).catch(failed);
-        if (preflight.status < 200 || preflight.status > 299 || preflight.headers.get('access-control-allow-origin') === null) failed();
+        if (
+          preflight.status < 200 ||
+          preflight.status > 299 ||
+          preflight.headers.get('access-control-allow-origin') === null
+        )
+          failed();
       }
       const response = await nodeFetch(target, sent).catch(failed);
       if (crossOrigin && response.headers.get('access-control-allow-origin') === null) failed();
@@ -63,7 +75,14 @@ describe('send sorts a failed fetch', () => {
       if (req.method === 'OPTIONS') {
         // a preflight: granted, but on /asks-first, where it comes without CORS headers and the request itself is never sent
         if (req.url === '/asks-first') res.writeHead(204).end();
-        else res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' }).end();
+        else
+          res
+            .writeHead(204, {
+              ...cors,
+              'Access-Control-Allow-Methods': 'POST',
+              'Access-Control-Allow-Headers': 'Content-Type',
+            })
+            .end();
       } else if (req.url === '/silent') {
         // never answers: only the time limit ends the request
       } else if (req.url === '/cut') {
@@ -78,7 +97,6 @@ describe('send sorts a failed fetch', () => {
         // as above, while a HEAD is sent on to where the service answers it
         if (req.method === 'HEAD') res.writeHead(302, { ...cors, Location: '/moved' }).end();
         else req.socket.resetAndDestroy();
-
       } else if (req.url === '/plain') {
         reply(res, 200, 'application/json', '{}');
       } else {
@@ -96,35 +114,69 @@ describe('send sorts a failed fetch', () => {
     ['a connection reset before the answer, on the same origin', here, '/reset', CONNECT],
     ['a connection reset before the answer, on another origin', () => ELSEWHERE, '/reset', CONNECT],
     ['a connection reset before the answer, where a HEAD is redirected', here, '/reset-moved', CONNECT],
-    ['a connection reset before the answer, where a HEAD is redirected, on another origin', () => ELSEWHERE, '/reset-moved', CONNECT],
+    [
+      'a connection reset before the answer, where a HEAD is redirected, on another origin',
+      () => ELSEWHERE,
+      '/reset-moved',
+      CONNECT,
+    ],
   ])('%s, with the probe', async (_name, pageOrigin, path, expected) => {
-    expect(await messageOf({ fetch: browserFetch(pageOrigin()), probe: true, pageOrigin: pageOrigin() }, `${server.url}${path}`)).toBe(expected);
+    expect(
+      await messageOf(
+        { fetch: browserFetch(pageOrigin()), probe: true, pageOrigin: pageOrigin() },
+        `${server.url}${path}`,
+      ),
+    ).toBe(expected);
   });
 
   // a POST of JSON to another origin asks first; the probe must ask as it did
-  const postJson = { method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '{}' } as const;
+  const postJson = {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: '{}',
+  } as const;
   it.each<[string, string, string]>([
     ['a preflight answered without CORS headers', '/asks-first', OTHER],
     ['an answer without CORS headers, after its preflight', '/plain', OTHER],
     ['a connection reset before the answer, after its preflight', '/reset', CONNECT],
     ['a redirect loop, after its preflight', '/loop', OTHER],
   ])('%s, for a JSON POST from another origin, with the probe', async (_name, path, expected) => {
-    expect(await messageOf({ fetch: browserFetch(ELSEWHERE), probe: true, pageOrigin: ELSEWHERE }, `${server.url}${path}`, postJson)).toBe(expected);
+    expect(
+      await messageOf(
+        { fetch: browserFetch(ELSEWHERE), probe: true, pageOrigin: ELSEWHERE },
+        `${server.url}${path}`,
+        postJson,
+      ),
+    ).toBe(expected);
   });
 
   it.each<[string, Partial<TransportOptions>, string, string]>([
-    ['an answer the browser refuses, where no probe is sent (the phones)', { fetch: browserFetch(ELSEWHERE), probe: false }, '/plain', CONNECT],
-    ['a service that does not answer in time, probe and all', { fetch: browserFetch(ELSEWHERE), probe: true, timeoutMs: 300 }, '/silent', CONNECT],
+    [
+      'an answer the browser refuses, where no probe is sent (the phones)',
+      { fetch: browserFetch(ELSEWHERE), probe: false },
+      '/plain',
+      CONNECT,
+    ],
+    [
+      'a service that does not answer in time, probe and all',
+      { fetch: browserFetch(ELSEWHERE), probe: true, timeoutMs: 300 },
+      '/silent',
+      CONNECT,
+    ],
   ])('%s', async (_name, options, path, expected) => {
     expect(await messageOf(options, `${server.url}${path}`)).toBe(expected);
   });
 
   it('takes a connection closed in the middle of the body for a protocol error', async () => {
-    await expect(send({ url: `${server.url}/cut` }, { ...nodeTransport, probe: false })).rejects.toBeInstanceOf(ProtocolError);
+    await expect(send({ url: `${server.url}/cut` }, { ...nodeTransport, probe: false })).rejects.toBeInstanceOf(
+      ProtocolError,
+    );
   });
 
   it('counts a service that answers nothing, not even the probe, as not reached', async () => {
-    expect(await messageOf({ fetch: browserFetch(ELSEWHERE), probe: true }, `${await closedPortUrl()}/plain`)).toBe(CONNECT);
+    expect(await messageOf({ fetch: browserFetch(ELSEWHERE), probe: true }, `${await closedPortUrl()}/plain`)).toBe(
+      CONNECT,
+    );
   });
 });
 
@@ -134,12 +186,22 @@ describe('send, following redirects itself', () => {
     server = await startServer((req, res) => {
       const status = /^\/moved\/(\d+)$/.exec(req.url ?? '')?.[1];
       if (status) res.writeHead(Number(status), { Location: '/echo' }).end();
-      else reply(res, 200, 'application/json', JSON.stringify({ method: req.method, type: req.headers['content-type'] ?? null, body: req.body }));
+      else
+        reply(
+          res,
+          200,
+          'application/json',
+          JSON.stringify({ method: req.method, type: req.headers['content-type'] ?? null, body: req.body }),
+        );
     });
   });
   afterAll(() => server.close());
 
-  const JSON_POST = { method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '{"ic":"1"}' } as const;
+  const JSON_POST = {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: '{"ic":"1"}',
+  } as const;
   it.each<[number, object]>([
     [301, { method: 'GET', type: null, body: '' }],
     [302, { method: 'GET', type: null, body: '' }],
@@ -147,7 +209,10 @@ describe('send, following redirects itself', () => {
     [307, { method: 'POST', type: JSON_POST.headers['Content-Type'], body: JSON_POST.body }],
     [308, { method: 'POST', type: JSON_POST.headers['Content-Type'], body: JSON_POST.body }],
   ])('sends a POST on after a %i as a browser does', async (status, asked) => {
-    const answer = await send({ ...JSON_POST, url: `${server.url}/moved/${status}` }, { ...nodeTransport, maxRedirects: 5 });
+    const answer = await send(
+      { ...JSON_POST, url: `${server.url}/moved/${status}` },
+      { ...nodeTransport, maxRedirects: 5 },
+    );
     expect(JSON.parse(Buffer.from(answer.bytes).toString('utf8'))).toEqual(asked);
   });
 });

@@ -103,7 +103,12 @@ export async function send(req: HttpRequest, options: TransportOptions): Promise
  * back), or, on another origin, an answer without CORS headers, on the preflight or the request itself
  * (a HEAD in no-CORS mode, which sends no preflight and only the simple headers, gets through).
  */
-async function refusedAnswer(req: HttpRequest, fetchImpl: FetchLike, signal: AbortSignal, pageOrigin: string | undefined): Promise<boolean> {
+async function refusedAnswer(
+  req: HttpRequest,
+  fetchImpl: FetchLike,
+  signal: AbortSignal,
+  pageOrigin: string | undefined,
+): Promise<boolean> {
   let sameOrigin: boolean;
   try {
     sameOrigin = new URL(req.url).origin === pageOrigin;
@@ -156,5 +161,7 @@ function followingRedirects(fetchImpl: FetchLike, limit: number): FetchLike {
 
 function withoutBodyHeaders(headers: RequestInit['headers']): Record<string, string> | undefined {
   if (headers === undefined) return undefined;
-  return Object.fromEntries(Object.entries(headers as Record<string, string>).filter(([name]) => !/^content-/i.test(name)));
+  return Object.fromEntries(
+    Object.entries(headers as Record<string, string>).filter(([name]) => !/^content-/i.test(name)),
+  );
 }

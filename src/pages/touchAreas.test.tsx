@@ -90,7 +90,11 @@ function sizeOf(node: ReactTestInstance, axis: 'width' | 'height'): number {
 /** The host box that takes the control's touches: the nearest with a press handler. */
 function touchable(node: ReactTestInstance): ReactTestInstance {
   for (let n: ReactTestInstance | null = node; n; n = n.parent) {
-    if (typeof n.type === 'string' && (n.props.onClick || n.props.onResponderRelease || n.props.onStartShouldSetResponder)) return n;
+    if (
+      typeof n.type === 'string' &&
+      (n.props.onClick || n.props.onResponderRelease || n.props.onStartShouldSetResponder)
+    )
+      return n;
   }
   return node;
 }
@@ -99,18 +103,47 @@ const schemes = [{ id: '1', name: 'RMM', image: undefined }];
 const answer = { ...Application.failure('Success'), statusId: 'LULUS' };
 
 const CONTROLS: [string, () => ReactElement, () => ReactTestInstance][] = [
-  ["the detail page's back button", () => <DetailAppBar logoUrl={undefined} onBack={() => undefined} />, () => screen.getByRole('button', { name: 'Kembali' })],
+  [
+    "the detail page's back button",
+    () => <DetailAppBar logoUrl={undefined} onBack={() => undefined} />,
+    () => screen.getByRole('button', { name: 'Kembali' }),
+  ],
   ['the password eye', () => <CheckPage />, () => screen.getByTestId('password-eye')],
   ['"Semak"', () => <CheckPage />, () => screen.getByRole('button', { name: 'Semak' })],
-  ['the alert\'s "OK"', () => <CheckDialogs dialog={{ kind: 'alert', message: 'Tidak' }} onClose={() => undefined} />, () => screen.getByRole('button', { name: 'OK' })],
   [
-    'the image dialog\'s "OK"',
-    () => <ImageDialog visible imageUrl={undefined} title="t" description={answer.statusId ?? ''} buttonText="OK" onDismiss={() => undefined} />,
+    'the alert\'s "OK"',
+    () => <CheckDialogs dialog={{ kind: 'alert', message: 'Tidak' }} onClose={() => undefined} />,
     () => screen.getByRole('button', { name: 'OK' }),
   ],
-  ['a scheme chip', () => <SchemeStrip schemes={schemes} appliedScheme={undefined} onTapChip={() => undefined} />, () => screen.getByRole('button', { name: 'RMM' })],
-  ["the search field's box", () => <SearchRow onSubmit={() => undefined} onOpenFilter={() => undefined} />, () => screen.getByTestId('search-input').parent!],
-  ['the filter button', () => <SearchRow onSubmit={() => undefined} onOpenFilter={() => undefined} />, () => screen.getByRole('button', { name: 'Tapisan' })],
+  [
+    'the image dialog\'s "OK"',
+    () => (
+      <ImageDialog
+        visible
+        imageUrl={undefined}
+        title="t"
+        description={answer.statusId ?? ''}
+        buttonText="OK"
+        onDismiss={() => undefined}
+      />
+    ),
+    () => screen.getByRole('button', { name: 'OK' }),
+  ],
+  [
+    'a scheme chip',
+    () => <SchemeStrip schemes={schemes} appliedScheme={undefined} onTapChip={() => undefined} />,
+    () => screen.getByRole('button', { name: 'RMM' }),
+  ],
+  [
+    "the search field's box",
+    () => <SearchRow onSubmit={() => undefined} onOpenFilter={() => undefined} />,
+    () => screen.getByTestId('search-input').parent!,
+  ],
+  [
+    'the filter button',
+    () => <SearchRow onSubmit={() => undefined} onOpenFilter={() => undefined} />,
+    () => screen.getByRole('button', { name: 'Tapisan' }),
+  ],
   [
     "the drawer's cross",
     () => (
@@ -133,8 +166,16 @@ const CONTROLS: [string, () => ReactElement, () => ReactTestInstance][] = [
     ),
     () => screen.getByRole('button', { name: 'Tutup' }),
   ],
-  ['"Tapis"', () => <Button label="Tapis" onPress={() => undefined} />, () => screen.getByRole('button', { name: 'Tapis' })],
-  ['a button of the bar', () => <CustomBottomNavigationBar onIconPressed={() => undefined} />, () => screen.getByRole('tab', { name: 'Info' })],
+  [
+    '"Tapis"',
+    () => <Button label="Tapis" onPress={() => undefined} />,
+    () => screen.getByRole('button', { name: 'Tapis' }),
+  ],
+  [
+    'a button of the bar',
+    () => <CustomBottomNavigationBar onIconPressed={() => undefined} />,
+    () => screen.getByRole('tab', { name: 'Info' }),
+  ],
 ];
 
 describe(`touch areas (at least ${LEAST} by ${LEAST})`, () => {
@@ -143,7 +184,10 @@ describe(`touch areas (at least ${LEAST} by ${LEAST})`, () => {
     await act(async () => undefined);
     const control = touchable(find());
     const s = slop(control);
-    const area = unclipped(control, { width: extent(control, 'width') + s.left + s.right, height: extent(control, 'height') + s.top + s.bottom });
+    const area = unclipped(control, {
+      width: extent(control, 'width') + s.left + s.right,
+      height: extent(control, 'height') + s.top + s.bottom,
+    });
     expect(area.width).toBeGreaterThanOrEqual(LEAST);
     expect(area.height).toBeGreaterThanOrEqual(LEAST);
   });

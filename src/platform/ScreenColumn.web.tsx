@@ -23,5 +23,10 @@ const styles = StyleSheet.create({
   // the closed drawer waits beside the column, out of sight; and what the column clips it never scrolls
   // to, as a hidden overflow would to show a control that takes the focus (the detail sheet's region,
   // whose frame reaches below the screen)
-  column: { flex: 1, overflow: 'clip' as 'hidden', backgroundColor: AppTheme.colors.background, boxShadow: AppTheme.columnShadow },
+  column: {
+    flex: 1,
+    overflow: 'clip' as 'hidden',
+    backgroundColor: AppTheme.colors.background,
+    boxShadow: AppTheme.columnShadow,
+  },
 });

@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { Platform, type View } from 'react-native';
 import { webElement } from './webElement';
 
-
 /** Makes the view inert on the web while `inert` holds. */
 export function useInertWhile(ref: RefObject<View | null>, inert: boolean) {
   useEffect(() => {
@@ -18,7 +17,13 @@ function inertOthers(element: HTMLElement): () => void {
   const made: Element[] = [];
   for (let node: HTMLElement | null = element; node?.parentElement; node = node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || sibling.hasAttribute('inert') || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      if (
+        sibling === node ||
+        sibling.hasAttribute('inert') ||
+        sibling.tagName === 'SCRIPT' ||
+        sibling.tagName === 'STYLE'
+      )
+        continue;
       sibling.setAttribute('inert', '');
       made.push(sibling);
     }

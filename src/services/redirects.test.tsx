@@ -19,7 +19,8 @@ const phoneFetch: FetchLike = async (url, init = {}) => {
   for (let hops = 0; ; hops++) {
     const response = await nodeFetch(target, { ...init, method, body });
     const location = response.headers.get('location');
-    if (init.redirect === 'manual' || location === null || response.status < 300 || response.status > 399) return response;
+    if (init.redirect === 'manual' || location === null || response.status < 300 || response.status > 399)
+      return response;
     if (hops === NATIVE_LIMIT) throw new TypeError('too many redirects');
     target = new URL(location, target).href;
     if (response.status === 302 && method === 'POST') [method, body] = ['GET', undefined];
@@ -34,7 +35,12 @@ beforeAll(async () => {
     if (Number(hops) > 0) {
       res.writeHead(req.method === 'POST' ? 307 : 302, { Location: `/r/${Number(hops) - 1}${rest}` }).end();
     } else if (rest === '/api/check-status' && req.method === 'POST' && JSON.parse(req.body).ic === '900101001001') {
-      reply(res, 200, 'application/json; charset=utf-8', JSON.stringify({ message: 'Success', id: 1, ic: '900101001001' }));
+      reply(
+        res,
+        200,
+        'application/json; charset=utf-8',
+        JSON.stringify({ message: 'Success', id: 1, ic: '900101001001' }),
+      );
     } else if (rest.startsWith('/api/project?')) {
       reply(res, 200, 'application/json; charset=utf-8', JSON.stringify({ data: [], total: 0 }));
     } else if (rest.startsWith('/api/project-detail/')) {
@@ -49,7 +55,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const servicesBehind = (hops: number) =>
-  createServices({ fetch: phoneFetch, catalogueBaseUrl: `${server.url}/r/${hops}/api`, statusBaseUrl: `${server.url}/r/${hops}/api`, timeoutMs: 10_000 });
+  createServices({
+    fetch: phoneFetch,
+    catalogueBaseUrl: `${server.url}/r/${hops}/api`,
+    statusBaseUrl: `${server.url}/r/${hops}/api`,
+    timeoutMs: 10_000,
+  });
 const failed = (e: unknown) => `failed: ${userMessage(e)}`;
 
 describe.each([0, 1, 5])('behind %i redirects', (hops) => {

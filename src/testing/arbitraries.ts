@@ -114,7 +114,14 @@ export const integerSlot: Arbitrary<Slot> = fc.oneof(
 export const realSlot: Arbitrary<Slot> = fc
   .oneof(
     fc.constantFrom('12.0', '1e3', '1E+2', '-0.0', '0e0', '1.5', '-2.5e-3', '10E-1', '5E0'),
-    fc.tuple(fc.constantFrom('', '-'), intPart, digits.map((d) => '.' + d), fc.constantFrom('', 'e1', 'E-2')).map((p) => p.join('')),
+    fc
+      .tuple(
+        fc.constantFrom('', '-'),
+        intPart,
+        digits.map((d) => '.' + d),
+        fc.constantFrom('', 'e1', 'E-2'),
+      )
+      .map((p) => p.join('')),
     fc.tuple(fc.constantFrom('', '-'), intPart, exponent).map((p) => p.join('')),
   )
   .map((text) => ({ kind: 'number', text }));
@@ -140,9 +147,12 @@ function objectText(entries: readonly (readonly [string, string])[], pad: string
 const nested = fc.letrec<{ value: string; array: string; object: string }>((tie) => ({
   value: fc.oneof({ maxDepth: 3, depthSize: 'small' }, scalarText, tie('array'), tie('object')),
   array: fc.array(tie('value'), { maxLength: 3 }).map((items) => `[${items.join(',')}]`),
-  object: fc
-    .uniqueArray(fc.tuple(trickyKey, tie('value')), { maxLength: 3, selector: ([k]) => k })
-    .map((entries) => objectText(entries.map(([k, v]) => [JSON.stringify(k), v] as const), '')),
+  object: fc.uniqueArray(fc.tuple(trickyKey, tie('value')), { maxLength: 3, selector: ([k]) => k }).map((entries) =>
+    objectText(
+      entries.map(([k, v]) => [JSON.stringify(k), v] as const),
+      '',
+    ),
+  ),
 }));
 
 /** Any JSON value's text, nested a little. */
@@ -202,10 +212,15 @@ export function recordCase(shape: Shape, mode: Mode = 'any'): Arbitrary<RecordCa
   const wrongAt =
     integerKeys.length === 0
       ? fc.nat({ max: keys.length - 1 })
-      : fc.oneof({ weight: 2, arbitrary: fc.nat({ max: keys.length - 1 }) }, { weight: 1, arbitrary: fc.constantFrom(...integerKeys) });
+      : fc.oneof(
+          { weight: 2, arbitrary: fc.nat({ max: keys.length - 1 }) },
+          { weight: 1, arbitrary: fc.constantFrom(...integerKeys) },
+        );
   const oneWrong = fc
     .tuple(valid, wrongAt, wrongSlot('text'), wrongSlot('integer'))
-    .map(([slots, i, wrongText, wrongInteger]) => slots.map((s, j) => (j !== i ? s : shape[keys[i]] === 'text' ? wrongText : wrongInteger)));
+    .map(([slots, i, wrongText, wrongInteger]) =>
+      slots.map((s, j) => (j !== i ? s : shape[keys[i]] === 'text' ? wrongText : wrongInteger)),
+    );
   const anyValue = fc.tuple(...keys.map(() => fc.option(anySlot, { nil: undefined, freq: 6 })));
   const slotsArb = mode === 'valid' ? valid : fc.oneof(valid, oneWrong, anyValue);
   const extraKey = trickyKey.filter((k) => !Object.prototype.hasOwnProperty.call(shape, k));
@@ -224,7 +239,10 @@ export function recordCase(shape: Shape, mode: Mode = 'any'): Arbitrary<RecordCa
         if (slot !== undefined) entries.push([spellings[i], slot.text]);
       });
       for (const [k, v] of extras) entries.push([JSON.stringify(k), v]);
-      const sorted = entries.map((e, i) => [order[i], e] as const).sort((a, b) => a[0] - b[0]).map(([, e]) => e);
+      const sorted = entries
+        .map((e, i) => [order[i], e] as const)
+        .sort((a, b) => a[0] - b[0])
+        .map(([, e]) => e);
       return {
         text: objectText(sorted, pad),
         slots: Object.fromEntries(keys.map((k, i) => [k, slots[i]])),
@@ -233,7 +251,11 @@ export function recordCase(shape: Shape, mode: Mode = 'any'): Arbitrary<RecordCa
 }
 
 /** A JSON array of records of one shape. */
-export function recordArray(shape: Shape, mode: Mode = 'any', maxLength = 4): Arbitrary<{ text: string; items: RecordCase[] }> {
+export function recordArray(
+  shape: Shape,
+  mode: Mode = 'any',
+  maxLength = 4,
+): Arbitrary<{ text: string; items: RecordCase[] }> {
   return fc.array(recordCase(shape, mode), { maxLength }).map((items) => ({
     text: `[${items.map((c) => c.text).join(',')}]`,
     items,
@@ -261,7 +283,10 @@ export function seededBytes(seed: number, length: number): Uint8Array {
 /** Random bytes, short ones and now and then a long run (past the decoders' chunk sizes). */
 export const randomBytes: Arbitrary<Uint8Array> = fc.oneof(
   { weight: 4, arbitrary: fc.uint8Array({ maxLength: 48 }) },
-  { weight: 1, arbitrary: fc.tuple(fc.integer(), fc.integer({ min: 8000, max: 20000 })).map(([s, n]) => seededBytes(s, n)) },
+  {
+    weight: 1,
+    arbitrary: fc.tuple(fc.integer(), fc.integer({ min: 8000, max: 20000 })).map(([s, n]) => seededBytes(s, n)),
+  },
 );
 
 /** Bytes that are mostly UTF-8, with the ways UTF-8 goes wrong: cut sequences, stray bytes, BOMs. */
@@ -278,7 +303,8 @@ export const utf8ishBytes: Arbitrary<Uint8Array> = fc.oneof(
       const b = Buffer.from(s, 'utf8');
       const i = b.length === 0 ? 0 : at % (b.length + 1);
       if (how === 'cut') return new Uint8Array(b.subarray(0, i));
-      if (how === 'stray') return new Uint8Array(Buffer.concat([b.subarray(0, i), Buffer.from([stray]), b.subarray(i)]));
+      if (how === 'stray')
+        return new Uint8Array(Buffer.concat([b.subarray(0, i), Buffer.from([stray]), b.subarray(i)]));
       if (how === 'bom') return new Uint8Array(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), b]));
       return new Uint8Array(b);
     }),
@@ -308,7 +334,10 @@ export function pageCase(project: Shape, mode: Mode = 'any'): Arbitrary<PageCase
     mode === 'valid'
       ? list
       : fc.oneof({ weight: 6, arbitrary: list }, { weight: 1, arbitrary: fc.option(notArray, { nil: undefined }) });
-  const total = mode === 'valid' ? fittingSlot('integer') : fc.oneof(fittingSlot('integer'), fc.option(anySlot, { nil: undefined }));
+  const total =
+    mode === 'valid'
+      ? fittingSlot('integer')
+      : fc.oneof(fittingSlot('integer'), fc.option(anySlot, { nil: undefined }));
   return fc
     .record({
       data,
@@ -321,7 +350,10 @@ export function pageCase(project: Shape, mode: Mode = 'any'): Arbitrary<PageCase
     .map(({ data, total, spellings, extra, totalFirst, pad }) => {
       const entries: [string, string][] = [];
       if (data !== undefined) {
-        const text = 'elements' in data ? `[${data.elements.map((e) => ('record' in e ? e.record.text : e.other)).join(',')}]` : data.text;
+        const text =
+          'elements' in data
+            ? `[${data.elements.map((e) => ('record' in e ? e.record.text : e.other)).join(',')}]`
+            : data.text;
         entries.push([spellings[0], text]);
       }
       if (total !== undefined) entries[totalFirst ? 'unshift' : 'push']([spellings[1], total.text]);
@@ -333,7 +365,17 @@ export function pageCase(project: Shape, mode: Mode = 'any'): Arbitrary<PageCase
 // The records as the services send them: every key in reading order, with its kind.
 const text = (keys: string[]): Shape => Object.fromEntries(keys.map((k) => [k, 'text' as const]));
 
-export const PROJECT = text(['id', 'scheme_id', 'name', 'img_url', 'logo_url', 'price', 'state_name', 'web_url', 'district']);
+export const PROJECT = text([
+  'id',
+  'scheme_id',
+  'name',
+  'img_url',
+  'logo_url',
+  'price',
+  'state_name',
+  'web_url',
+  'district',
+]);
 export const PROJECT_KEPT = ['id', 'name', 'img_url', 'logo_url', 'price', 'state_name', 'web_url', 'district'];
 
 const DETAIL_KEPT_KEYS = [
@@ -385,7 +427,16 @@ export const APPLICATION: Shape = {
   projectName: 'text',
   unitType: 'text',
 };
-export const APPLICATION_KEPT = ['message', 'name', 'ic', 'statusId', 'imageUrl', 'schemeId', 'projectName', 'unitType'];
+export const APPLICATION_KEPT = [
+  'message',
+  'name',
+  'ic',
+  'statusId',
+  'imageUrl',
+  'schemeId',
+  'projectName',
+  'unitType',
+];
 
 /** Whether a page case must be read. */
 export function pageFits(project: Shape, c: PageCase): boolean {

@@ -6,7 +6,9 @@ import { nodeFetch, reply, startServer } from './http';
  * the schemes, a project's record, the districts and the status check, against a local server.
  */
 export async function credentialsSeen(): Promise<[string, RequestCredentials | undefined][]> {
-  const server = await startServer((req, res) => reply(res, 200, 'application/json', req.url?.startsWith('/api/project?') ? '{"data":[],"total":0}' : '[]'));
+  const server = await startServer((req, res) =>
+    reply(res, 200, 'application/json', req.url?.startsWith('/api/project?') ? '{"data":[],"total":0}' : '[]'),
+  );
   const seen: [string, RequestCredentials | undefined][] = [];
   try {
     const services = createServices({

@@ -24,7 +24,8 @@ const styleOf = (node: ReactTestInstance): Style => (StyleSheet.flatten(node.pro
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
 const typeOf = (node: ReactTestInstance) => String(node.type);
-const isScroller = (node: ReactTestInstance) => ['RCTScrollView', 'AndroidHorizontalScrollView', 'RCTScrollContentView'].includes(typeOf(node));
+const isScroller = (node: ReactTestInstance) =>
+  ['RCTScrollView', 'AndroidHorizontalScrollView', 'RCTScrollContentView'].includes(typeOf(node));
 
 function inset(style: Style, side: 'Left' | 'Right', kind: 'padding' | 'margin' | 'border'): number {
   const key = kind === 'border' ? `border${side}Width` : `${kind}${side}`;
@@ -32,7 +33,8 @@ function inset(style: Style, side: 'Left' | 'Right', kind: 'padding' | 'margin' 
   const all = kind === 'border' ? 'borderWidth' : kind;
   return num(style[key]) ?? num(style[along]) ?? num(style[all]) ?? 0;
 }
-const horizontal = (style: Style, kind: 'padding' | 'margin' | 'border') => inset(style, 'Left', kind) + inset(style, 'Right', kind);
+const horizontal = (style: Style, kind: 'padding' | 'margin' | 'border') =>
+  inset(style, 'Left', kind) + inset(style, 'Right', kind);
 
 /** The fixed width a box takes in its row: its width and margins, or 0 when it has none. */
 function fixedWidth(node: ReactTestInstance): number {
@@ -93,16 +95,21 @@ function isGlyph(node: ReactTestInstance): boolean {
 /** What would be clipped, cut or squeezed on this screen at `fontScale`, one line per fault. */
 export function largeTextFaults(root: ReactTestInstance, rootWidth: number, fontScale: number): string[] {
   const faults: string[] = [];
-  const texts = root.findAll((n) => typeOf(n) === 'Text' && !isGlyph(n) && (n.parent === null || typeOf(n.parent) !== 'Text'));
+  const texts = root.findAll(
+    (n) => typeOf(n) === 'Text' && !isGlyph(n) && (n.parent === null || typeOf(n.parent) !== 'Text'),
+  );
   for (const text of texts) {
-    const words = text.findAll((n) => typeOf(n) === 'Text').flatMap((n) => n.children.filter((c) => typeof c === 'string'));
+    const words = text
+      .findAll((n) => typeOf(n) === 'Text')
+      .flatMap((n) => n.children.filter((c) => typeof c === 'string'));
     const content = words.join('');
     if (content.trim() === '') continue;
     const name = `"${content.slice(0, 40)}"`;
     const { numberOfLines, allowFontScaling, maxFontSizeMultiplier, adjustsFontSizeToFit } = text.props;
     if (adjustsFontSizeToFit) faults.push(`${name} shrinks to fit`);
     if (allowFontScaling === false) faults.push(`${name} does not grow with the text setting`);
-    const scale = maxFontSizeMultiplier && maxFontSizeMultiplier >= 1 ? Math.min(fontScale, maxFontSizeMultiplier) : fontScale;
+    const scale =
+      maxFontSizeMultiplier && maxFontSizeMultiplier >= 1 ? Math.min(fontScale, maxFontSizeMultiplier) : fontScale;
     const fontSize = (num(styleOf(text).fontSize) ?? 14) * scale;
     for (const box of hostPath(text).slice(0, -1).reverse()) {
       if (isScroller(box)) break;
@@ -120,7 +127,8 @@ export function largeTextFaults(root: ReactTestInstance, rootWidth: number, font
     }
     // a word as long as the whole text needs no more room than the text
     const needed = Math.min(WORD_ROOM_EMS, Math.max(...content.split(/\s+/).map((w) => w.length)) * 0.7) * fontSize;
-    if (width < needed) faults.push(`${name} gets ${Math.round(width)} wide, a long word of it needs ${Math.round(needed)}`);
+    if (width < needed)
+      faults.push(`${name} gets ${Math.round(width)} wide, a long word of it needs ${Math.round(needed)}`);
   }
   return faults;
 }

@@ -12,12 +12,16 @@ export type NumberPage = { items: number[]; total: number };
 
 /** Page `page` of `total` numbers, `size` a page. */
 export const numberPage = (page: number, size = PAGE, total = 3 * PAGE): NumberPage => ({
-  items: Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => (page - 1) * size + i),
+  items: Array.from(
+    { length: Math.max(0, Math.min(size, total - (page - 1) * size)) },
+    (_, i) => (page - 1) * size + i,
+  ),
   total,
 });
 
 /** A loader of three pages of ten numbers (or pages of `size` of `total`), that answers at once. */
-export const numberPages = (size = PAGE, total = 3 * PAGE) => jest.fn((page: number) => Promise.resolve(numberPage(page, size, total)));
+export const numberPages = (size = PAGE, total = 3 * PAGE) =>
+  jest.fn((page: number) => Promise.resolve(numberPage(page, size, total)));
 
 type Options = Pick<PagedListProps<NumberPage, number>, 'takeFirstPage' | 'holdNextPage'>;
 

@@ -99,6 +99,12 @@ export const AppTheme = {
   /** What a control fades to while it is pressed: a pill button, a box or card, a bare glyph. */
   pressedOpacity: { button: 0.85, control: 0.7, glyph: 0.5 },
   /** The pill button's measures: its label's size and weight, the room above and below it, and the compact pill's. */
-  pill: { labelSize: 18, labelWeight: '500', paddingVertical: 12, fixedWidth: 100, compact: { labelSize: 14, height: 36, minWidth: 88, paddingHorizontal: 16 } },
+  pill: {
+    labelSize: 18,
+    labelWeight: '500',
+    paddingVertical: 12,
+    fixedWidth: 100,
+    compact: { labelSize: 14, height: 36, minWidth: 88, paddingHorizontal: 16 },
+  },
   textSize,
 } as const;

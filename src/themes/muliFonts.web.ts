@@ -54,7 +54,9 @@ function loadMuli(): Promise<unknown> {
     (Object.keys(FILES) as Weight[]).map((weight) => {
       const family = MULI_FAMILIES[weight];
       for (const [script, file] of Object.entries(FILES[weight]) as [Script, number][]) {
-        const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`, { unicodeRange: RANGES[script] });
+        const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`, {
+          unicodeRange: RANGES[script],
+        });
         document.fonts.add(face);
       }
       return document.fonts.load(`16px ${JSON.stringify(family)}`, 'A');

@@ -35,7 +35,12 @@ export function Button({ label, onPress, variant = 'block', style, testID }: Pro
       style={({ pressed }) => [styles.pill, styles[variant], pressed && styles.pressed, compact && style]}
       testID={testID}
     >
-      <TitleText text={label} fontSize={compact ? pill.compact.labelSize : pill.labelSize} fontWeight={pill.labelWeight} color={colors.white} />
+      <TitleText
+        text={label}
+        fontSize={compact ? pill.compact.labelSize : pill.labelSize}
+        fontWeight={pill.labelWeight}
+        color={colors.white}
+      />
     </Pressable>
   );
   if (compact) return button;

@@ -51,9 +51,7 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
       }}
       style={styles.anchor}
     >
-      <AppText style={styles.shown}>
-        {shown}
-      </AppText>
+      <AppText style={styles.shown}>{shown}</AppText>
       <MaterialIcons name="arrow-drop-down" size={24} color={AppTheme.colors.black54} />
     </Pressable>
   );
@@ -93,7 +91,13 @@ export function Dropdown({ label, options, selectedIndex, selectedLabel, onSelec
   );
 }
 
-type OptionProps = { label: string; checked: boolean; testID?: string; style: { minWidth: number; maxWidth: number } | null; onChoose(): void };
+type OptionProps = {
+  label: string;
+  checked: boolean;
+  testID?: string;
+  style: { minWidth: number; maxWidth: number } | null;
+  onChoose(): void;
+};
 
 // Moves the focus from one option of the menu to another, round at either end.
 const toOption = (pick: (at: number, count: number) => number) => (option: HTMLElement) => {

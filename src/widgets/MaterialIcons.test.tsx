@@ -2,7 +2,9 @@ import packageGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-i
 import MaterialIcons, { GLYPHS } from './MaterialIcons';
 
 it("draws each of the app's glyphs with the code point and font of @expo/vector-icons' MaterialIcons", () => {
-  const wanted = Object.fromEntries(Object.keys(GLYPHS).map((name) => [name, (packageGlyphs as Record<string, number>)[name]]));
+  const wanted = Object.fromEntries(
+    Object.keys(GLYPHS).map((name) => [name, (packageGlyphs as Record<string, number>)[name]]),
+  );
   expect(GLYPHS).toEqual(wanted);
   expect(MaterialIcons.getFontFamily()).toBe('material');
 });

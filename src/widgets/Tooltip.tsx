@@ -68,7 +68,13 @@ export function Tooltip({ title, children }: Props) {
   return (
     <View {...web}>
       {shown ? (
-        <View style={[styles.place, { width: width - 2 * EDGE }]} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={[styles.place, { width: width - 2 * EDGE }]}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <View style={styles.bubble} testID="tooltip">
             <AppText style={styles.text}>{title}</AppText>
           </View>

@@ -32,7 +32,11 @@ function fromGuard(data: object, source: Window | null, origin: string) {
 describe('the web frame', () => {
   it.each([
     ['a page of another origin keeps its origin', START, 'allow-scripts allow-forms allow-popups allow-same-origin'],
-    ["a page of the app's own origin gets an opaque one", `${window.location.origin}/faq-mobile`, 'allow-scripts allow-forms allow-popups'],
+    [
+      "a page of the app's own origin gets an opaque one",
+      `${window.location.origin}/faq-mobile`,
+      'allow-scripts allow-forms allow-popups',
+    ],
   ])('%s in its sandbox, and no navigation of the app', (_case, uri, sandbox) => {
     expect(show(uri).getAttribute('sandbox')!.split(' ').sort()).toEqual(sandbox.split(' ').sort());
   });
@@ -40,7 +44,12 @@ describe('the web frame', () => {
   it.each<[string, boolean, (frame: HTMLIFrameElement) => Window | null, string]>([
     ["the frame's page, of its origin", true, (frame) => frame.contentWindow, PORTAL],
     ["the frame's page, opaque in its sandbox", true, (frame) => frame.contentWindow, 'null'],
-    ["the frame's window, with another site's page in it", false, (frame) => frame.contentWindow, 'https://evil.example'],
+    [
+      "the frame's window, with another site's page in it",
+      false,
+      (frame) => frame.contentWindow,
+      'https://evil.example',
+    ],
     ['another window', false, () => window, PORTAL],
   ])('a navigation put by %s: answered %p', (_case, answered, sender, origin) => {
     const shouldLoad = jest.fn((url: string) => url === START);
@@ -49,7 +58,9 @@ describe('the web frame', () => {
     const post = jest.spyOn(frameWindow, 'postMessage').mockImplementation(() => undefined);
     fromGuard({ kind: 'navigate', id: 7, url: START }, sender(frame), origin);
     expect(shouldLoad.mock.calls).toEqual(answered ? [[START]] : []);
-    expect(post.mock.calls).toEqual(answered ? [[{ source: 'morvek-frame', kind: 'answer', id: 7, go: true }, origin === 'null' ? '*' : origin]] : []);
+    expect(post.mock.calls).toEqual(
+      answered ? [[{ source: 'morvek-frame', kind: 'answer', id: 7, go: true }, origin === 'null' ? '*' : origin]] : [],
+    );
   });
 
   it('says so in the console when its start page shows no guard by the time it has loaded', async () => {

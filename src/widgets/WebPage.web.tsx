@@ -19,13 +19,17 @@ const OWN_ORIGIN_SANDBOX = `${OPAQUE_SANDBOX} allow-same-origin`;
 
 const TAG = 'morvek-frame';
 
-type GuardMessage = { source: typeof TAG; kind: 'ready' } | { source: typeof TAG; kind: 'navigate'; id: number; url: string };
+type GuardMessage =
+  { source: typeof TAG; kind: 'ready' } | { source: typeof TAG; kind: 'navigate'; id: number; url: string };
 
 function isGuardMessage(data: unknown): data is GuardMessage {
   if (data === null || typeof data !== 'object') return false;
   const message = data as Record<string, unknown>;
   if (message.source !== TAG) return false;
-  return message.kind === 'ready' || (message.kind === 'navigate' && typeof message.id === 'number' && typeof message.url === 'string');
+  return (
+    message.kind === 'ready' ||
+    (message.kind === 'navigate' && typeof message.id === 'number' && typeof message.url === 'string')
+  );
 }
 
 function originOf(uri: string): string | null {
@@ -57,7 +61,10 @@ export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
 
     const onMessage = (event: MessageEvent) => {
       if (event.data === check) {
-        if (!guarded) console.error(`${label}: ${uri} showed no frame guard (it carries none, or did not load): its links are not kept to the app's rule; see docs/web-build.md`);
+        if (!guarded)
+          console.error(
+            `${label}: ${uri} showed no frame guard (it carries none, or did not load): its links are not kept to the app's rule; see docs/web-build.md`,
+          );
         return;
       }
       // only the frame's own page, of its own origin, or an opaque one in the sandbox
@@ -71,7 +78,10 @@ export function WebPage({ uri, label, testID, shouldLoad }: WebPageProps) {
       }
       const decide = decideRef.current;
       const go = decide ? decide(message.url) : true;
-      from.postMessage({ source: TAG, kind: 'answer', id: message.id, go }, event.origin === 'null' ? '*' : event.origin);
+      from.postMessage(
+        { source: TAG, kind: 'answer', id: message.id, go },
+        event.origin === 'null' ? '*' : event.origin,
+      );
     };
     // The start page's guard speaks while it is parsed, before the frame's load: a message posted to
     // this window after the load comes after its word.

@@ -9,11 +9,19 @@ import type { Platform } from './host/phones';
 // the file's first eight bytes, little-endian
 const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
 
-export type SourceBundle = { platform: Platform; source: string; filename: string; assetDir: string; assets: Set<string>; bytecodeVersion: number };
+export type SourceBundle = {
+  platform: Platform;
+  source: string;
+  filename: string;
+  assetDir: string;
+  assets: Set<string>;
+  bytecodeVersion: number;
+};
 
 /** Hermes bytecode's header: its format version and the SHA-1 of the source it was compiled from. */
 export function hermesHeader(bytes: Buffer): { version: number; sourceHash: string } {
-  if (bytes.length < 32 || bytes.readBigUInt64LE(0) !== HERMES_MAGIC) throw new Error('not a Hermes bytecode file (wrong magic number)');
+  if (bytes.length < 32 || bytes.readBigUInt64LE(0) !== HERMES_MAGIC)
+    throw new Error('not a Hermes bytecode file (wrong magic number)');
   return { version: bytes.readUInt32LE(8), sourceHash: bytes.subarray(12, 32).toString('hex') };
 }
 
@@ -29,10 +37,23 @@ export function checkedSource(platform: Platform, bytecodeExport: string, source
   const hbc = only(hbcDir, '.hbc');
   const header = hermesHeader(readFileSync(join(hbcDir, hbc)));
   const filename = `${header.sourceHash}.js`;
-  if (!existsSync(join(sources, filename))) throw new Error(`The ${platform} bytecode ${hbc} was compiled from source ${header.sourceHash}, which the export did not keep`);
+  if (!existsSync(join(sources, filename)))
+    throw new Error(
+      `The ${platform} bytecode ${hbc} was compiled from source ${header.sourceHash}, which the export did not keep`,
+    );
   const sourceBytes = readFileSync(join(sources, filename));
   const sourceHash = createHash('sha1').update(sourceBytes).digest('hex');
-  if (sourceHash !== header.sourceHash) throw new Error(`The kept ${platform} source is ${sourceHash}, not the ${header.sourceHash} that ${hbc} was compiled from`);
+  if (sourceHash !== header.sourceHash)
+    throw new Error(
+      `The kept ${platform} source is ${sourceHash}, not the ${header.sourceHash} that ${hbc} was compiled from`,
+    );
   const assetDir = join(bytecodeExport, 'assets');
-  return { platform, source: sourceBytes.toString('utf8'), filename: hbc.replace(/\.hbc$/, '.js'), assetDir, assets: new Set(readdirSync(assetDir)), bytecodeVersion: header.version };
+  return {
+    platform,
+    source: sourceBytes.toString('utf8'),
+    filename: hbc.replace(/\.hbc$/, '.js'),
+    assetDir,
+    assets: new Set(readdirSync(assetDir)),
+    bytecodeVersion: header.version,
+  };
 }

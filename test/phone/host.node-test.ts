@@ -22,7 +22,11 @@ const LIST: NativeModuleList = {
     SoundManager: { package: 'react-native', platforms: ['android', 'ios'], registry: 'turbo' },
     DeviceEventManager: { package: 'react-native', platforms: ['android'], registry: 'turbo' },
     RNCWebViewModule: { package: 'react-native-webview', platforms: ['android', 'ios'], registry: 'turbo' },
-    RNGestureHandlerModule: { package: 'react-native-gesture-handler', platforms: ['android', 'ios'], registry: 'turbo' },
+    RNGestureHandlerModule: {
+      package: 'react-native-gesture-handler',
+      platforms: ['android', 'ios'],
+      registry: 'turbo',
+    },
     ExpoFetchModule: { package: 'expo', platforms: ['android', 'ios'], registry: 'expo' },
     // a module the build links, for which the host has no stand-in
     NativeClipboard: { package: 'react-native', platforms: ['android'], registry: 'turbo' },
@@ -54,7 +58,10 @@ function host(modules = LIST, phone = PHONES.android): Host {
 describe('native modules', () => {
   it('answers a linked module as the phone does, with the installed React Native version', () => {
     const h = host();
-    const constants = h.realm.evaluate("__turboModuleProxy('PlatformConstants').getConstants()", 'test') as Record<string, any>;
+    const constants = h.realm.evaluate("__turboModuleProxy('PlatformConstants').getConstants()", 'test') as Record<
+      string,
+      any
+    >;
     assert.equal(constants.Version, 35);
     assert.deepEqual({ ...constants.reactNativeVersion }, reactNativeVersion(repo));
     // a TurboModule's constants are not properties of the module
@@ -62,27 +69,64 @@ describe('native modules', () => {
   });
 
   for (const [what, script, message] of [
-    ['a linked module it has no stand-in for', "__turboModuleProxy('NativeClipboard')", 'does not provide the native module NativeClipboard'],
-    ['a method its stand-in lacks', "__turboModuleProxy('PlatformConstants').getAndroidSerial()", 'does not provide PlatformConstants.getAndroidSerial'],
+    [
+      'a linked module it has no stand-in for',
+      "__turboModuleProxy('NativeClipboard')",
+      'does not provide the native module NativeClipboard',
+    ],
+    [
+      'a method its stand-in lacks',
+      "__turboModuleProxy('PlatformConstants').getAndroidSerial()",
+      'does not provide PlatformConstants.getAndroidSerial',
+    ],
   ] as const) {
     it(`fails by name on ${what}`, () => {
       const h = host();
-      assert.throws(() => h.realm.evaluate(script, 'test'), (e: Error) => e.message.includes(message));
+      assert.throws(
+        () => h.realm.evaluate(script, 'test'),
+        (e: Error) => e.message.includes(message),
+      );
       assert.ok(strictProblems(h, LIST, LINKED).some((p) => p.includes(message.replace('does not provide ', ''))));
     });
   }
 
   for (const [what, call, message] of [
-    ['with more arguments than its native side takes', (h: Host) => h.realm.evaluate("__turboModuleProxy('SoundManager').playTouchSound(true)", 'test'), 'SoundManager.playTouchSound with 1 argument(s): its native side takes 0'],
-    ['that its native side does not declare', (h: Host) => h.recordCall('SoundManager', 'playAlarm', []), "SoundManager.playAlarm, which the module's native side does not declare"],
-    ['whose answer it cannot give', (h: Host) => h.recordCall('RNCWebViewModule', 'isFileUploadSupported', []), 'an answer to RNCWebViewModule.isFileUploadSupported (its native side returns Promise<boolean>)'],
-    ["on a worklet library's proxy, with fewer arguments than its C++ reads", (h: Host) => h.recordProxyCall('ReanimatedModuleProxy', 'configureLayoutAnimationBatch', []), 'ReanimatedModuleProxy.configureLayoutAnimationBatch with 0 argument(s): its C++ reads 1'],
-    ["on a worklet library's proxy, that its C++ does not declare", (h: Host) => h.recordProxyCall('JSIWorkletsModuleProxy', 'setStaticFeatureFlag', ['x', true]), "JSIWorkletsModuleProxy.setStaticFeatureFlag, which the proxy's C++ does not declare"],
+    [
+      'with more arguments than its native side takes',
+      (h: Host) => h.realm.evaluate("__turboModuleProxy('SoundManager').playTouchSound(true)", 'test'),
+      'SoundManager.playTouchSound with 1 argument(s): its native side takes 0',
+    ],
+    [
+      'that its native side does not declare',
+      (h: Host) => h.recordCall('SoundManager', 'playAlarm', []),
+      "SoundManager.playAlarm, which the module's native side does not declare",
+    ],
+    [
+      'whose answer it cannot give',
+      (h: Host) => h.recordCall('RNCWebViewModule', 'isFileUploadSupported', []),
+      'an answer to RNCWebViewModule.isFileUploadSupported (its native side returns Promise<boolean>)',
+    ],
+    [
+      "on a worklet library's proxy, with fewer arguments than its C++ reads",
+      (h: Host) => h.recordProxyCall('ReanimatedModuleProxy', 'configureLayoutAnimationBatch', []),
+      'ReanimatedModuleProxy.configureLayoutAnimationBatch with 0 argument(s): its C++ reads 1',
+    ],
+    [
+      "on a worklet library's proxy, that its C++ does not declare",
+      (h: Host) => h.recordProxyCall('JSIWorkletsModuleProxy', 'setStaticFeatureFlag', ['x', true]),
+      "JSIWorkletsModuleProxy.setStaticFeatureFlag, which the proxy's C++ does not declare",
+    ],
   ] as const) {
     it(`fails by name on a call it only records ${what}`, () => {
       const h = host();
-      assert.throws(() => call(h), (e: Error) => e.message.includes(message));
-      assert.ok(strictProblems(h, LIST, LINKED).some((p) => p.includes(message)), message);
+      assert.throws(
+        () => call(h),
+        (e: Error) => e.message.includes(message),
+      );
+      assert.ok(
+        strictProblems(h, LIST, LINKED).some((p) => p.includes(message)),
+        message,
+      );
     });
   }
 
@@ -95,7 +139,13 @@ describe('native modules', () => {
 
   it('answers null for a module the build does not link, and the run fails on it unless the list names it absent', () => {
     const h = host();
-    assert.equal(h.realm.evaluate("__turboModuleProxy('ExpoUpdates') === null && nativeModuleProxy.RNCAsyncStorage === undefined", 'test'), true);
+    assert.equal(
+      h.realm.evaluate(
+        "__turboModuleProxy('ExpoUpdates') === null && nativeModuleProxy.RNCAsyncStorage === undefined",
+        'test',
+      ),
+      true,
+    );
     assert.deepEqual(strictProblems(h, LIST, LINKED), [
       'asked for the native module RNCAsyncStorage (legacy), which test/phone/nativeModules.json does not list for android',
     ]);
@@ -113,10 +163,15 @@ describe('what a start records', () => {
       'test',
     );
     await h.loop.advance(20);
-    const problems = strictProblems(h, LIST, LINKED, { allowed: [{ text: 'a listed warning', platforms: ['android'], why: 'test' }] }).join('\n');
+    const problems = strictProblems(h, LIST, LINKED, {
+      allowed: [{ text: 'a listed warning', platforms: ['android'], why: 'test' }],
+    }).join('\n');
     assert.match(problems, /error in a timer .*from a timer/);
     assert.match(problems, /console.error at 0 ms: something broke/);
-    assert.match(problems, /console.warn at 0 ms, which test\/phone\/warnings.json does not allow: an unlisted warning/);
+    assert.match(
+      problems,
+      /console.warn at 0 ms, which test\/phone\/warnings.json does not allow: an unlisted warning/,
+    );
     assert.doesNotMatch(problems, /a listed warning/);
   });
 
@@ -131,7 +186,7 @@ describe('what a start records', () => {
     assert.deepEqual(strictProblems(h, LIST, LINKED), ['GET https://example.com/x: not an address of the demo portal']);
   });
 
-  it('records a rejection nobody handles as the runtime\'s own', async () => {
+  it("records a rejection nobody handles as the runtime's own", async () => {
     // in a process of its own: the test runner takes every unhandled rejection of this one for a failure
     const script = `
       const { Host } = require('./test/phone/host/host');
@@ -186,17 +241,39 @@ describe('a touch', () => {
     const set = ui.createChildSet(1); ui.appendChildToSet(set, root); ui.completeRoot(1, set);`;
 
   it('lands on the topmost view under the finger that takes touches', async () => {
-    const app = new PhoneApp({ repo, phone: PHONES.android, bundle: { source: '', filename: 'test', assetDir: tmpdir(), assets: new Set() }, manifest: {}, modules: LIST, components: LINKED.components, origins: [], yoga });
+    const app = new PhoneApp({
+      repo,
+      phone: PHONES.android,
+      bundle: { source: '', filename: 'test', assetDir: tmpdir(), assets: new Set() },
+      manifest: {},
+      modules: LIST,
+      components: LINKED.components,
+      origins: [],
+      yoga,
+    });
     app.host.realm.evaluate(SCRIPT, 'test');
     await app.wait(0);
-    for (const id of ['card1', 'card2', 'card3']) await app.press(app.one((n) => n.props.nativeID === id, id), id);
+    for (const id of ['card1', 'card2', 'card3'])
+      await app.press(
+        app.one((n) => n.props.nativeID === id, id),
+        id,
+      );
     assert.deepEqual([...(app.host.realm.global.pressed as string[])], ['card1', 'card2', 'cover']);
   });
 });
 
 describe('layout', () => {
-  it("gives a safe-area view the insets it overlaps, on the edges it asks for", async () => {
-    const app = new PhoneApp({ repo, phone: PHONES.android, bundle: { source: '', filename: 'test', assetDir: tmpdir(), assets: new Set() }, manifest: {}, modules: LIST, components: LINKED.components, origins: [], yoga });
+  it('gives a safe-area view the insets it overlaps, on the edges it asks for', async () => {
+    const app = new PhoneApp({
+      repo,
+      phone: PHONES.android,
+      bundle: { source: '', filename: 'test', assetDir: tmpdir(), assets: new Set() },
+      manifest: {},
+      modules: LIST,
+      components: LINKED.components,
+      origins: [],
+      yoga,
+    });
     app.host.realm.evaluate(
       `const ui = nativeFabricUIManager;
        const content = ui.createNode(3, 'RCTView', 1, { flex: 1 }, {});
@@ -210,7 +287,10 @@ describe('layout', () => {
     // to the screen's pixels
     const pixel = 1 / PHONES.android.scale;
     assert.ok(Math.abs(frame.pageY - (insets.top + 4)) < pixel, `top ${frame.pageY}`);
-    assert.ok(Math.abs(frame.pageY + frame.height - (height - insets.bottom)) < pixel, `bottom ${frame.pageY + frame.height}`);
+    assert.ok(
+      Math.abs(frame.pageY + frame.height - (height - insets.bottom)) < pixel,
+      `bottom ${frame.pageY + frame.height}`,
+    );
   });
 });
 
@@ -232,23 +312,52 @@ describe('the native side of the views', () => {
     ui.completeRoot(1, set);
   }`;
   type Tree = { tag: number; view: string; props?: Record<string, unknown>; children?: Tree[] };
-  const VIEWS: Linked = { ...LINKED, components: new Set(['RCTView', 'RCTVirtualText', 'RCTRawText', 'RCTScrollView', 'AndroidTextInput', 'RNCWebView']) };
+  const VIEWS: Linked = {
+    ...LINKED,
+    components: new Set(['RCTView', 'RCTVirtualText', 'RCTRawText', 'RCTScrollView', 'AndroidTextInput', 'RNCWebView']),
+  };
   type Event = { name: string; type: string; payload: Record<string, any> };
 
   async function mounted(tree: Tree[], phone = PHONES.android): Promise<PhoneApp> {
-    const app = new PhoneApp({ repo, phone, bundle: { source: '', filename: 'test', assetDir: tmpdir(), assets: new Set() }, manifest: {}, modules: LIST, components: LINKED.components, origins: [], yoga });
+    const app = new PhoneApp({
+      repo,
+      phone,
+      bundle: { source: '', filename: 'test', assetDir: tmpdir(), assets: new Set() },
+      manifest: {},
+      modules: LIST,
+      components: LINKED.components,
+      origins: [],
+      yoga,
+    });
     (app.host.realm.evaluate(MOUNT, 'mount') as (tree: unknown) => void)(app.host.realm.value(tree));
     await app.wait(0);
     return app;
   }
-  const events = (app: PhoneApp, type?: string): Event[] => [...(app.host.realm.global.events as Event[])].filter((e) => type === undefined || e.type === type);
+  const events = (app: PhoneApp, type?: string): Event[] =>
+    [...(app.host.realm.global.events as Event[])].filter((e) => type === undefined || e.type === type);
   const byTag = (app: PhoneApp, tag: number) => app.one((n) => n.tag === tag, `#${tag}`);
 
   for (const [what, tree, problem] of [
-    ['a bare text in a view', [{ tag: 2, view: 'RCTView', children: [{ tag: 3, view: 'RCTRawText', props: { text: 'hallo' } }] }], /Text strings must be rendered within a <Text> component: "hallo" in RCTView #2/],
-    ['a position the phone cannot parse', [{ tag: 2, view: 'RCTView', props: { position: 'fixed' } }], /position "fixed" cannot be parsed \(the phone logs "Could not parse yoga::PositionType: fixed"/],
-    ['a length with a unit', [{ tag: 2, view: 'RCTView', props: { width: '10px' } }], /width "10px" is no length the phone can parse/],
-    ['a font weight the phone does not have', [{ tag: 2, view: 'RCTView', props: { fontWeight: 'heavy' } }], /fontWeight "heavy" cannot be parsed \(the phone logs "Unsupported FontWeight value: heavy/],
+    [
+      'a bare text in a view',
+      [{ tag: 2, view: 'RCTView', children: [{ tag: 3, view: 'RCTRawText', props: { text: 'hallo' } }] }],
+      /Text strings must be rendered within a <Text> component: "hallo" in RCTView #2/,
+    ],
+    [
+      'a position the phone cannot parse',
+      [{ tag: 2, view: 'RCTView', props: { position: 'fixed' } }],
+      /position "fixed" cannot be parsed \(the phone logs "Could not parse yoga::PositionType: fixed"/,
+    ],
+    [
+      'a length with a unit',
+      [{ tag: 2, view: 'RCTView', props: { width: '10px' } }],
+      /width "10px" is no length the phone can parse/,
+    ],
+    [
+      'a font weight the phone does not have',
+      [{ tag: 2, view: 'RCTView', props: { fontWeight: 'heavy' } }],
+      /fontWeight "heavy" cannot be parsed \(the phone logs "Unsupported FontWeight value: heavy/,
+    ],
   ] as [string, Tree[], RegExp][]) {
     it(`fails on ${what}, as a phone's debug build does`, async () => {
       const app = await mounted(tree);
@@ -262,7 +371,9 @@ describe('the native side of the views', () => {
         tag: 2,
         view: 'RCTView',
         props: { position: 'absolute', width: '50%', height: 'auto', margin: 4, fontWeight: 700, textAlign: 'center' },
-        children: [{ tag: 4, view: 'RCTVirtualText', children: [{ tag: 5, view: 'RCTRawText', props: { text: 'a' } }] }],
+        children: [
+          { tag: 4, view: 'RCTVirtualText', children: [{ tag: 5, view: 'RCTRawText', props: { text: 'a' } }] },
+        ],
       },
     ]);
     assert.deepEqual(strictProblems(app.host, LIST, VIEWS), []);
@@ -283,7 +394,14 @@ describe('the native side of the views', () => {
     const field = byTag(app, 4);
     await app.type(field, '1234', 'the number field');
     assert.equal(app.textOf(field), '123');
-    assert.deepEqual(events(app, 'topChange').map((e) => [e.payload.text, e.payload.eventCount]), [['1', 1], ['12', 2], ['123', 3]]);
+    assert.deepEqual(
+      events(app, 'topChange').map((e) => [e.payload.text, e.payload.eventCount]),
+      [
+        ['1', 1],
+        ['12', 2],
+        ['123', 3],
+      ],
+    );
     assert.deepEqual(events(app, 'keyboardDidShow').length, 1);
     await assert.rejects(app.pressAt(10, PHONES.android.height - 10, 'under the keyboard'), /nothing takes a touch/);
     await assert.rejects(app.type(field, 'x', 'the number field'), /number-pad keyboard has no key "x"/);
@@ -292,18 +410,39 @@ describe('the native side of the views', () => {
 
   it('scrolls a scroll view by a drag: begin, a scroll a frame, end, with the offsets and sizes of its layout', async () => {
     const app = await mounted([
-      { tag: 2, view: 'RCTScrollView', props: { height: 400 }, children: [{ tag: 4, view: 'RCTView', props: { height: 1000 }, children: [{ tag: 6, view: 'RCTView', props: { height: 100 } }] }] },
+      {
+        tag: 2,
+        view: 'RCTScrollView',
+        props: { height: 400 },
+        children: [
+          {
+            tag: 4,
+            view: 'RCTView',
+            props: { height: 1000 },
+            children: [{ tag: 6, view: 'RCTView', props: { height: 100 } }],
+          },
+        ],
+      },
     ]);
     await app.scroll(byTag(app, 2), 800, 'the scroll view');
     const scrolls = events(app).filter((e) => e.type.startsWith('topScroll'));
     assert.equal(scrolls[0].type, 'topScrollBeginDrag');
     assert.equal(scrolls.at(-1)!.type, 'topScrollEndDrag');
-    assert.deepEqual([scrolls.at(-1)!.payload.contentOffset.y, scrolls.at(-1)!.payload.contentSize.height, scrolls.at(-1)!.payload.layoutMeasurement.height], [600, 1000, 400]);
+    assert.deepEqual(
+      [
+        scrolls.at(-1)!.payload.contentOffset.y,
+        scrolls.at(-1)!.payload.contentSize.height,
+        scrolls.at(-1)!.payload.layoutMeasurement.height,
+      ],
+      [600, 1000, 400],
+    );
     assert.equal(app.frameOf(byTag(app, 6))!.pageY, -600);
   });
 
   it('sends a drag to the pan handler under the finger: began, active past its offset, updates, end', async () => {
-    const app = await mounted([{ tag: 2, view: 'RCTView', props: { flex: 1 }, children: [{ tag: 4, view: 'RCTView', props: { height: 200 } }] }]);
+    const app = await mounted([
+      { tag: 2, view: 'RCTView', props: { flex: 1 }, children: [{ tag: 4, view: 'RCTView', props: { height: 200 } }] },
+    ]);
     app.host.realm.evaluate(
       `const gh = __turboModuleProxy('RNGestureHandlerModule');
        gh.createGestureHandler('PanGestureHandler', 7, { activeOffsetYStart: -10, activeOffsetYEnd: 10 });
@@ -312,17 +451,31 @@ describe('the native side of the views', () => {
     );
     const states = () => events(app, 'onGestureHandlerStateChange').map((e) => [e.payload.oldState, e.payload.state]);
     await app.drag(byTag(app, 4), -60, 'the view', { frames: 6, restFrames: 6 });
-    assert.deepEqual(states(), [[0, 2], [2, 4], [4, 5]]);
-    assert.deepEqual(events(app, 'onGestureHandlerEvent').map((e) => e.payload.translationY), [-10, -20, -30, -40, -50, -60]);
+    assert.deepEqual(states(), [
+      [0, 2],
+      [2, 4],
+      [4, 5],
+    ]);
+    assert.deepEqual(
+      events(app, 'onGestureHandlerEvent').map((e) => e.payload.translationY),
+      [-10, -20, -30, -40, -50, -60],
+    );
     assert.equal(events(app, 'onGestureHandlerStateChange').at(-1)!.payload.velocityY, 0);
     (app.host.realm.global.events as unknown[]).length = 0;
     await app.drag(byTag(app, 4), -5, 'the view', { frames: 2 });
-    assert.deepEqual(states(), [[0, 2], [2, 1]]);
+    assert.deepEqual(states(), [
+      [0, 2],
+      [2, 1],
+    ]);
   });
 
   for (const [answer, load, problem] of [
     [false, false, undefined],
-    [undefined, undefined, /the web view asked whether to load http:\/\/127\.0\.0\.1:9\/page and the app never answered/],
+    [
+      undefined,
+      undefined,
+      /the web view asked whether to load http:\/\/127\.0\.0\.1:9\/page and the app never answered/,
+    ],
   ] as const) {
     it(`loads on an iPhone only what the app lets the web view load (answer ${answer})`, async () => {
       const app = await mounted([], PHONES.ios);
@@ -337,7 +490,10 @@ describe('the native side of the views', () => {
         'test',
       );
       await app.wait(10);
-      assert.deepEqual(app.host.webViews.asked.map((a) => [a.url, a.load]), [['http://127.0.0.1:9/page', load]]);
+      assert.deepEqual(
+        app.host.webViews.asked.map((a) => [a.url, a.load]),
+        [['http://127.0.0.1:9/page', load]],
+      );
       assert.deepEqual(app.requests, []);
       const problems = strictProblems(app.host, LIST, VIEWS).join('\n');
       if (problem) assert.match(problems, problem);
@@ -381,7 +537,10 @@ describe('the bundle check', () => {
     writeFileSync(join(dir, 'sources', `${hash}.js`), source);
     assert.equal(checkedSource('android', join(dir, 'export'), join(dir, 'sources')).source, source);
     writeFileSync(join(dir, 'sources', `${hash}.js`), `${source} `);
-    assert.throws(() => checkedSource('android', join(dir, 'export'), join(dir, 'sources')), /is [0-9a-f]{40}, not the/);
+    assert.throws(
+      () => checkedSource('android', join(dir, 'export'), join(dir, 'sources')),
+      /is [0-9a-f]{40}, not the/,
+    );
   });
 });
 
@@ -389,13 +548,19 @@ describe('the native-module list against the build', () => {
   const sources = new NativeSources(repo);
   for (const [what, list, problem] of [
     [
-      "a module of a package the build does not link",
-      { linked: { RNCWebViewModule: { package: 'react-native-webview', platforms: ['android'], registry: 'turbo' } }, absent: {} },
+      'a module of a package the build does not link',
+      {
+        linked: { RNCWebViewModule: { package: 'react-native-webview', platforms: ['android'], registry: 'turbo' } },
+        absent: {},
+      },
       'its package react-native-webview is not linked',
     ],
     [
       'a module its package does not declare',
-      { linked: { NativeTeleporter: { package: 'react-native', platforms: ['android'], registry: 'turbo' } }, absent: {} },
+      {
+        linked: { NativeTeleporter: { package: 'react-native', platforms: ['android'], registry: 'turbo' } },
+        absent: {},
+      },
       "react-native's android sources declare no such native module",
     ],
     [
@@ -405,8 +570,15 @@ describe('the native-module list against the build', () => {
     ],
   ] as [string, NativeModuleList, string][]) {
     it(`finds ${what}`, () => {
-      const linked: Linked = { platform: 'android', packages: new Set(['react-native', 'expo-font']), components: new Set() };
-      assert.ok(checkModuleList(list, linked, sources).some((p) => p.includes(problem)), problem);
+      const linked: Linked = {
+        platform: 'android',
+        packages: new Set(['react-native', 'expo-font']),
+        components: new Set(),
+      };
+      assert.ok(
+        checkModuleList(list, linked, sources).some((p) => p.includes(problem)),
+        problem,
+      );
     });
   }
 });

@@ -65,10 +65,15 @@ function autolinking(repo: string, args: string[]): Promise<unknown> {
 }
 
 type ExpoResolve = { modules: { packageName: string }[] };
-type RnConfig = { dependencies: Record<string, { root: string; platforms: Record<string, { componentDescriptors?: string[] } | null> }> };
+type RnConfig = {
+  dependencies: Record<string, { root: string; platforms: Record<string, { componentDescriptors?: string[] } | null> }>;
+};
 
 export async function linkedFor(repo: string, platform: Platform): Promise<Linked> {
-  const [expo, rn] = (await Promise.all([autolinking(repo, ['resolve', '--platform', platform]), autolinking(repo, ['react-native-config', '--platform', platform])])) as [ExpoResolve, RnConfig];
+  const [expo, rn] = (await Promise.all([
+    autolinking(repo, ['resolve', '--platform', platform]),
+    autolinking(repo, ['react-native-config', '--platform', platform]),
+  ])) as [ExpoResolve, RnConfig];
   const packages = new Set<string>(['react-native', ...expo.modules.map((m) => m.packageName)]);
   const components = new Set(CORE_VIEWS[platform]);
   for (const [name, dependency] of Object.entries(rn.dependencies)) {
@@ -76,10 +81,15 @@ export async function linkedFor(repo: string, platform: Platform): Promise<Linke
     if (!native) continue;
     packages.add(name);
     if (platform === 'android') {
-      for (const descriptor of native.componentDescriptors ?? []) components.add(descriptor.replace(/ComponentDescriptor$/, ''));
+      for (const descriptor of native.componentDescriptors ?? [])
+        components.add(descriptor.replace(/ComponentDescriptor$/, ''));
     } else {
       // iOS registers a library's Fabric components from its codegen config
-      const ios = (JSON.parse(readFileSync(join(dependency.root, 'package.json'), 'utf8')) as { codegenConfig?: { ios?: { componentProvider?: object; components?: object } } }).codegenConfig?.ios;
+      const ios = (
+        JSON.parse(readFileSync(join(dependency.root, 'package.json'), 'utf8')) as {
+          codegenConfig?: { ios?: { componentProvider?: object; components?: object } };
+        }
+      ).codegenConfig?.ios;
       for (const component of Object.keys(ios?.componentProvider ?? ios?.components ?? {})) components.add(component);
     }
   }
@@ -88,22 +98,37 @@ export async function linkedFor(repo: string, platform: Platform): Promise<Linke
 
 const NATIVE = /\.(java|kt|m|mm|swift|h|hpp|cpp)$/;
 // FBReactNativeSpec holds the iOS specs codegen made for every core module, Android's own too
-const SKIPPED = new Set(['node_modules', 'build', '__tests__', 'test', 'tests', 'example', 'apps', 'template', 'Pods', 'sdks', 'third-party', 'FBReactNativeSpec']);
+const SKIPPED = new Set([
+  'node_modules',
+  'build',
+  '__tests__',
+  'test',
+  'tests',
+  'example',
+  'apps',
+  'template',
+  'Pods',
+  'sdks',
+  'third-party',
+  'FBReactNativeSpec',
+]);
 // a package's own JavaScript lives in these, at its top level
 const JAVASCRIPT = new Set(['src', 'lib', 'build', 'dist', 'plugin', 'scripts', 'flow', 'types']);
 const ANDROID_DIRS = new Set(['android', 'ReactAndroid']);
 const IOS_DIRS = new Set(['ios', 'apple', 'React', 'Libraries']);
 
 function nativeFiles(root: string, platform: Platform): string[] {
-  return filesUnder(root, (name, parent) => SKIPPED.has(name) || (parent === root && JAVASCRIPT.has(name))).filter((path) => {
-    if (!NATIVE.test(path)) return false;
-    const parts = relative(root, path).split(sep);
-    const android = parts.some((p) => ANDROID_DIRS.has(p));
-    const ios = parts.some((p) => IOS_DIRS.has(p));
-    // shared C++ counts for both phones
-    const shared = !android && !ios && /\.(h|hpp|cpp)$/.test(path);
-    return (platform === 'android' ? android : ios) || shared;
-  });
+  return filesUnder(root, (name, parent) => SKIPPED.has(name) || (parent === root && JAVASCRIPT.has(name))).filter(
+    (path) => {
+      if (!NATIVE.test(path)) return false;
+      const parts = relative(root, path).split(sep);
+      const android = parts.some((p) => ANDROID_DIRS.has(p));
+      const ios = parts.some((p) => IOS_DIRS.has(p));
+      // shared C++ counts for both phones
+      const shared = !android && !ios && /\.(h|hpp|cpp)$/.test(path);
+      return (platform === 'android' ? android : ios) || shared;
+    },
+  );
 }
 
 export class NativeSources {
@@ -126,7 +151,10 @@ export class NativeSources {
    * which is how a module without its name in its own source is declared.
    */
   specsOf(pkg: string): [string, string][] {
-    return [...moduleFiles(join(this.repo, 'node_modules', pkg))].map(([module, path]) => [module, basename(path).replace(/\.(js|ts)$/, '')]);
+    return [...moduleFiles(join(this.repo, 'node_modules', pkg))].map(([module, path]) => [
+      module,
+      basename(path).replace(/\.(js|ts)$/, ''),
+    ]);
   }
 
   /** All of a package's native source for a platform, as one text. */
@@ -147,13 +175,21 @@ export class NativeSources {
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Whether a package's native source declares a module by this name. */
-export function declares(sources: NativeSources, pkg: string, platform: Platform, name: string, strict = false): boolean {
+export function declares(
+  sources: NativeSources,
+  pkg: string,
+  platform: Platform,
+  name: string,
+  strict = false,
+): boolean {
   const source = sources.of(pkg, platform);
   const n = escape(name);
   // a name may appear as a mere string (a library asking for another); strictly, only a declaration counts
   const literal = strict ? `\\bName\\("${n}"\\)|\\b(NAME|name)\\s*=\\s*"${n}"` : `"${n}"`;
   if (new RegExp(`${literal}|RCT_EXPORT_MODULE\\(${n}\\)|@implementation (RCT)?${n}\\b`).test(source)) return true;
-  return sources.specsOf(pkg).some(([module, spec]) => module === name && new RegExp(`\\b${escape(spec)}(Cxx)?Spec`).test(source));
+  return sources
+    .specsOf(pkg)
+    .some(([module, spec]) => module === name && new RegExp(`\\b${escape(spec)}(Cxx)?Spec`).test(source));
 }
 
 /** What is wrong with the committed list for this platform's build; empty when it holds. */
@@ -170,7 +206,8 @@ export function checkModuleList(list: NativeModuleList, linked: Linked, sources:
   }
   for (const [name, entry] of Object.entries(list.absent)) {
     if (!entry.platforms.includes(platform)) continue;
-    if (list.linked[name]?.platforms.includes(platform)) problems.push(`${name}: listed both as linked and as absent on ${platform}`);
+    if (list.linked[name]?.platforms.includes(platform))
+      problems.push(`${name}: listed both as linked and as absent on ${platform}`);
     const by = [...linked.packages].find((pkg) => declares(sources, pkg, platform, name, true));
     if (by) problems.push(`${name}: listed as absent on ${platform}, but ${by} declares it`);
   }

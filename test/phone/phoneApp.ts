@@ -115,19 +115,37 @@ export class PhoneApp {
   /** A finger on the middle of `node`, lifted again. */
   async press(node: HostNode, what: string): Promise<void> {
     const frame = this.frameOf(node);
-    if (!frame || frame.width <= 0 || frame.height <= 0) throw new Error(`${what}: has no size on screen, so no finger can press it\n${this.print()}`);
+    if (!frame || frame.width <= 0 || frame.height <= 0)
+      throw new Error(`${what}: has no size on screen, so no finger can press it\n${this.print()}`);
     await this.pressAt(frame.pageX + frame.width / 2, frame.pageY + frame.height / 2, what);
   }
 
   /** A finger at (x, y) on the screen, lifted again. */
   async pressAt(x: number, y: number, what: string): Promise<void> {
     const target = this.hitTest(x, y);
-    if (!target) throw new Error(`${what}: nothing takes a touch at ${Math.round(x)},${Math.round(y)}\n${this.print()}`);
+    if (!target)
+      throw new Error(`${what}: nothing takes a touch at ${Math.round(x)},${Math.round(y)}\n${this.print()}`);
     const touch = (phase: 'start' | 'end') => {
       const t = this.host.loop.now;
       const local = this.host.fabric.frameOf(target.tag)!;
-      const point = { identifier: 0, target: target.tag, pageX: x, pageY: y, locationX: x - local.pageX, locationY: y - local.pageY, screenX: x, screenY: y, timestamp: t, force: phase === 'start' ? 1 : 0 };
-      return { touches: phase === 'start' ? [point] : [], changedTouches: [point], targetTouches: phase === 'start' ? [point] : [], ...point };
+      const point = {
+        identifier: 0,
+        target: target.tag,
+        pageX: x,
+        pageY: y,
+        locationX: x - local.pageX,
+        locationY: y - local.pageY,
+        screenX: x,
+        screenY: y,
+        timestamp: t,
+        force: phase === 'start' ? 1 : 0,
+      };
+      return {
+        touches: phase === 'start' ? [point] : [],
+        changedTouches: [point],
+        targetTouches: phase === 'start' ? [point] : [],
+        ...point,
+      };
     };
     this.host.fabric.dispatch(target.family, 'topTouchStart', touch('start'));
     await this.wait(TAP_MS);
@@ -140,7 +158,8 @@ export class PhoneApp {
   /** A finger on a text field, unless it has the focus already; a field that does not take it can be typed in no more. */
   private async focus(field: HostNode, what: string): Promise<void> {
     if (this.host.inputs.focused !== field.family) await this.press(field, what);
-    if (this.host.inputs.focused !== field.family) throw new Error(`${what}: a finger on it gave it no focus, so nothing can be typed into it`);
+    if (this.host.inputs.focused !== field.family)
+      throw new Error(`${what}: a finger on it gave it no focus, so nothing can be typed into it`);
   }
 
   /** A finger on a text field, then the text typed on its keyboard, key by key. */
@@ -172,13 +191,20 @@ export class PhoneApp {
 
   /** A finger that drags the scroll view under `node`'s middle by `distance` (positive: on towards the end). */
   async scroll(node: HostNode, distance: number, what: string): Promise<void> {
-    const view = SCROLL_VIEWS.has(node.viewName) ? node : [...this.host.fabric.ancestors(node)].reverse().find((a) => SCROLL_VIEWS.has(a.viewName));
+    const view = SCROLL_VIEWS.has(node.viewName)
+      ? node
+      : [...this.host.fabric.ancestors(node)].reverse().find((a) => SCROLL_VIEWS.has(a.viewName));
     if (!view) throw new Error(`${what}: no scroll view holds it`);
     await this.host.scrolls.drag(view, distance);
   }
 
   /** A finger that comes down on `node`'s middle, moves by `dy` and lifts, through the gesture handler that takes it. */
-  async drag(node: HostNode, dy: number, what: string, options: { frames?: number; restFrames?: number } = {}): Promise<void> {
+  async drag(
+    node: HostNode,
+    dy: number,
+    what: string,
+    options: { frames?: number; restFrames?: number } = {},
+  ): Promise<void> {
     const frame = this.frameOf(node);
     if (!frame || frame.height <= 0) throw new Error(`${what}: has no size on screen`);
     const x = frame.pageX + frame.width / 2;
@@ -186,7 +212,8 @@ export class PhoneApp {
     const target = this.hitTest(x, y, true);
     if (!target) throw new Error(`${what}: nothing is under a finger at ${Math.round(x)},${Math.round(y)}`);
     const path = [...this.host.fabric.ancestors(target), target];
-    if (!(await this.host.gestures.drag(path, { x, y, dy, ...options }))) throw new Error(`${what}: no gesture handler on the views under the finger takes a drag\n${this.print()}`);
+    if (!(await this.host.gestures.drag(path, { x, y, dy, ...options })))
+      throw new Error(`${what}: no gesture handler on the views under the finger takes a drag\n${this.print()}`);
   }
 
   /** Android's back key. */
@@ -203,7 +230,8 @@ export class PhoneApp {
     const top = screens.at(-1);
     const under = screens.at(-2);
     if (!top || !under) throw new Error(`${what}: the stack holds one screen, which no swipe pops`);
-    if (this.host.fabric.propsOf(top).gestureEnabled === false) throw new Error(`${what}: the top screen's swipe back is off`);
+    if (this.host.fabric.propsOf(top).gestureEnabled === false)
+      throw new Error(`${what}: the top screen's swipe back is off`);
     const fabric = this.host.fabric;
     fabric.dispatch(top.family, 'topWillDisappear', {});
     fabric.dispatch(under.family, 'topWillAppear', {});

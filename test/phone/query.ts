@@ -6,11 +6,22 @@ import { textOf } from './host/layout';
 
 export type Match = (node: HostNode) => boolean;
 
-export const byTestId = (id: string): Match => (n) => n.props.testID === id;
-export const byLabel = (label: string): Match => (n) => n.props.accessibilityLabel === label;
-export const byView = (name: string): Match => (n) => n.viewName === name;
-export const byText = (text: string | RegExp): Match => (n) =>
-  n.viewName === 'RCTText' && (typeof text === 'string' ? textOf(n) === text : text.test(textOf(n)));
+export const byTestId =
+  (id: string): Match =>
+  (n) =>
+    n.props.testID === id;
+export const byLabel =
+  (label: string): Match =>
+  (n) =>
+    n.props.accessibilityLabel === label;
+export const byView =
+  (name: string): Match =>
+  (n) =>
+    n.viewName === name;
+export const byText =
+  (text: string | RegExp): Match =>
+  (n) =>
+    n.viewName === 'RCTText' && (typeof text === 'string' ? textOf(n) === text : text.test(textOf(n)));
 
 export { findAll };
 
@@ -25,7 +36,17 @@ export function isColor(value: unknown, hex: string): boolean {
   return typeof value === 'number' && value >>> 0 === (0xff000000 | rgb) >>> 0;
 }
 
-const SHOWN = ['testID', 'accessibilityLabel', 'accessibilityRole', 'text', 'source', 'keyboardType', 'secureTextEntry', 'pointerEvents', 'backgroundColor'];
+const SHOWN = [
+  'testID',
+  'accessibilityLabel',
+  'accessibilityRole',
+  'text',
+  'source',
+  'keyboardType',
+  'secureTextEntry',
+  'pointerEvents',
+  'backgroundColor',
+];
 
 /** The tree as indented lines: view name, the props that identify it, its frame on the page. */
 export function printTree(roots: HostNode[], frameOf: (tag: number) => Placed | undefined, depthLimit = 60): string {
@@ -36,7 +57,9 @@ export function printTree(roots: HostNode[], frameOf: (tag: number) => Placed | 
       .map((k) => `${k}=${JSON.stringify(node.props[k])}`)
       .join(' ');
     const f = frameOf(node.tag);
-    const frame = f ? ` @${Math.round(f.pageX)},${Math.round(f.pageY)} ${Math.round(f.width)}x${Math.round(f.height)}` : '';
+    const frame = f
+      ? ` @${Math.round(f.pageX)},${Math.round(f.pageY)} ${Math.round(f.width)}x${Math.round(f.height)}`
+      : '';
     // plain wrappers add nothing to read: their children come one level up
     const plain = node.viewName === 'RCTView' && props === '';
     if (!plain) lines.push(`${'  '.repeat(depth)}${node.viewName}${props ? ` ${props}` : ''}${frame}`);

@@ -35,22 +35,39 @@ function readArgs(argv: string[]): Options {
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--bytecode' && argv[i + 1]) options.bytecode = resolve(argv[++i]);
     else if (argv[i] === '--sources' && argv[i + 1]) options.sources = resolve(argv[++i]);
-    else if (argv[i] === '--platform' && (argv[i + 1] === 'android' || argv[i + 1] === 'ios')) options.platforms = [argv[++i] as Platform];
+    else if (argv[i] === '--platform' && (argv[i + 1] === 'android' || argv[i + 1] === 'ios'))
+      options.platforms = [argv[++i] as Platform];
     else if (argv[i] === '--only' && argv[i + 1]) options.only = argv[++i];
-    else throw new Error(`unknown argument ${argv[i]}\nUsage: tsx test/phone/run.ts [--bytecode DIR --sources DIR] [--platform android|ios] [--only TEXT]`);
+    else
+      throw new Error(
+        `unknown argument ${argv[i]}\nUsage: tsx test/phone/run.ts [--bytecode DIR --sources DIR] [--platform android|ios] [--only TEXT]`,
+      );
   }
   if (Boolean(options.bytecode) !== Boolean(options.sources)) throw new Error('--bytecode and --sources come together');
   return options;
 }
 
-async function exportBundles(options: Options, signal: AbortSignal): Promise<{ bytecode: string; sources: string; remove(): void }> {
-  if (options.bytecode && options.sources) return { bytecode: options.bytecode, sources: options.sources, remove: () => undefined };
+async function exportBundles(
+  options: Options,
+  signal: AbortSignal,
+): Promise<{ bytecode: string; sources: string; remove(): void }> {
+  if (options.bytecode && options.sources)
+    return { bytecode: options.bytecode, sources: options.sources, remove: () => undefined };
   return exportKeepingSources({ platforms: PLATFORMS, signal });
 }
 
-type PlatformReport = { platform: Platform; steps: StepResult[]; problems: string[]; warnings: Map<string, number>; modules: string[]; requests: number; ms: number };
+type PlatformReport = {
+  platform: Platform;
+  steps: StepResult[];
+  problems: string[];
+  warnings: Map<string, number>;
+  modules: string[];
+  requests: number;
+  ms: number;
+};
 
-const allowedWarnings = (): AllowedWarnings => JSON.parse(readFileSync(join(repo, 'test', 'phone', 'warnings.json'), 'utf8')) as AllowedWarnings;
+const allowedWarnings = (): AllowedWarnings =>
+  JSON.parse(readFileSync(join(repo, 'test', 'phone', 'warnings.json'), 'utf8')) as AllowedWarnings;
 
 async function runPlatform(
   platform: Platform,
@@ -65,39 +82,55 @@ async function runPlatform(
   const portal = await startPortal({ cataloguePort: 0, statusPort: 0, distDir: null, faults: true });
   try {
     // the public Expo config a native build embeds, for a build that talks to this portal
-    const manifest = JSON.parse(await publicConfig({ ...process.env, PORTAL_URL: portal.catalogueUrl, STATUS_API_URL: portal.statusApiUrl, ALLOW_INSECURE_HTTP: '' })) as Record<string, unknown>;
+    const manifest = JSON.parse(
+      await publicConfig({
+        ...process.env,
+        PORTAL_URL: portal.catalogueUrl,
+        STATUS_API_URL: portal.statusApiUrl,
+        ALLOW_INSECURE_HTTP: '',
+      }),
+    ) as Record<string, unknown>;
     const problems = checkModuleList(list, linked, sources).map((p) => `nativeModules.json: ${p}`);
     const warnings = new Map<string, number>();
     const asked = new Set<string>();
     let requests = 0;
     const faults = async (method: 'PUT' | 'DELETE', table?: FaultTable) => {
-      const answer = await fetch(`${portal.catalogueUrl}/__faults`, { method, headers: table ? { 'content-type': 'application/json' } : undefined, body: table ? JSON.stringify(table) : undefined });
+      const answer = await fetch(`${portal.catalogueUrl}/__faults`, {
+        method,
+        headers: table ? { 'content-type': 'application/json' } : undefined,
+        body: table ? JSON.stringify(table) : undefined,
+      });
       if (!answer.ok) throw new Error(`${method} /__faults answered ${answer.status}`);
     };
-    const steps = await walk({
-      portal,
-      async start() {
-        const app = new PhoneApp({
-          repo,
-          phone: PHONES[platform],
-          bundle,
-          manifest,
-          modules: list,
-          components: linked.components,
-          origins: [portal.catalogueUrl, portal.statusApiUrl],
-          yoga,
-        });
-        await app.start();
-        return app;
+    const steps = await walk(
+      {
+        portal,
+        async start() {
+          const app = new PhoneApp({
+            repo,
+            phone: PHONES[platform],
+            bundle,
+            manifest,
+            modules: list,
+            components: linked.components,
+            origins: [portal.catalogueUrl, portal.statusApiUrl],
+            yoga,
+          });
+          await app.start();
+          return app;
+        },
+        setFaults: (table) => faults('PUT', table),
+        clearFaults: () => faults('DELETE'),
       },
-      setFaults: (table) => faults('PUT', table),
-      clearFaults: () => faults('DELETE'),
-    }, only);
+      only,
+    );
     const allowed = allowedWarnings();
     for (const step of steps) {
       for (const app of step.apps) {
-        for (const problem of strictProblems(app.host, list, linked, allowed)) problems.push(`${step.name}: ${problem}`);
-        for (const line of app.host.console) if (line.level === 'warn') warnings.set(line.text, (warnings.get(line.text) ?? 0) + 1);
+        for (const problem of strictProblems(app.host, list, linked, allowed))
+          problems.push(`${step.name}: ${problem}`);
+        for (const line of app.host.console)
+          if (line.level === 'warn') warnings.set(line.text, (warnings.get(line.text) ?? 0) + 1);
         for (const name of app.host.modulesAsked.keys()) asked.add(name);
         requests += app.requests.length;
         app.host.close();
@@ -114,10 +147,18 @@ function report(r: PlatformReport): boolean {
   console.log(`\n${PHONES[r.platform].name} (${r.platform}), ${(r.ms / 1000).toFixed(1)} s:`);
   for (const s of r.steps) console.log(`  ${s.error ? 'FAIL' : 'ok  '} ${s.name} (${(s.ms / 1000).toFixed(1)} s)`);
   for (const s of failed) console.log(`\n  ${s.name}:\n${String(s.error!.message).replace(/^/gm, '    ')}`);
-  if (r.problems.length > 0) console.log(`\n  ${r.problems.length} problem(s):\n${r.problems.map((p) => `    - ${p.replace(/\n/g, '\n      ')}`).join('\n')}`);
-  if (r.warnings.size > 0) console.log(`\n  warnings:\n${[...r.warnings].map(([text, n]) => `    - (${n}x) ${text.split('\n')[0]}`).join('\n')}`);
+  if (r.problems.length > 0)
+    console.log(
+      `\n  ${r.problems.length} problem(s):\n${r.problems.map((p) => `    - ${p.replace(/\n/g, '\n      ')}`).join('\n')}`,
+    );
+  if (r.warnings.size > 0)
+    console.log(
+      `\n  warnings:\n${[...r.warnings].map(([text, n]) => `    - (${n}x) ${text.split('\n')[0]}`).join('\n')}`,
+    );
   else console.log('  no warnings');
-  console.log(`  ${r.requests} requests, all answered by the demo portal; native modules asked for: ${r.modules.join(', ')}`);
+  console.log(
+    `  ${r.requests} requests, all answered by the demo portal; native modules asked for: ${r.modules.join(', ')}`,
+  );
   return failed.length === 0 && r.problems.length === 0;
 }
 
@@ -125,14 +166,33 @@ function report(r: PlatformReport): boolean {
  * Each phone in a process of its own, at the same time, on the one export: their starts share
  * nothing but the bundles. Each one's report is printed whole once it is done.
  */
-function runApart(options: Options, exported: { bytecode: string; sources: string }, signal: AbortSignal): Promise<boolean[]> {
+function runApart(
+  options: Options,
+  exported: { bytecode: string; sources: string },
+  signal: AbortSignal,
+): Promise<boolean[]> {
   return Promise.all(
     options.platforms.map(
       (platform) =>
         new Promise<boolean>((done, fail) => {
-          const args = ['--import', 'tsx', fileURLToPath(import.meta.url), '--bytecode', exported.bytecode, '--sources', exported.sources, '--platform', platform];
+          const args = [
+            '--import',
+            'tsx',
+            fileURLToPath(import.meta.url),
+            '--bytecode',
+            exported.bytecode,
+            '--sources',
+            exported.sources,
+            '--platform',
+            platform,
+          ];
           if (options.only) args.push('--only', options.only);
-          const child = spawn(process.execPath, args, { cwd: repo, stdio: ['ignore', 'pipe', 'pipe'], signal, killSignal: 'SIGTERM' });
+          const child = spawn(process.execPath, args, {
+            cwd: repo,
+            stdio: ['ignore', 'pipe', 'pipe'],
+            signal,
+            killSignal: 'SIGTERM',
+          });
           const output: Buffer[] = [];
           child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
           child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
@@ -172,7 +232,9 @@ async function main(): Promise<number> {
         ok = report(await runPlatform(platform, bundle, list, linked[i], sources, yoga!, options.only)) && ok;
       }
     }
-    console.log(`\nPhone-bundle run (${options.platforms.join(', ')}) ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `\nPhone-bundle run (${options.platforms.join(', ')}) ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
     return ok ? 0 : 1;
   } finally {
     exported.remove();

@@ -10,7 +10,12 @@ import type { Linked } from './linked';
 /** Warnings a start may log, each with the reason it is allowed (test/phone/warnings.json). */
 export type AllowedWarnings = { allowed: { text: string; platforms: string[]; why: string }[] };
 
-export function strictProblems(host: Host, list: NativeModuleList, linked: Linked, warnings: AllowedWarnings = { allowed: [] }): string[] {
+export function strictProblems(
+  host: Host,
+  list: NativeModuleList,
+  linked: Linked,
+  warnings: AllowedWarnings = { allowed: [] },
+): string[] {
   const platform = host.phone.platform;
   const problems: string[] = [];
   // an error thrown again on every frame or event is one problem
@@ -28,20 +33,31 @@ export function strictProblems(host: Host, list: NativeModuleList, linked: Linke
   }
   for (const line of host.console) {
     if (line.level === 'error') problems.push(`console.error at ${Math.round(line.at)} ms: ${line.text}`);
-    if (line.level === 'warn' && !warnings.allowed.some((w) => w.platforms.includes(platform) && line.text.includes(w.text))) {
-      problems.push(`console.warn at ${Math.round(line.at)} ms, which test/phone/warnings.json does not allow: ${line.text}`);
+    if (
+      line.level === 'warn' &&
+      !warnings.allowed.some((w) => w.platforms.includes(platform) && line.text.includes(w.text))
+    ) {
+      problems.push(
+        `console.warn at ${Math.round(line.at)} ms, which test/phone/warnings.json does not allow: ${line.text}`,
+      );
     }
   }
   for (const what of new Set(host.missingAsked)) problems.push(`asked the host for ${what}, which it does not provide`);
   for (const problem of host.problems) problems.push(problem);
   for (const [name, how] of host.modulesAsked) {
     const known = list.linked[name]?.platforms.includes(platform) || list.absent[name]?.platforms.includes(platform);
-    if (!known) problems.push(`asked for the native module ${name} (${[...how].join(', ')}), which test/phone/nativeModules.json does not list for ${platform}`);
+    if (!known)
+      problems.push(
+        `asked for the native module ${name} (${[...how].join(', ')}), which test/phone/nativeModules.json does not list for ${platform}`,
+      );
   }
   for (const view of host.fabric.viewNames) {
-    const expoView = view.startsWith('ViewManagerAdapter_') && host.expoView(view.slice('ViewManagerAdapter_'.length)) !== null;
-    if (!linked.components.has(view) && !expoView) problems.push(`created the view ${view}, which the ${platform} build does not register`);
+    const expoView =
+      view.startsWith('ViewManagerAdapter_') && host.expoView(view.slice('ViewManagerAdapter_'.length)) !== null;
+    if (!linked.components.has(view) && !expoView)
+      problems.push(`created the view ${view}, which the ${platform} build does not register`);
   }
-  for (const r of host.network.requests) if (r.outcome === NOT_THE_PORTAL) problems.push(`${r.method} ${r.url}: not an address of the demo portal`);
+  for (const r of host.network.requests)
+    if (r.outcome === NOT_THE_PORTAL) problems.push(`${r.method} ${r.url}: not an address of the demo portal`);
   return problems;
 }

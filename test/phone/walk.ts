@@ -27,7 +27,12 @@ export async function walk(ctx: WalkContext, only?: string): Promise<StepResult[
       await step.run(counted);
       results.push({ name: step.name, ms: Date.now() - started, apps });
     } catch (error) {
-      results.push({ name: step.name, ms: Date.now() - started, apps, error: error instanceof Error ? error : new Error(String(error)) });
+      results.push({
+        name: step.name,
+        ms: Date.now() - started,
+        apps,
+        error: error instanceof Error ? error : new Error(String(error)),
+      });
     }
   }
   return results;

@@ -90,16 +90,28 @@ export async function exportApp({ platforms, output, env = process.env, quiet = 
   if (!existsSync(expoCli)) throw new Error('Expo is not installed: run "npm ci" first');
   const web = platforms.includes('web');
   if (web && platforms.length > 1) throw new Error('the web is exported on its own');
-  const buildEnv = { ...env, ...(web ? WEB_EXPORT_ENV : {}), CI: env.CI || '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  const buildEnv = {
+    ...env,
+    ...(web ? WEB_EXPORT_ENV : {}),
+    CI: env.CI || '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
   const config = await publicConfig(buildEnv, signal);
   buildEnv.TMPDIR = metroTmpDir(config);
   const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
   const mapArgs = sourceMaps ? ['--source-maps'] : [];
-  const result = await run([expoCli, 'export', ...platformArgs, ...mapArgs, '--output-dir', output], buildEnv, quiet, signal);
+  const result = await run(
+    [expoCli, 'export', ...platformArgs, ...mapArgs, '--output-dir', output],
+    buildEnv,
+    quiet,
+    signal,
+  );
   if (result.code !== 0) {
     const log = `${result.stdout}\n${result.stderr}`.trim();
     const detail = quiet && log ? `:\n${log.split('\n').slice(-30).join('\n')}` : '';
-    const what = platforms.length === 1 && platforms[0] === 'web' ? 'Web build' : `Export for ${platforms.join(' and ')}`;
+    const what =
+      platforms.length === 1 && platforms[0] === 'web' ? 'Web build' : `Export for ${platforms.join(' and ')}`;
     throw new Error(`${what} failed (${result.signal ?? `exit code ${result.code}`})${detail}`);
   }
   signal?.throwIfAborted();

@@ -30,9 +30,14 @@ export function resolvePageAssets(output) {
     const ext = extname(path);
     const stem = basename(path, ext);
     const found = existsSync(join(output, dir))
-      ? readdirSync(join(output, dir)).filter((name) => new RegExp(`^${escape(stem)}\\.[0-9a-f]{32}${escape(ext)}$`).test(name))
+      ? readdirSync(join(output, dir)).filter((name) =>
+          new RegExp(`^${escape(stem)}\\.[0-9a-f]{32}${escape(ext)}$`).test(name),
+        )
       : [];
-    if (found.length !== 1) throw new Error(`${PAGE} names ${path}, which the build ${found.length ? 'holds more than once' : 'does not hold'}`);
+    if (found.length !== 1)
+      throw new Error(
+        `${PAGE} names ${path}, which the build ${found.length ? 'holds more than once' : 'does not hold'}`,
+      );
     return `${dir}/${found[0]}`;
   });
   writeFileSync(file, resolved);
@@ -58,11 +63,15 @@ export async function precompress(output) {
       const raw = await readFile(path);
       const copies = {
         [ENCODINGS.br]: await brotli(raw, {
-          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
         }),
         [ENCODINGS.gzip]: await gzipped(raw, { level: constants.Z_BEST_COMPRESSION }),
       };
-      for (const [suffix, bytes] of Object.entries(copies)) if (bytes.length < raw.length) await writeFile(path + suffix, bytes);
+      for (const [suffix, bytes] of Object.entries(copies))
+        if (bytes.length < raw.length) await writeFile(path + suffix, bytes);
     }),
   );
 }

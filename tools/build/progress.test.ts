@@ -10,7 +10,9 @@ describe('whileRunning', () => {
   ])('says every 10 s how long %s has run, and nothing once it is over', async (_, succeeds) => {
     const lines: string[] = [];
     let end!: () => void;
-    const step = new Promise<string>((resolve, reject) => (end = () => (succeeds ? resolve('built') : reject(new Error('broke')))));
+    const step = new Promise<string>(
+      (resolve, reject) => (end = () => (succeeds ? resolve('built') : reject(new Error('broke')))),
+    );
     const watched = whileRunning(step, (line) => lines.push(line), { now: Date.now });
     await jest.advanceTimersByTimeAsync(25_000);
     end();

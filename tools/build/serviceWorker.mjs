@@ -44,9 +44,15 @@ export const PRECACHED = [
 /** Files of the build left out on purpose, each with the reason. */
 export const LEFT_OUT = [
   // Muli's other scripts: the browser asks for one only when a text needs its letters (unicode-range)
-  ['assets/node_modules/@fontsource/mulish/files/mulish-{latin-ext,vietnamese,cyrillic,cyrillic-ext}-*-normal.*.woff2', 'drawn only for a text in that script, fetched then'],
+  [
+    'assets/node_modules/@fontsource/mulish/files/mulish-{latin-ext,vietnamese,cyrillic,cyrillic-ext}-*-normal.*.woff2',
+    'drawn only for a text in that script, fetched then',
+  ],
   // the navigation library's header and search bar images: every screen has headerShown false
-  ['assets/node_modules/@react-navigation/elements/lib/module/assets/*.png', 'the navigation header and search bar, which the app never shows'],
+  [
+    'assets/node_modules/@react-navigation/elements/lib/module/assets/*.png',
+    'the navigation header and search bar, which the app never shows',
+  ],
   ['metadata.json', "Expo's export metadata, read by no page"],
   ['content-security-policy.txt', 'the policy for a deployment to copy'],
   ['frame-guard.js', "the guard the framed portal pages carry, run by them, not by the app's page"],
@@ -60,7 +66,8 @@ export const LEFT_OUT = [
 function removeWorkboxFolder(name) {
   const root = realpathSync(tmpdir());
   for (const entry of readdirSync(root, { withFileTypes: true })) {
-    if (entry.isDirectory() && existsSync(join(root, entry.name, name))) rmSync(join(root, entry.name), { recursive: true, force: true });
+    if (entry.isDirectory() && existsSync(join(root, entry.name, name)))
+      rmSync(join(root, entry.name), { recursive: true, force: true });
   }
 }
 
@@ -91,7 +98,8 @@ function filesUnder(root, dir = '') {
 
 async function generate(output, fileName) {
   const stray = unaccounted(filesUnder(output), [SERVICE_WORKER_FILE, fileName]);
-  if (stray.length > 0) throw new Error(`Service worker: neither precached nor left out on purpose: ${stray.join(', ')}`);
+  if (stray.length > 0)
+    throw new Error(`Service worker: neither precached nor left out on purpose: ${stray.join(', ')}`);
   const { count, size, warnings } = await generateSW({
     globDirectory: output,
     globPatterns: PRECACHED,

@@ -57,7 +57,9 @@ describe('the service worker', () => {
 
   it('stops the build on a file that is neither precached nor left out on purpose, naming it', async () => {
     dir = build([...PRECACHED, `assets/node_modules/some-library/picture.${HASH}.png`]);
-    await expect(writeServiceWorker(dir)).rejects.toThrow(`neither precached nor left out on purpose: assets/node_modules/some-library/picture.${HASH}.png`);
+    await expect(writeServiceWorker(dir)).rejects.toThrow(
+      `neither precached nor left out on purpose: assets/node_modules/some-library/picture.${HASH}.png`,
+    );
   });
 
   const at = (href: string, destination = 'image') => {

@@ -47,7 +47,12 @@ export function CheckDialogs({ dialog, onClose }: { dialog: DialogState; onClose
       </Portal>
 
       <Portal>
-        <Dialog visible={alert !== undefined} onDismiss={onClose} style={[styles.alert, { width: alertWidth }]} testID="alert-dialog">
+        <Dialog
+          visible={alert !== undefined}
+          onDismiss={onClose}
+          style={[styles.alert, { width: alertWidth }]}
+          testID="alert-dialog"
+        >
           <View ref={alertHold} tabIndex={-1}>
             <View accessibilityRole="alert" accessibilityLiveRegion="polite">
               {/* a headline, already large: it grows by half at most with the phone's text setting, so

@@ -1,4 +1,13 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -172,7 +181,12 @@ describe('CheckPage', () => {
       'Status  : Lulus\nSkim     : RMM\nUnit      : Teres\nProjek  : Residensi Anggerik',
     ],
     ['no optional field', { ic: '1', name: 'A', statusId: 'Dalam proses' }, '1\nA', 'Status  : Dalam proses'],
-    ['an empty scheme', { ic: '1', name: 'A', statusId: 'Lulus', schemeId: '' }, '1\nA', 'Status  : Lulus\nSkim     : '],
+    [
+      'an empty scheme',
+      { ic: '1', name: 'A', statusId: 'Lulus', schemeId: '' },
+      '1\nA',
+      'Status  : Lulus\nSkim     : ',
+    ],
     ['no status, number or name', {}, '\n', 'Status  : '],
   ])('shows a found application with %s', async (_, fields, title, description) => {
     const user = userEvent.setup();
@@ -216,41 +230,54 @@ describe('CheckPage with large text', () => {
   it.each([
     [360, 'under the field: twelve digits and the counter need more than its 320'],
     [412, "over the field's end: there is room for both in its 372"],
-  ])('on a phone %i wide at a font scale of 2, lays out the form without clipping or squeezing its texts, the counter %s', (width, where) => {
-    const undo = setPhone(width, 2);
-    try {
-      renderPage(pendingLogin().login);
-      fireEvent.changeText(icField(), '900101001001');
-      act(() => layOut(screen.root, width - 2 * AppTheme.padding.paddingHorizontal));
-      const lay = (node: ReactTestInstance, w: number) => act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: w, height: 34 } } }));
-      lay(screen.root.find((n) => typeof n.type === 'string' && n.props['aria-hidden'] && n.props.children === '000000000000'), digits);
-      let box = counter();
-      while (!box.props.onLayout) box = box.parent!;
-      lay(box, drawn);
-      expect(largeTextFaults(screen.root, width, 2)).toEqual([]);
-      const paddingRight = StyleSheet.flatten(icField().props.style).paddingRight as number | undefined;
-      const under = screen.queryByTestId('end-overlay-below');
-      if (where.startsWith('under')) {
-        expect(under && within(under).getByTestId('ic-counter')).toBeTruthy();
-        // the typed text has the field to itself, but for Paper's own inset
-        expect(paddingRight ?? 16).toBeLessThanOrEqual(16);
-      } else {
-        expect(under).toBeNull();
-        // the typed text keeps clear of the counter and of its inset
-        expect(paddingRight).toBeGreaterThanOrEqual(drawn + 16);
+  ])(
+    'on a phone %i wide at a font scale of 2, lays out the form without clipping or squeezing its texts, the counter %s',
+    (width, where) => {
+      const undo = setPhone(width, 2);
+      try {
+        renderPage(pendingLogin().login);
+        fireEvent.changeText(icField(), '900101001001');
+        act(() => layOut(screen.root, width - 2 * AppTheme.padding.paddingHorizontal));
+        const lay = (node: ReactTestInstance, w: number) =>
+          act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: w, height: 34 } } }));
+        lay(
+          screen.root.find(
+            (n) => typeof n.type === 'string' && n.props['aria-hidden'] && n.props.children === '000000000000',
+          ),
+          digits,
+        );
+        let box = counter();
+        while (!box.props.onLayout) box = box.parent!;
+        lay(box, drawn);
+        expect(largeTextFaults(screen.root, width, 2)).toEqual([]);
+        const paddingRight = StyleSheet.flatten(icField().props.style).paddingRight as number | undefined;
+        const under = screen.queryByTestId('end-overlay-below');
+        if (where.startsWith('under')) {
+          expect(under && within(under).getByTestId('ic-counter')).toBeTruthy();
+          // the typed text has the field to itself, but for Paper's own inset
+          expect(paddingRight ?? 16).toBeLessThanOrEqual(16);
+        } else {
+          expect(under).toBeNull();
+          // the typed text keeps clear of the counter and of its inset
+          expect(paddingRight).toBeGreaterThanOrEqual(drawn + 16);
+        }
+      } finally {
+        undo();
       }
-    } finally {
-      undo();
-    }
-  });
+    },
+  );
 
   it("stands the identity number's label above the field where larger text leaves it no room beside the counter", () => {
     renderPage(pendingLogin().login);
-    const withLayout = (node: ReactTestInstance): ReactTestInstance => (typeof node.type === 'string' && node.props.onLayout ? node : withLayout(node.parent!));
+    const withLayout = (node: ReactTestInstance): ReactTestInstance =>
+      typeof node.type === 'string' && node.props.onLayout ? node : withLayout(node.parent!);
     const overlay = withLayout(counter());
     const field = withLayout(overlay.parent!);
-    const copy = screen.root.find((n) => typeof n.type === 'string' && n.props['aria-hidden'] && n.props.children === 'No Kad Pengenalan');
-    const lay = (node: ReactTestInstance, width: number) => act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } }));
+    const copy = screen.root.find(
+      (n) => typeof n.type === 'string' && n.props['aria-hidden'] && n.props.children === 'No Kad Pengenalan',
+    );
+    const lay = (node: ReactTestInstance, width: number) =>
+      act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } }));
     const inField = () => screen.queryByTestId('ic-field-label-active') !== null;
     // a phone 360 wide at the default text size: the label rests in the field, clear of the counter
     lay(field, 320);
@@ -265,27 +292,37 @@ describe('CheckPage with large text', () => {
     expect(icField()).toHaveProp('accessibilityLabel', 'No Kad Pengenalan');
   });
 
-  it.each([360, 412])('on a phone %i wide at a font scale of 2, shows both answers without clipping their texts', async (width) => {
-    const undo = setPhone(width, 2);
-    try {
-      const user = userEvent.setup();
-      const { login, calls } = pendingLogin();
-      renderPage(login);
-      await user.press(screen.getByRole('button', { name: 'Semak' }));
-      await answerWith(calls, Application.failure('Terlalu banyak cubaan. Cuba lagi sebentar.'));
-      expect(largeTextFaults(await screen.findByTestId('alert-dialog'), width, 2)).toEqual([]);
-      await user.press(screen.getByRole('button', { name: 'OK' }));
-      await waitFor(() => expect(screen.queryByTestId('alert-dialog')).not.toBeOnTheScreen());
+  it.each([360, 412])(
+    'on a phone %i wide at a font scale of 2, shows both answers without clipping their texts',
+    async (width) => {
+      const undo = setPhone(width, 2);
+      try {
+        const user = userEvent.setup();
+        const { login, calls } = pendingLogin();
+        renderPage(login);
+        await user.press(screen.getByRole('button', { name: 'Semak' }));
+        await answerWith(calls, Application.failure('Terlalu banyak cubaan. Cuba lagi sebentar.'));
+        expect(largeTextFaults(await screen.findByTestId('alert-dialog'), width, 2)).toEqual([]);
+        await user.press(screen.getByRole('button', { name: 'OK' }));
+        await waitFor(() => expect(screen.queryByTestId('alert-dialog')).not.toBeOnTheScreen());
 
-      await user.press(screen.getByRole('button', { name: 'Semak' }));
-      const found = { ic: '900101001001', name: 'SITI MARLISA BINTI JAUHARI', statusId: 'Permohonan Berjaya', schemeId: 'Skim Rumah Idaman', unitType: 'Pangsapuri 3 Bilik', projectName: 'Residensi Tuntung Ria' };
-      await answerWith(calls, record(found));
-      const dialog = await screen.findByTestId('image-dialog');
-      expect(largeTextFaults(dialog, width, 2)).toEqual([]);
-      await user.press(within(dialog).getByRole('button', { name: 'OK' }));
-      await waitFor(() => expect(screen.queryByTestId('image-dialog')).not.toBeOnTheScreen());
-    } finally {
-      undo();
-    }
-  });
+        await user.press(screen.getByRole('button', { name: 'Semak' }));
+        const found = {
+          ic: '900101001001',
+          name: 'SITI MARLISA BINTI JAUHARI',
+          statusId: 'Permohonan Berjaya',
+          schemeId: 'Skim Rumah Idaman',
+          unitType: 'Pangsapuri 3 Bilik',
+          projectName: 'Residensi Tuntung Ria',
+        };
+        await answerWith(calls, record(found));
+        const dialog = await screen.findByTestId('image-dialog');
+        expect(largeTextFaults(dialog, width, 2)).toEqual([]);
+        await user.press(within(dialog).getByRole('button', { name: 'OK' }));
+        await waitFor(() => expect(screen.queryByTestId('image-dialog')).not.toBeOnTheScreen());
+      } finally {
+        undo();
+      }
+    },
+  );
 });

@@ -23,83 +23,94 @@ export function CheckPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={AppTheme.padding} keyboardShouldPersistTaps="handled">
       <View style={styles.form}>
-      <CircleBadge glyph="home" style={styles.badge} accessible accessibilityRole="image" accessibilityLabel="Wendamar" />
-      <AppText style={styles.heading} accessibilityRole="header">
-        Wendamar
-      </AppText>
-      <AppText style={styles.centred}>
-        Semak status permohonan KENRIX. Masukkan No Kad Pengenalan dan Kata Laluan yang berdaftar di KENRIX.
-      </AppText>
-      <Form>
-      <RoundField
-        label="No Kad Pengenalan"
-        glyph="account-circle"
-        value={icText}
-        onChangeText={state.changeIcText}
-        maxLength={IC_MAX}
-        widestValue={'0'.repeat(IC_MAX)}
-        keyboardType="number-pad"
-        autoComplete="username"
-        textContentType="username"
-        autoCorrect={false}
-        autoCapitalize="none"
-        testID="ic-field"
-        // the keyboard's return key (Enter on the web) goes on to the password, keeping the keyboard up
-        returnKeyType="next"
-        enterKeyHint="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        endOverlay={
-          // as wide as its widest reading, so that the room the field keeps for it stays as it counts
-          <View>
-            <AppText style={[styles.counter, styles.widest]} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
-              {`${IC_MAX}/${IC_MAX}`}
-            </AppText>
-            <AppText style={[styles.counter, styles.reading]} testID="ic-counter">
-              {`${icLength}/${IC_MAX}`}
-            </AppText>
-          </View>
-        }
-      />
-      <RoundField
-        label="Kata Laluan"
-        glyph="lock"
-        value={passwordText}
-        onChangeText={state.changePasswordText}
-        secureTextEntry={passwordHidden}
-        autoComplete="current-password"
-        textContentType="password"
-        autoCorrect={false}
-        autoCapitalize="none"
-        testID="password-field"
-        inputRef={passwordRef}
-        // and from the password it sends the check, as "Semak" does
-        returnKeyType="go"
-        enterKeyHint="go"
-        onSubmitEditing={state.submit}
-        right={
-          <TextInput.Icon
-            icon={({ size }) => (
-              <MaterialIcons
-                name={passwordHidden ? 'visibility-off' : 'visibility'}
-                size={size}
-                color={passwordHidden ? AppTheme.colors.eyeHidden : AppTheme.colors.eyeShown}
-              />
-            )}
-            onPress={state.togglePasswordVisibility}
-            forceTextInputFocus={false}
-            // the web's hover shade would stay on as a grey halo after a tap; the phones keep their ripple
-            rippleColor={Platform.OS === 'web' ? 'transparent' : undefined}
-            accessibilityLabel={passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
-            // Paper's icon button takes no touch outside its own box: that box is the least touch area,
-            // the glyph at its centre. Its round clip is for the phones' ripple; the web shows none, and
-            // would clip the taps at the corners
-            style={styles.eye}
-            testID="password-eye"
+        <CircleBadge
+          glyph="home"
+          style={styles.badge}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Wendamar"
+        />
+        <AppText style={styles.heading} accessibilityRole="header">
+          Wendamar
+        </AppText>
+        <AppText style={styles.centred}>
+          Semak status permohonan KENRIX. Masukkan No Kad Pengenalan dan Kata Laluan yang berdaftar di KENRIX.
+        </AppText>
+        <Form>
+          <RoundField
+            label="No Kad Pengenalan"
+            glyph="account-circle"
+            value={icText}
+            onChangeText={state.changeIcText}
+            maxLength={IC_MAX}
+            widestValue={'0'.repeat(IC_MAX)}
+            keyboardType="number-pad"
+            autoComplete="username"
+            textContentType="username"
+            autoCorrect={false}
+            autoCapitalize="none"
+            testID="ic-field"
+            // the keyboard's return key (Enter on the web) goes on to the password, keeping the keyboard up
+            returnKeyType="next"
+            enterKeyHint="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            endOverlay={
+              // as wide as its widest reading, so that the room the field keeps for it stays as it counts
+              <View>
+                <AppText
+                  style={[styles.counter, styles.widest]}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                >
+                  {`${IC_MAX}/${IC_MAX}`}
+                </AppText>
+                <AppText style={[styles.counter, styles.reading]} testID="ic-counter">
+                  {`${icLength}/${IC_MAX}`}
+                </AppText>
+              </View>
+            }
           />
-        }
-      />
-      </Form>
+          <RoundField
+            label="Kata Laluan"
+            glyph="lock"
+            value={passwordText}
+            onChangeText={state.changePasswordText}
+            secureTextEntry={passwordHidden}
+            autoComplete="current-password"
+            textContentType="password"
+            autoCorrect={false}
+            autoCapitalize="none"
+            testID="password-field"
+            inputRef={passwordRef}
+            // and from the password it sends the check, as "Semak" does
+            returnKeyType="go"
+            enterKeyHint="go"
+            onSubmitEditing={state.submit}
+            right={
+              <TextInput.Icon
+                icon={({ size }) => (
+                  <MaterialIcons
+                    name={passwordHidden ? 'visibility-off' : 'visibility'}
+                    size={size}
+                    color={passwordHidden ? AppTheme.colors.eyeHidden : AppTheme.colors.eyeShown}
+                  />
+                )}
+                onPress={state.togglePasswordVisibility}
+                forceTextInputFocus={false}
+                // the web's hover shade would stay on as a grey halo after a tap; the phones keep their ripple
+                rippleColor={Platform.OS === 'web' ? 'transparent' : undefined}
+                accessibilityLabel={passwordHidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
+                // Paper's icon button takes no touch outside its own box: that box is the least touch area,
+                // the glyph at its centre. Its round clip is for the phones' ripple; the web shows none, and
+                // would clip the taps at the corners
+                style={styles.eye}
+                testID="password-eye"
+              />
+            }
+          />
+        </Form>
         <Button label="Semak" onPress={state.submit} />
       </View>
       <View style={styles.tail} />

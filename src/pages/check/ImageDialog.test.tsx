@@ -7,7 +7,14 @@ import { ImageDialog } from './ImageDialog';
 function show(imageUrl: string | undefined) {
   const view = render(
     <PaperProvider>
-      <ImageDialog visible imageUrl={imageUrl} title="900101001005\nAwang" description="Status  : Lulus" buttonText="OK" onDismiss={() => undefined} />
+      <ImageDialog
+        visible
+        imageUrl={imageUrl}
+        title="900101001005\nAwang"
+        description="Status  : Lulus"
+        buttonText="OK"
+        onDismiss={() => undefined}
+      />
     </PaperProvider>,
   );
   return { ...view, picture: screen.getByTestId('image-dialog-picture') };
@@ -16,7 +23,7 @@ function show(imageUrl: string | undefined) {
 const ring = () => screen.getByTestId('image-dialog-loader', { includeHiddenElements: true });
 const image = () => screen.UNSAFE_getByType(Image).props;
 
-describe('the image dialog\'s picture', () => {
+describe("the image dialog's picture", () => {
   it('keeps the ring of dots in its place once it cannot be loaded, no longer announced as loading', () => {
     const { picture } = show('http://127.0.0.1/img/tiada/status.gif');
     expect(within(picture).getByRole('progressbar', { name: 'Sedang dimuatkan' })).toBeOnTheScreen();

@@ -34,14 +34,21 @@ function frames(ms: number) {
   }
 }
 
-it('leaves no frame callback behind when it goes in the middle of its picture\'s cross-fade', () => {
+it("leaves no frame callback behind when it goes in the middle of its picture's cross-fade", () => {
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
   act(() =>
     root.render(
       <PaperProvider>
-        <ImageDialog visible imageUrl="http://127.0.0.1/img/status/lulus.gif" title="t" description="d" buttonText="OK" onDismiss={() => undefined} />
+        <ImageDialog
+          visible
+          imageUrl="http://127.0.0.1/img/status/lulus.gif"
+          title="t"
+          description="d"
+          buttonText="OK"
+          onDismiss={() => undefined}
+        />
       </PaperProvider>,
     ),
   );

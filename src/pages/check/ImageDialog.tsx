@@ -43,8 +43,18 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
 
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} style={styles.centre} contentContainerStyle={styles.bare} testID="image-dialog">
-        <View ref={hold} tabIndex={-1} style={[styles.card, ELEVATION, { width, height, flexDirection: landscape ? 'row' : 'column' }]}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.centre}
+        contentContainerStyle={styles.bare}
+        testID="image-dialog"
+      >
+        <View
+          ref={hold}
+          tabIndex={-1}
+          style={[styles.card, ELEVATION, { width, height, flexDirection: landscape ? 'row' : 'column' }]}
+        >
           <View
             style={[styles.picture, landscape ? styles.pictureLandscape : styles.picturePortrait]}
             testID="image-dialog-picture"
@@ -55,7 +65,14 @@ export function ImageDialog({ visible, imageUrl, title, description, buttonText,
               room than that half, they scroll in it */}
           <ScrollView style={[styles.half, IN_CARD_LAYER]} contentContainerStyle={styles.grow}>
             <View style={styles.column} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              <TitleText text={title} fontSize={12} fontWeight="600" color={AppTheme.defaultText.color} style={styles.title} testID="image-dialog-title" />
+              <TitleText
+                text={title}
+                fontSize={12}
+                fontWeight="600"
+                color={AppTheme.defaultText.color}
+                style={styles.title}
+                testID="image-dialog-title"
+              />
               <TitleText
                 text={description}
                 fontSize={10}

@@ -6,7 +6,6 @@ import { AppTheme } from '@/themes/AppTheme';
 import { AppText } from '@/widgets/AppText';
 import type { GlyphName } from '@/widgets/materialGlyphs';
 
-
 type Props = Omit<
   ComponentProps<typeof TextInput>,
   'mode' | 'left' | 'right' | 'label' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'theme'
@@ -27,7 +26,9 @@ type Props = Omit<
 // grey patch beside the label over the rounded corner. It is needed only while the outline shows
 // (with the focus), and then takes the page's colour.
 const idleTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: 'transparent' } };
-const focusedTheme = { colors: { onSurfaceVariant: AppTheme.colors.accent, background: AppTheme.colors.pageBackground } };
+const focusedTheme = {
+  colors: { onSurfaceVariant: AppTheme.colors.accent, background: AppTheme.colors.pageBackground },
+};
 
 // The typed text keeps clear of the end overlay: at least 56, and more where the overlay is drawn
 // wider (larger text), as laid out.
@@ -55,14 +56,27 @@ const WEB_LINE: TextStyle | undefined = Platform.OS === 'web' ? { lineHeight: '1
  * the label stands above the field instead, where it wraps as it needs; where it leaves the widest
  * value no room beside the end overlay, the overlay stands under the field's end instead.
  */
-export function RoundField({ label, glyph, endOverlay, widestValue, right, inputRef, style, contentStyle, onFocus, onBlur, ...rest }: Props) {
+export function RoundField({
+  label,
+  glyph,
+  endOverlay,
+  widestValue,
+  right,
+  inputRef,
+  style,
+  contentStyle,
+  onFocus,
+  onBlur,
+  ...rest
+}: Props) {
   const [focused, setFocused] = useState(false);
   const [overlayWidth, setOverlayWidth] = useState(0);
   const [fieldWidth, setFieldWidth] = useState(0);
   const [labelWidth, setLabelWidth] = useState(0);
   const [valueWidth, setValueWidth] = useState(0);
   const overlayRoom = Math.max(OVERLAY_ROOM, OVERLAY_INSET + overlayWidth + OVERLAY_GAP);
-  const overlayBelow = endOverlay !== undefined && fieldWidth > 0 && valueWidth > 0 && LABEL_START + valueWidth + overlayRoom > fieldWidth;
+  const overlayBelow =
+    endOverlay !== undefined && fieldWidth > 0 && valueWidth > 0 && LABEL_START + valueWidth + overlayRoom > fieldWidth;
   const overlayInField = endOverlay !== undefined && !overlayBelow;
   const endRoom = overlayInField ? OVERLAY_INSET + overlayWidth + OVERLAY_GAP : right ? END_GLYPH_ROOM : LABEL_END;
   const labelAbove = fieldWidth > 0 && labelWidth > 0 && LABEL_START + labelWidth + endRoom > fieldWidth;
@@ -131,7 +145,11 @@ export function RoundField({ label, glyph, endOverlay, widestValue, right, input
           right={right}
         />
         {overlayInField ? (
-          <View style={[styles.overlay, labelAbove && styles.overlayUnderNoLabel]} pointerEvents="none" onLayout={onOverlayLayout}>
+          <View
+            style={[styles.overlay, labelAbove && styles.overlayUnderNoLabel]}
+            pointerEvents="none"
+            onLayout={onOverlayLayout}
+          >
             {endOverlay}
           </View>
         ) : null}
@@ -155,5 +173,10 @@ const styles = StyleSheet.create({
   overlayBelow: { alignSelf: 'flex-end', paddingRight: OVERLAY_INSET, marginTop: 4 },
   labelCopy: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   // where the floated label would stand: the accent colour at Paper's floated size, in from the round end
-  labelAbove: { color: AppTheme.colors.accent, fontSize: AppTheme.textSize.small, paddingHorizontal: LABEL_END, marginBottom: 4 },
+  labelAbove: {
+    color: AppTheme.colors.accent,
+    fontSize: AppTheme.textSize.small,
+    paddingHorizontal: LABEL_END,
+    marginBottom: 4,
+  },
 });

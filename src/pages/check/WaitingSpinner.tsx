@@ -4,7 +4,11 @@ import Svg, { Circle } from 'react-native-svg';
 import { SPINNER_DEFAULTS, TURN_MS, spinnerArc, type SpinnerProps } from './spinnerArc';
 
 /** A circular spinner: a three-quarter arc turning once a second (the web has its own). Thin strokes need our own. */
-export function WaitingSpinner({ size = SPINNER_DEFAULTS.size, strokeWidth = SPINNER_DEFAULTS.strokeWidth, color = SPINNER_DEFAULTS.color }: SpinnerProps) {
+export function WaitingSpinner({
+  size = SPINNER_DEFAULTS.size,
+  strokeWidth = SPINNER_DEFAULTS.strokeWidth,
+  color = SPINNER_DEFAULTS.color,
+}: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -31,7 +35,13 @@ export function WaitingSpinner({ size = SPINNER_DEFAULTS.size, strokeWidth = SPI
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
         <Svg width={size} height={size}>
-          <Circle {...spinnerArc(size, strokeWidth)} stroke={color} strokeWidth={strokeWidth} strokeLinecap="butt" fill="none" />
+          <Circle
+            {...spinnerArc(size, strokeWidth)}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            strokeLinecap="butt"
+            fill="none"
+          />
         </Svg>
       </Animated.View>
     </View>

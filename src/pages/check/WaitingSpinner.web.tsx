@@ -5,7 +5,11 @@ import { SPINNER_DEFAULTS, TURN_MS, spinnerArc, type SpinnerProps } from './spin
  * A circular spinner: a three-quarter arc turning once a second. On the web the page's own SVG,
  * turned by a CSS animation, which keeps the SVG library out of the web build.
  */
-export function WaitingSpinner({ size = SPINNER_DEFAULTS.size, strokeWidth = SPINNER_DEFAULTS.strokeWidth, color = SPINNER_DEFAULTS.color }: SpinnerProps) {
+export function WaitingSpinner({
+  size = SPINNER_DEFAULTS.size,
+  strokeWidth = SPINNER_DEFAULTS.strokeWidth,
+  color = SPINNER_DEFAULTS.color,
+}: SpinnerProps) {
   return (
     <View
       accessible
@@ -16,7 +20,13 @@ export function WaitingSpinner({ size = SPINNER_DEFAULTS.size, strokeWidth = SPI
     >
       <View style={[styles.turn, { width: size, height: size }]}>
         <svg width={size} height={size} style={{ display: 'block' }}>
-          <circle {...spinnerArc(size, strokeWidth)} stroke={color} strokeWidth={strokeWidth} strokeLinecap="butt" fill="none" />
+          <circle
+            {...spinnerArc(size, strokeWidth)}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            strokeLinecap="butt"
+            fill="none"
+          />
         </svg>
       </View>
     </View>

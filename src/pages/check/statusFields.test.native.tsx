@@ -55,7 +55,11 @@ describe('the status form on a phone', () => {
     renderPage();
     await user.paste(screen.getByTestId('password-field'), 'Rumah#2024');
     await user.press(screen.getByRole('button', { name: 'Tunjuk kata laluan' }));
-    expect(field('password-field')).toMatchObject({ secureTextEntry: false, value: 'Rumah#2024', autoComplete: 'current-password' });
+    expect(field('password-field')).toMatchObject({
+      secureTextEntry: false,
+      value: 'Rumah#2024',
+      autoComplete: 'current-password',
+    });
     await user.press(screen.getByRole('button', { name: 'Sembunyi kata laluan' }));
     expect(field('password-field')).toMatchObject({ secureTextEntry: true, value: 'Rumah#2024' });
   });

@@ -57,7 +57,9 @@ function ContactLine({ line }: { line: Line }) {
   const spacing = line.group ? styles.groupStart : undefined;
   if (line.style === 'plain') return <AppText style={[styles.line, spacing]}>{line.text}</AppText>;
   const { fontSize, color } = TITLE_STYLES[line.style];
-  return <TitleText text={line.text} fontSize={fontSize} color={color} fontWeight="700" style={[styles.line, spacing]} />;
+  return (
+    <TitleText text={line.text} fontSize={fontSize} color={color} fontWeight="700" style={[styles.line, spacing]} />
+  );
 }
 
 function Contact() {

@@ -49,7 +49,9 @@ it('holds the project list in no vertical scroll view, and has no outer scroll o
   );
   await act(async () => undefined);
   expect(screen.getByText('Projek 1')).toBeOnTheScreen();
-  expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => /nested inside plain ScrollViews/.test(m))).toEqual([]);
+  expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => /nested inside plain ScrollViews/.test(m))).toEqual(
+    [],
+  );
 
   // the vertical scroll views above the list's own
   let list = screen.getByTestId('project-list');

@@ -9,9 +9,15 @@ import type { Services } from '@/services';
 import { WithServices } from '@/testing/services';
 import { MainPage } from './MainPage';
 
-jest.mock('@/pages/check/CheckPage', () => ({ CheckPage: () => require('react').createElement(require('react-native').Text, null, 'check page') }));
-jest.mock('@/pages/web/FaqPage', () => ({ FaqPage: () => require('react').createElement(require('react-native').Text, null, 'faq page') }));
-jest.mock('@/pages/info/InfoPage', () => ({ InfoPage: () => require('react').createElement(require('react-native').Text, null, 'info page') }));
+jest.mock('@/pages/check/CheckPage', () => ({
+  CheckPage: () => require('react').createElement(require('react-native').Text, null, 'check page'),
+}));
+jest.mock('@/pages/web/FaqPage', () => ({
+  FaqPage: () => require('react').createElement(require('react-native').Text, null, 'faq page'),
+}));
+jest.mock('@/pages/info/InfoPage', () => ({
+  InfoPage: () => require('react').createElement(require('react-native').Text, null, 'info page'),
+}));
 jest.mock('@/pages/web/QuestionPage', () => ({
   QuestionPage: () => require('react').createElement(require('react-native').Text, null, 'question page'),
 }));
@@ -28,7 +34,12 @@ const navigation = createNavigationContainerRef();
 
 function renderMain(calls = services) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider>
         <WithServices services={calls}>
           <NavigationContainer ref={navigation}>
@@ -96,7 +107,9 @@ describe('MainPage', () => {
 
   it('starts the list afresh from page 1 when its tab comes back', async () => {
     renderMain();
-    await act(async () => pages[0].resolve({ statusCode: 200, total: 1, data: [{ id: '1', name: 'Pangsapuri Delima' } as never] }));
+    await act(async () =>
+      pages[0].resolve({ statusCode: 200, total: 1, data: [{ id: '1', name: 'Pangsapuri Delima' } as never] }),
+    );
     expect(screen.getByText('Pangsapuri Delima')).toBeTruthy();
     tab('Status KENRIX');
     finishFade();
@@ -123,7 +136,9 @@ describe('MainPage', () => {
     fireEvent.press(first);
     fireEvent.press(second);
     const routes = navigation.getRootState()?.routes ?? [];
-    expect(routes.map((r) => [r.name, (r.params as { project?: { name: string } } | undefined)?.project?.name])).toEqual([
+    expect(
+      routes.map((r) => [r.name, (r.params as { project?: { name: string } } | undefined)?.project?.name]),
+    ).toEqual([
       ['MainPage', undefined],
       ['ProjectDetail', 'Pangsapuri Delima'],
       ['ProjectDetail', 'Residensi Nilam'],
@@ -146,9 +161,15 @@ describe('MainPage', () => {
   });
 
   /** Services whose page 1 without a query was asked for as the app started; it is given once. */
-  const askedEarly = (early: { promise: Promise<ProjectPaginate>; arrived?: { value: ProjectPaginate } }): Partial<Services> => {
+  const askedEarly = (early: {
+    promise: Promise<ProjectPaginate>;
+    arrived?: { value: ProjectPaginate };
+  }): Partial<Services> => {
     let given = false;
-    return { ...services, takeEarlyProjectPage: (query) => (query === undefined && !given ? ((given = true), early) : undefined) };
+    return {
+      ...services,
+      takeEarlyProjectPage: (query) => (query === undefined && !given ? ((given = true), early) : undefined),
+    };
   };
 
   it('shows the page 1 asked for as the app started in its first build, and asks for page 1 itself when the list is made again', () => {

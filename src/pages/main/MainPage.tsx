@@ -24,7 +24,19 @@ const KEYBOARD_BEHAVIOUR = Platform.OS === 'web' ? undefined : 'padding';
 
 /** The one long-lived screen: the app bar, one of five tabs, the bottom bar, and the filter drawer. */
 export function MainPage() {
-  const { flags, frameRef, listRef, fetchProjectList, takeFirstPage, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject } = useMainPage();
+  const {
+    flags,
+    frameRef,
+    listRef,
+    fetchProjectList,
+    takeFirstPage,
+    filters,
+    chooseTab,
+    openFilter,
+    closeFilter,
+    applyFilters,
+    openProject,
+  } = useMainPage();
   const content = contentFor(flags);
   const title = titleFor(flags);
 
@@ -39,15 +51,35 @@ export function MainPage() {
         onOpenProject={openProject}
       />
     ),
-    faq: () => <TabPage><FaqPage /></TabPage>,
-    check: () => <TabPage><CheckPage /></TabPage>,
-    info: () => <TabPage><InfoPage /></TabPage>,
-    question: () => <TabPage><QuestionPage /></TabPage>,
+    faq: () => (
+      <TabPage>
+        <FaqPage />
+      </TabPage>
+    ),
+    check: () => (
+      <TabPage>
+        <CheckPage />
+      </TabPage>
+    ),
+    info: () => (
+      <TabPage>
+        <InfoPage />
+      </TabPage>
+    ),
+    question: () => (
+      <TabPage>
+        <QuestionPage />
+      </TabPage>
+    ),
   };
 
   return (
     <LoopsWhileFocused>
-      <MainFrame ref={frameRef} onOpened={filters.retrySchemesIfFailed} drawer={<FilterDrawer {...filters} onClose={closeFilter} onApply={applyFilters} />}>
+      <MainFrame
+        ref={frameRef}
+        onOpened={filters.retrySchemesIfFailed}
+        drawer={<FilterDrawer {...filters} onClose={closeFilter} onApply={applyFilters} />}
+      >
         <SafeAreaView style={styles.body} edges={['top', 'bottom', 'left', 'right']}>
           {/* the body within the system areas: an absolute child of the padded view would sit in them */}
           <View style={styles.fill}>
@@ -58,7 +90,11 @@ export function MainPage() {
               <View style={styles.box}>
                 {title !== undefined ? <AppBar title={title} /> : null}
                 <View style={styles.content}>
-                  <TabSwitcher contentKey={content} kind={content === 'list' ? 'list' : 'page'} render={(key) => tabContent[key as Content]()} />
+                  <TabSwitcher
+                    contentKey={content}
+                    kind={content === 'list' ? 'list' : 'page'}
+                    render={(key) => tabContent[key as Content]()}
+                  />
                 </View>
               </View>
             </KeyboardAvoidingView>

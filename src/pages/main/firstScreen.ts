@@ -23,7 +23,10 @@ export function cardsInFirstScreen(height: number): number {
 /** Settles when every picture has come or failed. */
 function prefetch(urls: readonly (string | undefined)[]): Promise<void> {
   const wanted = [...new Set(urls.filter((url): url is string => !!url))];
-  const one = (url: string) => Promise.resolve(url).then((u) => Image.prefetch(u)).catch(() => false);
+  const one = (url: string) =>
+    Promise.resolve(url)
+      .then((u) => Image.prefetch(u))
+      .catch(() => false);
   return Promise.all(wanted.map(one)).then(() => undefined);
 }
 

@@ -26,7 +26,10 @@ export function useMainPage() {
   const listRef = useRef<PagedListHandle<ProjectPaginate>>(null);
 
   // reads listQuery when each request is built, so a page carries the query set at that moment
-  const fetchProjectList = useCallback((page: number) => requestProjectPage(page, listQuery.current), [requestProjectPage]);
+  const fetchProjectList = useCallback(
+    (page: number) => requestProjectPage(page, listQuery.current),
+    [requestProjectPage],
+  );
   // the first list takes the page 1 asked for while the splash showed, if its query is still unset
   const takeFirstPage = useCallback(() => takeEarlyProjectPage?.(listQuery.current), [takeEarlyProjectPage]);
 
@@ -76,5 +79,17 @@ export function useMainPage() {
     openedFrom.current = null;
   });
 
-  return { flags, frameRef, listRef, fetchProjectList, takeFirstPage, filters, chooseTab, openFilter, closeFilter, applyFilters, openProject };
+  return {
+    flags,
+    frameRef,
+    listRef,
+    fetchProjectList,
+    takeFirstPage,
+    filters,
+    chooseTab,
+    openFilter,
+    closeFilter,
+    applyFilters,
+    openProject,
+  };
 }

@@ -10,7 +10,15 @@ export const BACK_LABEL = 'Kembali';
 const SIZES = { backTap: 40, backGlyph: 20, logoWidth: 40, brokenGlyph: 24 } as const;
 
 /** The bar over the picture: the back control on the left, the developer's logo on the right. */
-export function DetailAppBar({ logoUrl, onBack, backRef }: { logoUrl: string | undefined; onBack: () => void; backRef?: Ref<View> }) {
+export function DetailAppBar({
+  logoUrl,
+  onBack,
+  backRef,
+}: {
+  logoUrl: string | undefined;
+  onBack: () => void;
+  backRef?: Ref<View>;
+}) {
   return (
     <View style={styles.appBar}>
       <Pressable

@@ -43,11 +43,23 @@ export function DetailSheet({ project, detail, bottomRoom }: Props) {
       <SheetHandle />
       <View testID="detail-header">
         <TitleText text={project.name ?? ''} fontSize={15} color={dark} fontWeight="800" accessibilityRole="header" />
-        <TitleText text={placeLine(project)} fontSize={AppTheme.textSize.body} color={AppTheme.colors.accent} fontWeight="800" style={styles.line} />
-        {price !== undefined && <TitleText text={price} fontSize={AppTheme.textSize.body} color={dark} fontWeight="800" style={styles.line} />}
+        <TitleText
+          text={placeLine(project)}
+          fontSize={AppTheme.textSize.body}
+          color={AppTheme.colors.accent}
+          fontWeight="800"
+          style={styles.line}
+        />
+        {price !== undefined && (
+          <TitleText text={price} fontSize={AppTheme.textSize.body} color={dark} fontWeight="800" style={styles.line} />
+        )}
       </View>
       <Section title="Maklumat Pemaju" rows={rowsOf ? developerRows(rowsOf) : []} badgeColor={AppTheme.colors.accent} />
-      <Section title="Ringkasan Projek" rows={rowsOf ? summaryRows(rowsOf) : []} badgeColor={AppTheme.colors.summaryBadge} />
+      <Section
+        title="Ringkasan Projek"
+        rows={rowsOf ? summaryRows(rowsOf) : []}
+        badgeColor={AppTheme.colors.summaryBadge}
+      />
     </DraggableSheet>
   );
 }
@@ -64,7 +76,13 @@ function SheetHandle() {
 function Section({ title, rows, badgeColor }: { title: string; rows: readonly Row[]; badgeColor: string }) {
   return (
     <View style={styles.section}>
-      <TitleText text={title} fontSize={AppTheme.textSize.body} color={dark} fontWeight="800" accessibilityRole="header" />
+      <TitleText
+        text={title}
+        fontSize={AppTheme.textSize.body}
+        color={dark}
+        fontWeight="800"
+        accessibilityRole="header"
+      />
       {rows.map((row) => (
         <InfoRow key={row.key} row={row} badgeColor={badgeColor} />
       ))}

@@ -21,7 +21,12 @@ export const ProductImage = memo(function ProductImage({ uri, size, fade, label 
   useEffect(() => {
     // the fade itself ticks in JavaScript, so its chase stays there too
     const toward = (value: number) =>
-      Animated.timing(opacity, { toValue: value, duration: TRANSITION_MS, easing: Easing.linear, useNativeDriver: false }).start();
+      Animated.timing(opacity, {
+        toValue: value,
+        duration: TRANSITION_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
     if (fade.value !== shownAt.current) toward(fade.value);
     const unsubscribe = fade.subscribe(toward);
     return () => {

@@ -245,31 +245,40 @@ describe('ProjectDetailPage', () => {
       expect(screen.getByText('Maklumat Pemaju')).toBeTruthy();
     });
 
-    it.each(['', '/mohon/42', 'mohon/42', 'javascript:alert(1)', 'JavaScript:alert(1)', ' https://portal.example/', 'data:text/html,x', 'https:/portal.example', 'ftp://portal.example/'])(
-      'refuses %j without asking the launcher',
-      async (webUrl) => {
-        const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-        await openLoaded(undefined, project({ web_url: webUrl }));
-        fireEvent.press(screen.getByLabelText('Klik Untuk Memohon'));
-        await act(async () => undefined);
-        expect(canOpen).not.toHaveBeenCalled();
-        expect(Linking.openURL).not.toHaveBeenCalled();
-        expect(reported).toHaveBeenCalledWith(new Error(`Could not launch ${webUrl}`));
-        expect(screen.getByText('Maklumat Pemaju')).toBeTruthy();
-      },
-    );
+    it.each([
+      '',
+      '/mohon/42',
+      'mohon/42',
+      'javascript:alert(1)',
+      'JavaScript:alert(1)',
+      ' https://portal.example/',
+      'data:text/html,x',
+      'https:/portal.example',
+      'ftp://portal.example/',
+    ])('refuses %j without asking the launcher', async (webUrl) => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      await openLoaded(undefined, project({ web_url: webUrl }));
+      fireEvent.press(screen.getByLabelText('Klik Untuk Memohon'));
+      await act(async () => undefined);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(reported).toHaveBeenCalledWith(new Error(`Could not launch ${webUrl}`));
+      expect(screen.getByText('Maklumat Pemaju')).toBeTruthy();
+    });
 
-    it.each(['http://portal.example/mohon', 'HTTPS://portal.example', 'mailto:mohon@portal.example', 'tel:+60301234567'])(
-      'hands %s to the launcher',
-      async (webUrl) => {
-        jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-        open(never, project({ web_url: webUrl }));
-        fireEvent.press(screen.getByLabelText('Klik Untuk Memohon'));
-        await act(async () => undefined);
-        expect(Linking.openURL).toHaveBeenCalledWith(webUrl);
-        expect(reported).not.toHaveBeenCalled();
-      },
-    );
+    it.each([
+      'http://portal.example/mohon',
+      'HTTPS://portal.example',
+      'mailto:mohon@portal.example',
+      'tel:+60301234567',
+    ])('hands %s to the launcher', async (webUrl) => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      open(never, project({ web_url: webUrl }));
+      fireEvent.press(screen.getByLabelText('Klik Untuk Memohon'));
+      await act(async () => undefined);
+      expect(Linking.openURL).toHaveBeenCalledWith(webUrl);
+      expect(reported).not.toHaveBeenCalled();
+    });
 
     it('does not crash without a web address', async () => {
       const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -317,13 +326,19 @@ describe('ProjectDetailPage with large text', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each([360, 412])('on a phone %i wide at a font scale of 2, lays out the sheet without clipping or squeezing its texts', async (width) => {
-    const undo = setPhone(width, 2);
-    try {
-      await openLoaded(detail({ developer_full_address: 'Lot 12, Jalan Perindustrian Senai Utama, Kulai' }), project({ name: 'Pangsapuri Residensi Kemuncak' }));
-      expect(largeTextFaults(screen.getByTestId('detail-sheet'), width, 2)).toEqual([]);
-    } finally {
-      undo();
-    }
-  });
+  it.each([360, 412])(
+    'on a phone %i wide at a font scale of 2, lays out the sheet without clipping or squeezing its texts',
+    async (width) => {
+      const undo = setPhone(width, 2);
+      try {
+        await openLoaded(
+          detail({ developer_full_address: 'Lot 12, Jalan Perindustrian Senai Utama, Kulai' }),
+          project({ name: 'Pangsapuri Residensi Kemuncak' }),
+        );
+        expect(largeTextFaults(screen.getByTestId('detail-sheet'), width, 2)).toEqual([]);
+      } finally {
+        undo();
+      }
+    },
+  );
 });

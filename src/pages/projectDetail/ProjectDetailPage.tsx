@@ -43,7 +43,10 @@ export function ProjectDetailPage({ route, navigation }: ScreenProps<'ProjectDet
   const applyRef = useRef<View>(null);
   // the button's own element, inside the toolkit's surface; the web's only
   const applyControl = useCallback(
-    () => (Platform.OS === 'web' ? (webElement(applyRef.current)?.querySelector<HTMLElement>('[role="button"]') ?? null) : null),
+    () =>
+      Platform.OS === 'web'
+        ? (webElement(applyRef.current)?.querySelector<HTMLElement>('[role="button"]') ?? null)
+        : null,
     [],
   );
   useDetailFocus(navigation, backRef, applyControl, detail !== undefined);
@@ -73,7 +76,15 @@ const ApplyButton = forwardRef<View, { onPress: () => void }>(function ApplyButt
   return (
     <View style={styles.fabSpot} pointerEvents="box-none">
       <Tooltip title={APPLY_LABEL}>
-        <FAB ref={ref} icon="open-in-browser" color={AppTheme.colors.white} style={styles.fab} onPress={onPress} accessibilityLabel={APPLY_LABEL} testID="apply-button" />
+        <FAB
+          ref={ref}
+          icon="open-in-browser"
+          color={AppTheme.colors.white}
+          style={styles.fab}
+          onPress={onPress}
+          accessibilityLabel={APPLY_LABEL}
+          testID="apply-button"
+        />
       </Tooltip>
     </View>
   );

@@ -1,8 +1,6 @@
 import type { GlyphName } from '@/widgets/materialGlyphs';
 import type { ProjectDetail } from '@/model/projectDetail';
 
-
-
 /** One information row: its value is undefined when the record has none, and is then shown empty. */
 export type InfoRow = { key: string; label: string; value: string | undefined; glyph: GlyphName };
 
@@ -47,5 +45,9 @@ export function summaryRows(detail: ProjectDetail): InfoRow[] {
     latitude === '' && longitude === ''
       ? []
       : [{ key: 'coordinates', label: 'Koordinat', value: `${latitude ?? ''}, ${longitude ?? ''}`, glyph: 'map' }];
-  return [...rows(detail, SUMMARY_BEFORE_COORDINATES).filter(visible), ...coordinates, ...rows(detail, [DESCRIPTION]).filter(visible)];
+  return [
+    ...rows(detail, SUMMARY_BEFORE_COORDINATES).filter(visible),
+    ...coordinates,
+    ...rows(detail, [DESCRIPTION]).filter(visible),
+  ];
 }

@@ -9,7 +9,7 @@ const PICTURE = 'http://127.0.0.1/p.png';
 
 const failToLoad = () => act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'HTTP 404' }));
 
-describe('the detail page\'s pictures', () => {
+describe("the detail page's pictures", () => {
   const PICTURES = [
     ['the picture', (uri?: string) => <ProductImage uri={uri} size={360} fade={createFade(300, easeInToLinear)} />],
     ['the logo', (uri?: string) => <DetailAppBar logoUrl={uri} onBack={() => undefined} />],
@@ -28,7 +28,7 @@ describe('the detail page\'s pictures', () => {
   });
 });
 
-describe('the picture\'s chase of the fade', () => {
+describe("the picture's chase of the fade", () => {
   const clock = manualFrames();
 
   it('leaves no frame callback behind when the picture goes in the middle of it', () => {

@@ -8,7 +8,12 @@ import { closeLayer, openLayer, openLayerOf } from './layerHistory';
  * Keeps the layer's `open` and its history entry in step, either way. Where the layer has nothing to
  * show again (`canReopen` false), Forward onto its entry drops the entry instead.
  */
-export function useLayerHistory(layer: string, open: boolean, setOpen: (open: boolean) => void, canReopen = true): void {
+export function useLayerHistory(
+  layer: string,
+  open: boolean,
+  setOpen: (open: boolean) => void,
+  canReopen = true,
+): void {
   const navigation = useNavigation();
   const inHistory = useNavigationState((state) => openLayerOf(state) === layer);
   const seen = useRef({ open, inHistory });

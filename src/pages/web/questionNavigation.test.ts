@@ -10,7 +10,11 @@ describe('decide, on the eligibility page', () => {
     ['a document the page made', 'blob:https://portal.morvek.example/0b6d', 'go'],
     ['a mail link', 'mailto:bantuan@morvek.example', 'handOver'],
     ['a telephone link', 'TEL:+60301234567', 'handOver'],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Flaman.example;end', 'stay'],
+    [
+      'an Android intent',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Flaman.example;end',
+      'stay',
+    ],
     ['a text message link', 'sms:+60301234567?body=Hai', 'stay'],
     ['a data address', 'data:text/html,<h1>Tapak lain</h1>', 'stay'],
     ['an app of its own', 'whatsapp://send?phone=60301234567', 'stay'],

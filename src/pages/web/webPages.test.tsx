@@ -6,7 +6,10 @@ import { QuestionPage } from './QuestionPage';
 
 // The phone's own web view library, down to the native view it renders; only its native module,
 // which holds each navigation until the app answers, is stood in for (jest.setup.js).
-const mockNative = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default as Record<string, jest.Mock>;
+const mockNative = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default as Record<
+  string,
+  jest.Mock
+>;
 
 const nativeView = () => screen.UNSAFE_root.find((node) => String(node.type) === 'RNCWebView');
 
@@ -16,7 +19,16 @@ function navigate(url: string): boolean {
   const lockIdentifier = nextLock++;
   mockNative.shouldStartLoadWithLockIdentifier.mockClear();
   fireEvent(nativeView(), 'shouldStartLoadWithRequest', {
-    nativeEvent: { url, lockIdentifier, isTopFrame: true, navigationType: 'click', loading: false, title: '', canGoBack: false, canGoForward: false },
+    nativeEvent: {
+      url,
+      lockIdentifier,
+      isTopFrame: true,
+      navigationType: 'click',
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    },
   });
   expect(mockNative.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[expect.any(Boolean), lockIdentifier]]);
   return mockNative.shouldStartLoadWithLockIdentifier.mock.calls[0][0];

@@ -7,7 +7,11 @@ import { BACKGROUND_HEIGHT, CURVE_RISE } from './layout';
 /** The background layer; the bump is drawn above the layer's top edge. */
 export const CurveLayer = forwardRef<CurveHandle, CurveLayerProps>(function CurveLayer({ d, fill, width }, ref) {
   const path = useRef<Path>(null);
-  useImperativeHandle(ref, () => ({ fillPath: (next, color) => path.current?.setNativeProps({ d: next, fill: color } as never) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ fillPath: (next, color) => path.current?.setNativeProps({ d: next, fill: color } as never) }),
+    [],
+  );
   const height = BACKGROUND_HEIGHT + CURVE_RISE;
   return (
     <View style={[styles.background, { width, height }]}>

@@ -19,7 +19,12 @@ export const CurveLayer = forwardRef<CurveHandle, CurveLayerProps>(function Curv
   const height = BACKGROUND_HEIGHT + CURVE_RISE;
   return (
     <View style={[styles.background, { width, height }]}>
-      <svg width={width} height={height} viewBox={`0 ${-CURVE_RISE} ${width} ${height}`} style={{ overflow: 'visible', display: 'block' }}>
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 ${-CURVE_RISE} ${width} ${height}`}
+        style={{ overflow: 'visible', display: 'block' }}
+      >
         <path ref={path} d={d} fill={fill} data-testid="navigation-curve" />
       </svg>
     </View>

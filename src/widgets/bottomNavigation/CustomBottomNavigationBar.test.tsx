@@ -28,7 +28,8 @@ function badge(index: number) {
   return { top: box.transform?.[0]?.translateY, height: box.height, fill: circle.backgroundColor };
 }
 
-const iconOpacity = (index: number) => StyleSheet.flatten(screen.getByTestId(`navigation-icon-${index}`).props.style).opacity;
+const iconOpacity = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`navigation-icon-${index}`).props.style).opacity;
 
 function apexX(): number {
   const d: string = screen.getByTestId('navigation-curve').props.d;
@@ -43,7 +44,9 @@ afterEach(() => jest.useRealTimers());
 const TEAL = 'rgba(48, 142, 138, 1)';
 const WHITE = 'rgba(255, 255, 255, 1)';
 const atRest = (selected: number) =>
-  [0, 1, 2, 3, 4].map((i) => (i === selected ? { top: 0, height: 40, fill: TEAL } : { top: 20, height: 20, fill: WHITE }));
+  [0, 1, 2, 3, 4].map((i) =>
+    i === selected ? { top: 0, height: 40, fill: TEAL } : { top: 20, height: 20, fill: WHITE },
+  );
 
 describe('CustomBottomNavigationBar', () => {
   it('shows five tabs with the first selected, its badge raised and the bump at rest under it', async () => {

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { AppTheme } from '@/themes/AppTheme';
@@ -22,7 +32,8 @@ type Props = { onIconPressed: (index: number) => void };
 export const BAR_ID = 'bottom-navigation-bar';
 
 const colors = AppTheme.colors;
-const pathOf = (painter: BackgroundCurvePainter, width: number) => svgPathData(painter.outline({ width, height: BACKGROUND_HEIGHT }));
+const pathOf = (painter: BackgroundCurvePainter, width: number) =>
+  svgPathData(painter.outline({ width, height: BACKGROUND_HEIGHT }));
 
 /** The five-button bottom bar over a background whose bump slides and pops under the selected button. */
 export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar({ onIconPressed }: Props) {
@@ -31,7 +42,10 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
   const fill = theme.colors.background;
   const curveRef = useRef<CurveHandle>(null);
   const iconsRef = useRef<(View | null)[]>([]);
-  const iconRefs = useMemo(() => BUTTONS.map((_, index) => (view: View | null) => void (iconsRef.current[index] = view)), []);
+  const iconRefs = useMemo(
+    () => BUTTONS.map((_, index) => (view: View | null) => void (iconsRef.current[index] = view)),
+    [],
+  );
   const state = useBarState(screenWidth, onIconPressed, fill, curveRef, iconsRef);
 
   // Dependencies changed: before the first frame, and on a new size, theme or keyboard.
@@ -40,7 +54,10 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
   }, [state, screenWidth, theme]);
   useEffect(() => {
     const replace = () => state.dependenciesChanged(state.screenWidth);
-    const subscriptions = [Keyboard.addListener('keyboardDidShow', replace), Keyboard.addListener('keyboardDidHide', replace)];
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', replace),
+      Keyboard.addListener('keyboardDidHide', replace),
+    ];
     return () => subscriptions.forEach((s) => s.remove());
   }, [state]);
 
@@ -52,7 +69,12 @@ export const CustomBottomNavigationBar = memo(function CustomBottomNavigationBar
 
   return (
     // a run's last frame renders the bar again (its other frames paint the views directly)
-    <View style={[styles.bar, { width: screenWidth }]} nativeID={BAR_ID} testID="bottom-navigation-bar" {...restMark(state.isAtRest)}>
+    <View
+      style={[styles.bar, { width: screenWidth }]}
+      nativeID={BAR_ID}
+      testID="bottom-navigation-bar"
+      {...restMark(state.isAtRest)}
+    >
       <CurveLayer ref={curveRef} d={pathOf(state.painter(fill), screenWidth)} fill={fill} width={screenWidth} />
       <View accessibilityRole="tablist" style={[styles.row, { left: (screenWidth - rowWidth) / 2, width: rowWidth }]}>
         {BUTTONS.map(({ glyph, label }, index) => {
@@ -90,7 +112,9 @@ function useBarState(
   iconsRef: React.RefObject<(View | null)[]>,
 ): NavigationBarState {
   const pressed = useLatest(onIconPressed);
-  const [state] = useState(() => new NavigationBarState({ screenWidth, onIconPressed: (index) => pressed.current(index) }));
+  const [state] = useState(
+    () => new NavigationBarState({ screenWidth, onIconPressed: (index) => pressed.current(index) }),
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const fillColor = useEffectEvent(() => background);
   useLayoutEffect(() => {
@@ -142,7 +166,11 @@ const NavButton = memo(function NavButton({ index, label, onPress, ...badge }: B
       // arrows, Home and End move the focus along the tab list, as in every tab list
       {...webKeys({ ' ': () => onPress(index), ...TAB_LIST_KEYS })}
       android_ripple={{ color: colors.pressHighlight }}
-      style={({ pressed }) => [styles.slot, { width: badge.width }, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={({ pressed }) => [
+        styles.slot,
+        { width: badge.width },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
     >
       <NavBadge index={index} {...badge} />
     </Pressable>
@@ -158,7 +186,9 @@ const focusAlong = (key: string) => (control: HTMLElement) => {
   tabs[moveTo(tabs.indexOf(control), tabs.length, key)]?.focus();
 };
 
-const TAB_LIST_KEYS = Object.fromEntries(['ArrowRight', 'ArrowLeft', 'Home', 'End'].map((key) => [key, focusAlong(key)]));
+const TAB_LIST_KEYS = Object.fromEntries(
+  ['ArrowRight', 'ArrowLeft', 'Home', 'End'].map((key) => [key, focusAlong(key)]),
+);
 
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, overflow: 'visible' },

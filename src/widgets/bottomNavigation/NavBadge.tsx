@@ -15,7 +15,10 @@ export function NavBadge({ index, glyph, selected, width, iconOpacity, iconRef }
     const height = size.interpolate({ inputRange: [0, 1], outputRange: [SMALL_BADGE, LARGE_BADGE] });
     const diameter = size.interpolate(diameterRanges(width));
     // from the centre of the slot (factor 1/2 of the free height) to its top (0)
-    const freeHeight = size.interpolate({ inputRange: [0, 1], outputRange: [BAR_HEIGHT - SMALL_BADGE, BAR_HEIGHT - LARGE_BADGE] });
+    const freeHeight = size.interpolate({
+      inputRange: [0, 1],
+      outputRange: [BAR_HEIGHT - SMALL_BADGE, BAR_HEIGHT - LARGE_BADGE],
+    });
     const alignment = place.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] });
     return {
       box: { height, transform: [{ translateY: Animated.multiply(freeHeight, alignment) }] },
@@ -48,7 +51,12 @@ function useTransition(on: boolean, durationMs: number): Animated.Value {
     if (shown.current === on) return undefined;
     shown.current = on;
     // layout and colour props cannot go to the native driver
-    const run = Animated.timing(value, { toValue: on ? 1 : 0, duration: durationMs, easing: Easing.linear, useNativeDriver: false });
+    const run = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [value, on, durationMs]);

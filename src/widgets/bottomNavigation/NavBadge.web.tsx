@@ -21,11 +21,21 @@ export function NavBadge({ index, glyph, selected, width, iconOpacity, iconRef }
           <View
             style={[
               styles.circle,
-              { width: diameter, height: diameter, backgroundColor: selected ? colors.accent : colors.white, boxShadow: selected ? SHADOW_ON : SHADOW_OFF },
+              {
+                width: diameter,
+                height: diameter,
+                backgroundColor: selected ? colors.accent : colors.white,
+                boxShadow: selected ? SHADOW_ON : SHADOW_OFF,
+              },
             ]}
             testID={`navigation-circle-${index}`}
           >
-            <View ref={iconRef} style={{ opacity: iconOpacity }} pointerEvents="none" testID={`navigation-icon-${index}`}>
+            <View
+              ref={iconRef}
+              style={{ opacity: iconOpacity }}
+              pointerEvents="none"
+              testID={`navigation-icon-${index}`}
+            >
               <MaterialIcons name={glyph} size={ICON_SIZE} color={selected ? colors.white : colors.icon} />
             </View>
           </View>
@@ -35,11 +45,17 @@ export function NavBadge({ index, glyph, selected, width, iconOpacity, iconRef }
   );
 }
 
-const linear = (property: string, ms: number) => ({ transitionProperty: property, transitionDuration: `${ms}ms`, transitionTimingFunction: 'linear' }) as ViewStyle;
+const linear = (property: string, ms: number) =>
+  ({ transitionProperty: property, transitionDuration: `${ms}ms`, transitionTimingFunction: 'linear' }) as ViewStyle;
 
 const styles = StyleSheet.create({
   free: { position: 'absolute', top: 0, left: 0, right: 0, ...linear('height', BADGE_MS) },
   marker: { position: 'absolute', left: 0, right: 0, ...linear('top', PLACE_MS) },
   badgeBox: { alignItems: 'center', justifyContent: 'center', ...linear('height', BADGE_MS) },
-  circle: { alignItems: 'center', justifyContent: 'center', borderRadius: '50%', ...linear('width, height, background-color, box-shadow', BADGE_MS) } as ViewStyle,
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '50%',
+    ...linear('width, height, background-color, box-shadow', BADGE_MS),
+  } as ViewStyle,
 });

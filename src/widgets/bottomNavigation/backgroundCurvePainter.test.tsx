@@ -30,7 +30,9 @@ describe('BackgroundCurvePainter', () => {
 
   it('outlines the base, the two halves of the bump and the rest of the rectangle, in order', () => {
     const outline = new BackgroundCurvePainter(180, 1, '#FFFFFF').outline(size);
-    const rounded = JSON.parse(JSON.stringify(outline, (_k, v) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v)));
+    const rounded = JSON.parse(
+      JSON.stringify(outline, (_k, v) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v)),
+    );
     expect(rounded).toEqual([
       { op: 'M', x: 0, y: 0 },
       { op: 'L', x: 134, y: 0 },

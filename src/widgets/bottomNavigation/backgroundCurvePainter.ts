@@ -60,7 +60,9 @@ export class BackgroundCurvePainter {
 
   shouldRepaint(previous: BackgroundCurvePainter): boolean {
     return (
-      previous.centerX !== this.centerX || previous.popValue !== this.popValue || !sameColor(previous.fillColor, this.fillColor)
+      previous.centerX !== this.centerX ||
+      previous.popValue !== this.popValue ||
+      !sameColor(previous.fillColor, this.fillColor)
     );
   }
 }

@@ -1,7 +1,5 @@
 import type { GlyphName } from '@/widgets/materialGlyphs';
 
-
-
 export const BAR_HEIGHT = 60;
 export const BACKGROUND_HEIGHT = 50;
 /** The bump reaches at most this far above the background layer. */

@@ -32,5 +32,13 @@ export const DotsRing = memo(function DotsRing({ color = AppTheme.colors.grey, s
       };
     });
   }, [size, color]);
-  return <LoopingDots style={{ width: size, height: size }} dots={dots} keyframes={PULSE} offsets={OFFSETS} durationMs={durationMs} />;
+  return (
+    <LoopingDots
+      style={{ width: size, height: size }}
+      dots={dots}
+      keyframes={PULSE}
+      offsets={OFFSETS}
+      durationMs={durationMs}
+    />
+  );
 });

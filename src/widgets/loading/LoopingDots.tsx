@@ -18,7 +18,10 @@ export type LoopingDotsProps = {
 /** Dots whose scale follows one loop, each one later than the one before. */
 export function LoopingDots({ style, dots, keyframes, offsets, durationMs }: LoopingDotsProps) {
   const progress = useLoop(durationMs);
-  const scales = useMemo(() => offsets.map((o) => progress.interpolate(phasedRanges(keyframes, o))), [progress, keyframes, offsets]);
+  const scales = useMemo(
+    () => offsets.map((o) => progress.interpolate(phasedRanges(keyframes, o))),
+    [progress, keyframes, offsets],
+  );
   return (
     <View accessible accessibilityRole="progressbar" accessibilityLabel="Sedang dimuatkan" style={style}>
       {dots.map((dot, i) => (

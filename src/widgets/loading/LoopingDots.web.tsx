@@ -14,7 +14,11 @@ function animationFor(keyframes: readonly Keyframe[]): ViewStyle {
   if (!style) {
     const frames = Object.fromEntries(keyframes.map(([at, scale]) => [`${at * 100}%`, { transform: [{ scale }] }]));
     style = StyleSheet.create({
-      dot: { animationKeyframes: [frames], animationTimingFunction: 'linear', animationIterationCount: 'infinite' } as ViewStyle,
+      dot: {
+        animationKeyframes: [frames],
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as ViewStyle,
     }).dot;
     animations.set(keyframes, style);
   }

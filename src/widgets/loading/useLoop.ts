@@ -13,7 +13,13 @@ export function useLoop(durationMs: number): Animated.Value {
     if (!running) return undefined;
     value.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: true, isInteraction: false }),
+      Animated.timing(value, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();

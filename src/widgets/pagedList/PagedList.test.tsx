@@ -37,7 +37,12 @@ describe('the paged list', () => {
   });
 
   const scroll = (y: number, content: number) => ({
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: content }, layoutMeasurement: { width: 360, height: LIST }, zoomScale: 1 },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 360, height: content },
+      layoutMeasurement: { width: 360, height: LIST },
+      zoomScale: 1,
+    },
   });
 
   it('mounts only the cells near the view of a page of ten thousand', async () => {

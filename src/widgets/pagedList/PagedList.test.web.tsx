@@ -31,7 +31,14 @@ function report(element: Element, near: boolean, height = 1000, listHeight = LIS
   act(() => {
     for (const o of FakeObserver.all.filter((o) => o.watched.has(element)))
       o.report(
-        [{ target: element, isIntersecting: near, boundingClientRect: { height }, rootBounds: listHeight ? { height: listHeight } : null } as unknown as IntersectionObserverEntry],
+        [
+          {
+            target: element,
+            isIntersecting: near,
+            boundingClientRect: { height },
+            rootBounds: listHeight ? { height: listHeight } : null,
+          } as unknown as IntersectionObserverEntry,
+        ],
         o as unknown as IntersectionObserver,
       );
   });
@@ -53,7 +60,8 @@ afterEach(() => {
 });
 
 const endItem = () => container.querySelector('[data-testid="list-end"]');
-const numbersShown = () => [...container.querySelectorAll('[data-testid="list"] [dir]')].map((e) => Number(e.textContent));
+const numbersShown = () =>
+  [...container.querySelectorAll('[data-testid="list"] [dir]')].map((e) => Number(e.textContent));
 
 async function showList(loader = numberPages(), options: Omit<Parameters<typeof NumberList>[0], 'loader'> = {}) {
   await act(async () => root.render(<NumberList loader={loader} {...options} />));
@@ -120,7 +128,10 @@ it('mounts a page of ten thousand a step at a time, as the last mounted item com
 
 it.each([
   ['what it waits for is over', (release: () => void) => release()],
-  ['the list is first scrolled', () => void container.querySelector('[data-testid="list"]')!.dispatchEvent(new Event('scroll'))],
+  [
+    'the list is first scrolled',
+    () => void container.querySelector('[data-testid="list"]')!.dispatchEvent(new Event('scroll')),
+  ],
 ])('holds page 2 back after page 1 until %s', async (_, letGo) => {
   let release!: () => void;
   const hold = jest.fn(() => new Promise<void>((done) => (release = done)));

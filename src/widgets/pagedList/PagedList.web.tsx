@@ -1,4 +1,16 @@
-import { Fragment, forwardRef, memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  Fragment,
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { afterLoad, firstMount, grown } from './mountLimit';
 import { hasEndItem, type PagedListState } from './pagedListRules';
@@ -82,7 +94,8 @@ function RunOfItems<T>({ items, from, to, build, keyOf, watch }: RunProps<T>) {
   );
   const children: ReactElement[] = [];
   if (blank === null)
-    for (let i = from; i < to; i++) children.push(<Fragment key={keyOf ? keyOf(items[i], i) : i}>{build(items[i], i)}</Fragment>);
+    for (let i = from; i < to; i++)
+      children.push(<Fragment key={keyOf ? keyOf(items[i], i) : i}>{build(items[i], i)}</Fragment>);
   return (
     <div ref={box} style={blank === null ? runStyle : { ...runStyle, height: blank }}>
       {children}
@@ -91,10 +104,17 @@ function RunOfItems<T>({ items, from, to, build, keyOf, watch }: RunProps<T>) {
 }
 
 // a View's own layout: a column that keeps its height
-const runStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0, position: 'relative', minWidth: 0 } as const;
+const runStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  position: 'relative',
+  minWidth: 0,
+} as const;
 
 function sameRun<T>(a: RunProps<T>, b: RunProps<T>): boolean {
-  if (a.from !== b.from || a.to !== b.to || a.build !== b.build || a.keyOf !== b.keyOf || a.watch !== b.watch) return false;
+  if (a.from !== b.from || a.to !== b.to || a.build !== b.build || a.keyOf !== b.keyOf || a.watch !== b.watch)
+    return false;
   for (let i = a.from; i < a.to; i++) if (a.items[i] !== b.items[i]) return false;
   return true;
 }
@@ -102,7 +122,17 @@ function sameRun<T>(a: RunProps<T>, b: RunProps<T>): boolean {
 const Run = memo(RunOfItems, sameRun) as typeof RunOfItems;
 
 /** A box watched for coming near: a new one for every page or step, so that each is watched from its first layout. */
-function NearBox({ watch, onNear, testID, children }: { watch: Watch; onNear: () => void; testID?: string; children?: ReactNode }) {
+function NearBox({
+  watch,
+  onNear,
+  testID,
+  children,
+}: {
+  watch: Watch;
+  onNear: () => void;
+  testID?: string;
+  children?: ReactNode;
+}) {
   const box = useRef<View>(null);
   useEffect(() => watch(webElement(box.current)!, (near) => near && onNear()), [watch, onNear]);
   return (
@@ -174,7 +204,18 @@ function useFirstScroll(scroller: RefObject<View | null>, onScroll: (() => void)
 
 function PagedListInner<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedListHandle<P>>) {
   const { state, items, retry, endReached, onFirstScroll } = usePagedList(props, ref);
-  return statusView(state, props, retry) ?? <LoadedList state={state} items={items} props={props} retry={retry} endReached={endReached} onFirstScroll={onFirstScroll} />;
+  return (
+    statusView(state, props, retry) ?? (
+      <LoadedList
+        state={state}
+        items={items}
+        props={props}
+        retry={retry}
+        endReached={endReached}
+        onFirstScroll={onFirstScroll}
+      />
+    )
+  );
 }
 
 export const PagedList = forwardRef(PagedListInner) as <P, T>(
@@ -183,5 +224,11 @@ export const PagedList = forwardRef(PagedListInner) as <P, T>(
 
 const styles = StyleSheet.create({
   // as a vertical scroll view: its own compositing layer
-  scroller: { flexGrow: 1, flexShrink: 1, transform: 'translateZ(0)', overflowX: 'hidden', overflowY: 'auto' } as unknown as ViewStyle,
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    transform: 'translateZ(0)',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+  } as unknown as ViewStyle,
 });

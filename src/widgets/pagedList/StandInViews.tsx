@@ -7,7 +7,11 @@ import type { PagedListState } from './pagedListRules';
 import type { PagedListProps } from './usePagedList';
 
 /** The view in the list's place while it has no items to show: loading, error or empty; null once loaded. */
-export function statusView<P, T>(state: PagedListState<P, T>, props: PagedListProps<P, T>, retry: () => void): ReactElement | null {
+export function statusView<P, T>(
+  state: PagedListState<P, T>,
+  props: PagedListProps<P, T>,
+  retry: () => void,
+): ReactElement | null {
   const id = props.testID;
   if (state.status === 'loading')
     return (
@@ -31,9 +35,19 @@ export function statusView<P, T>(state: PagedListState<P, T>, props: PagedListPr
 }
 
 /** Its loading view moves only while its page is on the way: until the end comes near, it lies off screen. */
-export function EndItem<P, T>({ state, props, retry }: { state: PagedListState<P, T>; props: PagedListProps<P, T>; retry: () => void }) {
+export function EndItem<P, T>({
+  state,
+  props,
+  retry,
+}: {
+  state: PagedListState<P, T>;
+  props: PagedListProps<P, T>;
+  retry: () => void;
+}) {
   if (state.endItem.kind === 'failed') return props.renderError(state.endItem.answer, retry);
-  return <LoopsRunning.Provider value={state.endItem.kind === 'pending'}>{props.renderLoading()}</LoopsRunning.Provider>;
+  return (
+    <LoopsRunning.Provider value={state.endItem.kind === 'pending'}>{props.renderLoading()}</LoopsRunning.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,12 @@
-import { hasEndItem, initialState, shownItemCount, reducer, startState, type PagedListAction, type PagedListState } from './pagedListRules';
+import {
+  hasEndItem,
+  initialState,
+  shownItemCount,
+  reducer,
+  startState,
+  type PagedListAction,
+  type PagedListState,
+} from './pagedListRules';
 
 type Page = { data?: number[]; total?: number; statusCode?: number };
 type S = PagedListState<Page, number>;
@@ -155,7 +163,8 @@ describe('paged list rules', () => {
 
   describe('page 2 held back after page 1', () => {
     const holding = reducer<Page, number>(rules, { holdsNextPage: true });
-    const firstPage = () => holding(initialState(), { type: 'answer', token: 1, page: 1, answer: ok(range(0, 10), 30) });
+    const firstPage = () =>
+      holding(initialState(), { type: 'answer', token: 1, page: 1, answer: ok(range(0, 10), 30) });
 
     it.each([
       ['until what it waits for is over', { type: 'release', token: 1 } as const],

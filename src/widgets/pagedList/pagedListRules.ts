@@ -24,9 +24,7 @@ export type ListOptions = {
 };
 
 export type EndItem<P> =
-  | { kind: 'idle' }
-  | { kind: 'pending'; token: number; page: number }
-  | { kind: 'failed'; page: number; answer: P };
+  { kind: 'idle' } | { kind: 'pending'; token: number; page: number } | { kind: 'failed'; page: number; answer: P };
 
 export type PagedListState<P, T> = {
   status: ListStatus;
@@ -77,7 +75,11 @@ export function initialState<P, T>(nextToken = 1): PagedListState<P, T> {
  * The list's start: page 1 asked for, or, given a page 1 already on its way, waiting for that one; a
  * given answer that has already come is the list's first page from the start.
  */
-export function startState<P, T>(rules: PageRules<P, T>, given: GivenPage<P> | undefined, options: ListOptions = {}): PagedListState<P, T> {
+export function startState<P, T>(
+  rules: PageRules<P, T>,
+  given: GivenPage<P> | undefined,
+  options: ListOptions = {},
+): PagedListState<P, T> {
   const start = initialState<P, T>();
   if (!given) return start;
   if (given.arrived) return firstAnswer(rules, options, { ...start, request: undefined }, given.arrived.value);
@@ -100,9 +102,11 @@ export function reducer<P, T>(rules: PageRules<P, T>, options: ListOptions = {})
         return initialState<P, T>(state.nextToken);
 
       case 'answer': {
-        if (action.token === state.firstToken && state.status === 'loading') return firstAnswer(rules, options, state, action.answer);
+        if (action.token === state.firstToken && state.status === 'loading')
+          return firstAnswer(rules, options, state, action.answer);
         const end = state.endItem;
-        if (end.kind === 'pending' && end.token === action.token) return endAnswer(rules, state, action.page, action.answer);
+        if (end.kind === 'pending' && end.token === action.token)
+          return endAnswer(rules, state, action.page, action.answer);
         return state; // an answer nobody waits for any more
       }
 
@@ -146,7 +150,12 @@ function release<P, T>(state: PagedListState<P, T>): PagedListState<P, T> {
   return state.endWanted && hasEndItem(next) && next.endItem.kind === 'idle' ? askNext(next) : next;
 }
 
-function firstAnswer<P, T>(rules: PageRules<P, T>, options: ListOptions, state: PagedListState<P, T>, answer: P): PagedListState<P, T> {
+function firstAnswer<P, T>(
+  rules: PageRules<P, T>,
+  options: ListOptions,
+  state: PagedListState<P, T>,
+  answer: P,
+): PagedListState<P, T> {
   const base = { ...state, firstPage: answer, endItem: { kind: 'idle' } as const };
   if (rules.isFailure(answer)) return { ...base, status: 'error', total: rules.getTotal(answer) ?? 0 };
   const data = rules.getItems(answer) ?? [];
@@ -154,10 +163,24 @@ function firstAnswer<P, T>(rules: PageRules<P, T>, options: ListOptions, state: 
   const total = rules.getTotal(answer) ?? data.length;
   if (total <= 0) return { ...base, status: 'empty', total };
   const held = options.holdsNextPage === true && data.length < total;
-  return { ...base, status: 'loaded', total, pageCounter: 1, items: data, exhausted: false, nextPageHeld: held, endWanted: false };
+  return {
+    ...base,
+    status: 'loaded',
+    total,
+    pageCounter: 1,
+    items: data,
+    exhausted: false,
+    nextPageHeld: held,
+    endWanted: false,
+  };
 }
 
-function endAnswer<P, T>(rules: PageRules<P, T>, state: PagedListState<P, T>, page: number, answer: P): PagedListState<P, T> {
+function endAnswer<P, T>(
+  rules: PageRules<P, T>,
+  state: PagedListState<P, T>,
+  page: number,
+  answer: P,
+): PagedListState<P, T> {
   if (rules.isFailure(answer)) return { ...state, endItem: { kind: 'failed', page, answer } };
   const data = rules.getItems(answer) ?? [];
   return {

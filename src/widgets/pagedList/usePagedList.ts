@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { useLatest } from '@/widgets/useLatest';
 import { reducer, shownItemCount, startState, type GivenPage, type PageRules } from './pagedListRules';
 
@@ -45,8 +55,13 @@ export function usePagedList<P, T>(props: PagedListProps<P, T>, ref: Ref<PagedLi
   // whether page 2 is held is the list's own from the start, as is the page 1 it was given
   const [holdsNextPage] = useState(props.holdNextPage !== undefined);
   const [given] = useState(() => props.takeFirstPage?.());
-  const reduce = useMemo(() => reducer<P, T>({ getItems, getTotal, isFailure }, { holdsNextPage }), [getItems, getTotal, isFailure, holdsNextPage]);
-  const [state, dispatch] = useReducer(reduce, given, (first) => startState<P, T>({ getItems, getTotal, isFailure }, first, { holdsNextPage }));
+  const reduce = useMemo(
+    () => reducer<P, T>({ getItems, getTotal, isFailure }, { holdsNextPage }),
+    [getItems, getTotal, isFailure, holdsNextPage],
+  );
+  const [state, dispatch] = useReducer(reduce, given, (first) =>
+    startState<P, T>({ getItems, getTotal, isFailure }, first, { holdsNextPage }),
+  );
   const loaderRef = useRef(props.loadPage);
   const holdRef = useLatest(props.holdNextPage);
   const sentRef = useRef(0);

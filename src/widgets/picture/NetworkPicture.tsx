@@ -88,7 +88,10 @@ export const NetworkPicture = memo(function NetworkPicture(props: Props) {
       ) : null}
       {fade || opacity ? (
         // a layer of its own for the picture's opacity, there before the picture is
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade?.picture ?? opacity }]} testID={props.pictureTestID}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: fade?.picture ?? opacity }]}
+          testID={props.pictureTestID}
+        >
           {image}
         </Animated.View>
       ) : (

@@ -25,7 +25,9 @@ async function renderSheet() {
       <Text>rows</Text>
     </DraggableSheet>,
   );
-  fireEvent(screen.getByTestId('sheet-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } } });
+  fireEvent(screen.getByTestId('sheet-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } },
+  });
   const scroll = screen.getByTestId('sheet-scroll');
   fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   fireEvent(scroll, 'contentSizeChange', 400, 900);
@@ -34,7 +36,8 @@ async function renderSheet() {
 }
 
 /** How far the sheet stands below its greatest height. */
-const below = () => (getAnimatedStyle(screen.getByTestId('sheet-frame')).transform as { translateY: number }[])[0].translateY;
+const below = () =>
+  (getAnimatedStyle(screen.getByTestId('sheet-frame')).transform as { translateY: number }[])[0].translateY;
 const scrolls = () => scrollCalls.mock.calls.map((call) => call[2] as number);
 const scrolled = () => scrolls().at(-1) ?? 0;
 
@@ -58,7 +61,8 @@ const mockedFrame = globalThis.requestAnimationFrame;
 beforeEach(() => {
   jest.useFakeTimers();
   // one animation frame per 16 ms, as on a phone's display (Jest's stand-in runs frames back to back)
-  globalThis.requestAnimationFrame = ((run: (time: number) => void) => setTimeout(() => run(performance.now()), 16)) as never;
+  globalThis.requestAnimationFrame = ((run: (time: number) => void) =>
+    setTimeout(() => run(performance.now()), 16)) as never;
   scrollCalls.mockClear();
 });
 afterEach(() => {
@@ -117,7 +121,9 @@ describe('the phone sheet', () => {
     frames(2);
     expect(scrolls()).toEqual([]); // the sheet does not scroll against it
     // the screen reader is turned off: touch drags are the sheet's again
-    const changed = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.filter(([name]) => name === 'screenReaderChanged').at(-1)!;
+    const changed = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls
+      .filter(([name]) => name === 'screenReaderChanged')
+      .at(-1)!;
     act(() => changed[1](false));
     expect(scroll().props.scrollEnabled).toBe(false);
     drag([60]);

@@ -5,13 +5,7 @@
 // view taking the drag away half-way. The content still sits in a scroll view, for what scrolls it by
 // other means (a screen reader, focus moving into view).
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  AccessibilityInfo,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { AccessibilityInfo, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -46,7 +40,10 @@ export function DraggableSheet({
   testID,
   children,
 }: DraggableSheetProps) {
-  const { bodyHeight, limits, onBodyLayout, onViewportLayout, onContentSizeChange } = useSheetLayout(minFraction, maxFraction);
+  const { bodyHeight, limits, onBodyLayout, onViewportLayout, onContentSizeChange } = useSheetLayout(
+    minFraction,
+    maxFraction,
+  );
 
   const limitsOnUi = useSharedValue<SheetLimits>(limits);
   const position = useSharedValue(0);
@@ -135,17 +132,17 @@ export function DraggableSheet({
     [driving, shownScroll, position, limitsOnUi],
   );
 
-  const frameStyle = useAnimatedStyle(() => ({ transform: [{ translateY: placeOf(position.get(), limitsOnUi.get()).offset }] }));
+  const frameStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: placeOf(position.get(), limitsOnUi.get()).offset }],
+  }));
 
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-      onLayout={onBodyLayout}
-      testID="sheet-body"
-    >
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onBodyLayout} testID="sheet-body">
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.frame, sheetStyle, { height: bodyHeight * maxFraction }, frameStyle]} testID="sheet-frame">
+        <Animated.View
+          style={[styles.frame, sheetStyle, { height: bodyHeight * maxFraction }, frameStyle]}
+          testID="sheet-frame"
+        >
           <Animated.ScrollView
             ref={scrollRef}
             style={styles.fill}
@@ -173,7 +170,10 @@ function useScreenReaderEnabled(): boolean {
   const [enabled, setEnabled] = useState(false);
   useEffect(() => {
     let live = true;
-    AccessibilityInfo.isScreenReaderEnabled().then((on) => live && setEnabled(on), () => undefined);
+    AccessibilityInfo.isScreenReaderEnabled().then(
+      (on) => live && setEnabled(on),
+      () => undefined,
+    );
     const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
     return () => {
       live = false;

@@ -33,7 +33,10 @@ export function DraggableSheet({
   testID,
   children,
 }: DraggableSheetProps) {
-  const { bodyHeight, limits, onBodyLayout, onViewportLayout, onContentSizeChange } = useSheetLayout(minFraction, maxFraction);
+  const { bodyHeight, limits, onBodyLayout, onViewportLayout, onContentSizeChange } = useSheetLayout(
+    minFraction,
+    maxFraction,
+  );
   const limitsRef = useLatest(limits);
 
   const [position] = useState(() => new Animated.Value(0));
@@ -126,7 +129,8 @@ export function DraggableSheet({
         moveTo.now(drag.current.start - g.dy);
       },
       // a finger that came to rest before it lifted throws nothing, whatever its last move's speed
-      onPanResponderRelease: (e, g) => moveTo.fling(e.nativeEvent.timestamp - drag.current.lastMoveAt > REST_MS ? 0 : -g.vy),
+      onPanResponderRelease: (e, g) =>
+        moveTo.fling(e.nativeEvent.timestamp - drag.current.lastMoveAt > REST_MS ? 0 : -g.vy),
       onPanResponderTerminate: () => drive(false),
       onPanResponderTerminationRequest: () => false,
     });
@@ -187,11 +191,7 @@ export function DraggableSheet({
   );
 
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-      onLayout={onBodyLayout}
-    >
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onBodyLayout}>
       <Animated.View
         ref={frameRef}
         style={[styles.frame, sheetStyle, { height: maxHeight, transform: [{ translateY }] }]}

@@ -19,11 +19,14 @@ describe('sheet position', () => {
     [320, 0, 50],
     [370, 0, 100],
     [1000, 0, 100],
-  ])('at %p the sheet stands %p below its greatest height and the content is scrolled by %p', (position, offset, scroll) => {
-    const place = placeOf(position, limits);
-    expect(place.offset).toBeCloseTo(offset);
-    expect(place.scroll).toBeCloseTo(scroll);
-  });
+  ])(
+    'at %p the sheet stands %p below its greatest height and the content is scrolled by %p',
+    (position, offset, scroll) => {
+      const place = placeOf(position, limits);
+      expect(place.offset).toBeCloseTo(offset);
+      expect(place.scroll).toBeCloseTo(scroll);
+    },
+  );
 
   it('a drag up grows the sheet first and then scrolls; a drag down scrolls back to the top first and then shrinks', () => {
     let p = 0;

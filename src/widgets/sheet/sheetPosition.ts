@@ -18,7 +18,13 @@ export type SheetPlace = {
   scroll: number;
 };
 
-export function sheetLimits(bodyHeight: number, minFraction: number, maxFraction: number, contentHeight: number, viewportHeight: number): SheetLimits {
+export function sheetLimits(
+  bodyHeight: number,
+  minFraction: number,
+  maxFraction: number,
+  contentHeight: number,
+  viewportHeight: number,
+): SheetLimits {
   return {
     range: Math.max(0, bodyHeight * (maxFraction - minFraction)),
     overflow: Math.max(0, contentHeight - viewportHeight),

@@ -18,10 +18,18 @@ export function nativeAnimatedModule(host: Host, name: string): Record<string, u
     host.loop.clearTimer(animation.timer);
     const node = values.get(animation.node);
     if (finished && node) node.value = animation.finalValue;
-    const result = host.realm.value({ finished, value: node?.value ?? animation.finalValue, offset: node?.offset ?? 0 });
-    if (typeof animation.end === 'function') host.realm.call('an animation end callback', animation.end, undefined, result);
+    const result = host.realm.value({
+      finished,
+      value: node?.value ?? animation.finalValue,
+      offset: node?.offset ?? 0,
+    });
+    if (typeof animation.end === 'function')
+      host.realm.call('an animation end callback', animation.end, undefined, result);
   };
-  const recorded = (method: string) => (...args: unknown[]) => host.recordCall(name, method, args);
+  const recorded =
+    (method: string) =>
+    (...args: unknown[]) =>
+      host.recordCall(name, method, args);
   return {
     startOperationBatch: () => undefined,
     finishOperationBatch: () => undefined,
@@ -31,13 +39,20 @@ export function nativeAnimatedModule(host: Host, name: string): Record<string, u
     updateAnimatedNodeConfig: recorded('updateAnimatedNodeConfig'),
     getValue: (tag: number, save: (value: number) => void) => {
       const node = values.get(tag);
-      host.loop.post(() => host.realm.call('an animated value callback', save, undefined, node ? node.value + node.offset : 0));
+      host.loop.post(() =>
+        host.realm.call('an animated value callback', save, undefined, node ? node.value + node.offset : 0),
+      );
     },
     startListeningToAnimatedNodeValue: recorded('startListeningToAnimatedNodeValue'),
     stopListeningToAnimatedNodeValue: recorded('stopListeningToAnimatedNodeValue'),
     connectAnimatedNodes: recorded('connectAnimatedNodes'),
     disconnectAnimatedNodes: recorded('disconnectAnimatedNodes'),
-    startAnimatingNode: (id: number, node: number, config: { type: string; frames?: number[]; toValue?: number; iterations?: number }, end: (result: unknown) => void) => {
+    startAnimatingNode: (
+      id: number,
+      node: number,
+      config: { type: string; frames?: number[]; toValue?: number; iterations?: number },
+      end: (result: unknown) => void,
+    ) => {
       if (config.type !== 'frames' || !Array.isArray(config.frames)) {
         throw host.missing(`NativeAnimatedModule's ${config.type} animations (only timing animations run on the host)`);
       }
@@ -46,7 +61,10 @@ export function nativeAnimatedModule(host: Host, name: string): Record<string, u
       const to = config.toValue ?? from;
       const finalValue = from + (config.frames.at(-1) ?? 1) * (to - from);
       // a looping animation (iterations -1) runs until it is stopped
-      const timer = iterations < 0 ? -1 : host.loop.setTimer(() => finish(id, true), config.frames.length * FRAME_MS * iterations, false);
+      const timer =
+        iterations < 0
+          ? -1
+          : host.loop.setTimer(() => finish(id, true), config.frames.length * FRAME_MS * iterations, false);
       running.set(id, { node, timer, end, finalValue });
     },
     stopAnimation: (id: number) => finish(id, false),

@@ -28,12 +28,20 @@ const reports = (host: Host, module: string, names: string[], value: unknown) =>
   Object.fromEntries(
     names.map((name) => [
       name,
-      (onSuccess: (v: unknown) => void) => host.loop.post(() => host.realm.call(`${module}.${name}'s answer`, onSuccess, undefined, value)),
+      (onSuccess: (v: unknown) => void) =>
+        host.loop.post(() => host.realm.call(`${module}.${name}'s answer`, onSuccess, undefined, value)),
     ]),
   );
 
 // a phone with the system's accessibility settings as they come: all off
-const ACCESSIBILITY_ANDROID = ['isReduceMotionEnabled', 'isInvertColorsEnabled', 'isHighTextContrastEnabled', 'isTouchExplorationEnabled', 'isAccessibilityServiceEnabled', 'isGrayscaleEnabled'];
+const ACCESSIBILITY_ANDROID = [
+  'isReduceMotionEnabled',
+  'isInvertColorsEnabled',
+  'isHighTextContrastEnabled',
+  'isTouchExplorationEnabled',
+  'isAccessibilityServiceEnabled',
+  'isGrayscaleEnabled',
+];
 const ACCESSIBILITY_IOS = [
   'getCurrentBoldTextState',
   'getCurrentGrayscaleState',
@@ -49,12 +57,19 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
   AccessibilityInfo: (host) => ({
     ...reports(host, 'AccessibilityInfo', ACCESSIBILITY_ANDROID, false),
     getRecommendedTimeoutMillis: (original: number, onSuccess: (v: number) => void) =>
-      host.loop.post(() => host.realm.call('AccessibilityInfo.getRecommendedTimeoutMillis', onSuccess, undefined, original)),
+      host.loop.post(() =>
+        host.realm.call('AccessibilityInfo.getRecommendedTimeoutMillis', onSuccess, undefined, original),
+      ),
     ...noted(host, 'AccessibilityInfo', ['setAccessibilityFocus', 'announceForAccessibility']),
   }),
   AccessibilityManager: (host) => ({
     ...reports(host, 'AccessibilityManager', ACCESSIBILITY_IOS, false),
-    ...noted(host, 'AccessibilityManager', ['setAccessibilityContentSizeMultipliers', 'setAccessibilityFocus', 'announceForAccessibility', 'announceForAccessibilityWithOptions']),
+    ...noted(host, 'AccessibilityManager', [
+      'setAccessibilityContentSizeMultipliers',
+      'setAccessibilityFocus',
+      'announceForAccessibility',
+      'announceForAccessibilityWithOptions',
+    ]),
   }),
   // expo-modules-core's legacy proxy, which Android still registers: it lists no legacy modules
   NativeUnimoduleProxy: (host) => ({ modulesConstants: host.realm.value({}), exportedMethods: host.realm.value({}) }),
@@ -77,7 +92,8 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
   DeviceInfo: (host) => ({
     getConstants: () => {
       const metrics = windowMetrics(host.phone);
-      if (host.phone.platform === 'ios') return host.realm.value({ Dimensions: { window: metrics, screen: metrics }, isIPhoneX_deprecated: true });
+      if (host.phone.platform === 'ios')
+        return host.realm.value({ Dimensions: { window: metrics, screen: metrics }, isIPhoneX_deprecated: true });
       const pixels = {
         width: Math.round(metrics.width * metrics.scale),
         height: Math.round(metrics.height * metrics.scale),
@@ -85,7 +101,10 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
         fontScale: metrics.fontScale,
         densityDpi: Math.round(metrics.scale * 160),
       };
-      return host.realm.value({ Dimensions: { window: metrics, screen: metrics, windowPhysicalPixels: pixels, screenPhysicalPixels: pixels }, isEdgeToEdge: true });
+      return host.realm.value({
+        Dimensions: { window: metrics, screen: metrics, windowPhysicalPixels: pixels, screenPhysicalPixels: pixels },
+        isEdgeToEdge: true,
+      });
     },
   }),
   SourceCode: (host) => ({ getConstants: () => host.realm.value({ scriptURL: scriptUrl(host) }) }),
@@ -95,7 +114,8 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
   }),
   DeviceEventManager: (host) => ({ invokeDefaultBackPressHandler: () => host.exitApp() }),
   ExceptionsManager: (host) => ({
-    reportException: (data: { message?: string; isFatal?: boolean }) => host.exception(data.message ?? String(data), data.isFatal ?? false),
+    reportException: (data: { message?: string; isFatal?: boolean }) =>
+      host.exception(data.message ?? String(data), data.isFatal ?? false),
     reportFatalException: (message: string) => host.exception(message, true),
     reportSoftException: (message: string) => host.exception(message, false),
     updateExceptionMessage: () => undefined,
@@ -133,8 +153,20 @@ export const TURBO_MODULES: Record<string, ModuleFactory> = {
     };
   },
   BlobModule: (host) => ({
-    getConstants: () => host.realm.value(host.phone.platform === 'android' ? { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null } : { BLOB_URI_SCHEME: 'blob', BLOB_URI_HOST: null }),
-    ...noted(host, 'BlobModule', ['addNetworkingHandler', 'addWebSocketHandler', 'removeWebSocketHandler', 'sendOverSocket', 'createFromParts', 'release']),
+    getConstants: () =>
+      host.realm.value(
+        host.phone.platform === 'android'
+          ? { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }
+          : { BLOB_URI_SCHEME: 'blob', BLOB_URI_HOST: null },
+      ),
+    ...noted(host, 'BlobModule', [
+      'addNetworkingHandler',
+      'addWebSocketHandler',
+      'removeWebSocketHandler',
+      'sendOverSocket',
+      'createFromParts',
+      'release',
+    ]),
   }),
   FileReaderModule: () => ({}),
   RNCSafeAreaContext: (host) => ({

@@ -11,7 +11,24 @@ import { filesUnder } from './files';
 export type DeclaredMethod = { name: string; required: number; params: number; returns: string; optional: boolean };
 
 // tests, examples, vendored copies and the native folders hold no interface of the package's own
-const SKIPPED = new Set(['node_modules', 'build', '__tests__', '__mocks__', 'test', 'tests', 'example', 'apps', 'template', 'Pods', 'sdks', 'third-party', 'FBReactNativeSpec', 'android', 'ios', 'apple']);
+const SKIPPED = new Set([
+  'node_modules',
+  'build',
+  '__tests__',
+  '__mocks__',
+  'test',
+  'tests',
+  'example',
+  'apps',
+  'template',
+  'Pods',
+  'sdks',
+  'third-party',
+  'FBReactNativeSpec',
+  'android',
+  'ios',
+  'apple',
+]);
 
 /** Splits `text` at `separator` where no bracket is open. */
 function topLevel(text: string, separators: string): string[] {
@@ -72,7 +89,9 @@ export function moduleFiles(packageDir: string): Map<string, string> {
     for (const dir of ['src', 'Libraries']) {
       for (const path of filesUnder(join(packageDir, dir), (name) => SKIPPED.has(name))) {
         if (!/^Native\w+\.(js|ts)$/.test(basename(path))) continue;
-        const name = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<[^>]*>)?\(\s*'(\w+)'/.exec(readFileSync(path, 'utf8'))?.[1];
+        const name = /TurboModuleRegistry\.(?:get|getEnforcing)(?:<[^>]*>)?\(\s*'(\w+)'/.exec(
+          readFileSync(path, 'utf8'),
+        )?.[1];
         if (name && !found.has(name)) found.set(name, path);
       }
     }
@@ -94,7 +113,12 @@ export function declaredMethods(packageDir: string, moduleName: string): Map<str
 }
 
 /** Why a call the host only records cannot be answered so, or undefined when recording is the answer. */
-export function unanswerable(methods: Map<string, DeclaredMethod> | null, module: string, method: string, args: unknown[]): string | undefined {
+export function unanswerable(
+  methods: Map<string, DeclaredMethod> | null,
+  module: string,
+  method: string,
+  args: unknown[],
+): string | undefined {
   if (!methods) return `${module}.${method}: no TurboModule interface of its package declares its methods`;
   const m = methods.get(method);
   if (!m) return `${module}.${method}, which the module's native side does not declare`;
@@ -114,7 +138,12 @@ const proxies = new Map<string, Map<string, number>>();
 export function proxyMethods(source: string): Map<string, number> {
   let found = proxies.get(source);
   if (!found) {
-    found = new Map([...readFileSync(source, 'utf8').matchAll(/addMethod<(\d+)>\(\s*rt,\s*obj,\s*"(\w+)"/g)].map((m) => [m[2], Number(m[1])]));
+    found = new Map(
+      [...readFileSync(source, 'utf8').matchAll(/addMethod<(\d+)>\(\s*rt,\s*obj,\s*"(\w+)"/g)].map((m) => [
+        m[2],
+        Number(m[1]),
+      ]),
+    );
     proxies.set(source, found);
   }
   return found;

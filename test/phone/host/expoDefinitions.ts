@@ -32,14 +32,19 @@ export function viewDefinition(packageDir: string, platform: Platform, moduleNam
 }
 
 function readViewDefinition(packageDir: string, platform: Platform, moduleName: string): ViewDefinition | null {
-  const files = platform === 'android' ? sourcesOf(join(packageDir, 'android', 'src', 'main'), '.kt') : sourcesOf(join(packageDir, 'ios'), '.swift');
+  const files =
+    platform === 'android'
+      ? sourcesOf(join(packageDir, 'android', 'src', 'main'), '.kt')
+      : sourcesOf(join(packageDir, 'ios'), '.swift');
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     if (!text.includes(`Name("${moduleName}")`)) continue;
     const view = /\bView\([^)]*\)\s*\{/.exec(text);
     if (!view) return null;
     const body = block(text, view.index + view[0].length - 1);
-    const events = [...body.matchAll(/Events\(([^)]*)\)/g)].flatMap((m) => [...m[1].matchAll(/"(\w+)"/g)].map((e) => e[1]));
+    const events = [...body.matchAll(/Events\(([^)]*)\)/g)].flatMap((m) =>
+      [...m[1].matchAll(/"(\w+)"/g)].map((e) => e[1]),
+    );
     const props = [...body.matchAll(/\bProp\("(\w+)"/g)].map((m) => m[1]);
     const functions = [...body.matchAll(/\b(?:Async)?Function(?:<[^>]*>)?\("(\w+)"/g)].map((m) => m[1]);
     return { props, events, functions };

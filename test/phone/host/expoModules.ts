@@ -84,7 +84,10 @@ export function installExpoGlobal(host: Host): void {
   const make = host.realm.evaluate(CLASSES, 'expo-modules-core-native') as (native: object) => Classes;
   const classes = make(host.network.bindings(host));
   classesOf.set(host, classes);
-  const modules = new Proxy({}, { get: (_t, name) => (typeof name === 'symbol' ? undefined : (host.nativeModule(name, 'expo') ?? undefined)) });
+  const modules = new Proxy(
+    {},
+    { get: (_t, name) => (typeof name === 'symbol' ? undefined : (host.nativeModule(name, 'expo') ?? undefined)) },
+  );
   const expo = host.realm.value({});
   Object.assign(expo, {
     EventEmitter: classes.EventEmitter,
@@ -144,17 +147,38 @@ export const EXPO_MODULES: Record<string, ModuleFactory> = {
       nativeAppVersion: String(host.manifest.version ?? '1.0.0'),
       nativeBuildVersion: '1',
       platform: host.realm.value(
-        host.phone.platform === 'android' ? { android: { versionCode: 1 } } : { ios: { buildNumber: '1', userInterfaceIdiom: 'handset', systemVersion: host.phone.system.osVersion } },
+        host.phone.platform === 'android'
+          ? { android: { versionCode: 1 } }
+          : { ios: { buildNumber: '1', userInterfaceIdiom: 'handset', systemVersion: host.phone.system.osVersion } },
       ),
       sessionId: randomUUID(),
       statusBarHeight: host.phone.insets.top,
-      systemFonts: host.realm.value(host.phone.platform === 'android' ? ['normal', 'notoserif', 'sans-serif', 'sans-serif-light', 'sans-serif-thin', 'sans-serif-condensed', 'sans-serif-medium', 'serif', 'Roboto', 'monospace'] : ['System']),
+      systemFonts: host.realm.value(
+        host.phone.platform === 'android'
+          ? [
+              'normal',
+              'notoserif',
+              'sans-serif',
+              'sans-serif-light',
+              'sans-serif-thin',
+              'sans-serif-condensed',
+              'sans-serif-medium',
+              'serif',
+              'Roboto',
+              'monospace',
+            ]
+          : ['System'],
+      ),
       getWebViewUserAgentAsync: () => host.resolved(null),
       // expo-constants takes `name` out of the module's constants; the module has none
       [NOT_ON_PHONE]: ['name'],
     }),
   ExpoFontLoader: fontLoader,
-  NativeModulesProxy: (host) => expoModule(host, 'NativeModulesProxy', { modulesConstants: host.realm.value({}), exportedMethods: host.realm.value({}) }),
+  NativeModulesProxy: (host) =>
+    expoModule(host, 'NativeModulesProxy', {
+      modulesConstants: host.realm.value({}),
+      exportedMethods: host.realm.value({}),
+    }),
   ExpoFontUtils: (host) => expoModule(host, 'ExpoFontUtils', {}),
   ExpoAsset: (host) =>
     expoModule(host, 'ExpoAsset', {
@@ -163,14 +187,19 @@ export const EXPO_MODULES: Record<string, ModuleFactory> = {
       downloadAsync: (url: string, md5Hash: string | null, type: string) => {
         host.note('ExpoAsset', 'downloadAsync', [url, md5Hash, type]);
         if (!md5Hash || !host.assets.has(md5Hash)) {
-          return host.realm.builtins.Promise.reject(host.realm.error(`ExpoAsset: the app has no asset ${url} (hash ${md5Hash})`));
+          return host.realm.builtins.Promise.reject(
+            host.realm.error(`ExpoAsset: the app has no asset ${url} (hash ${md5Hash})`),
+          );
         }
         return host.resolved(`${host.cacheDirectory}/ExponentAsset-${md5Hash}.${type}`);
       },
     }),
   ExpoFetchModule: (host) => {
     const classes = classesOf.get(host)!;
-    return expoModule(host, 'ExpoFetchModule', { NativeRequest: classes.NativeRequest, NativeResponse: classes.NativeResponse });
+    return expoModule(host, 'ExpoFetchModule', {
+      NativeRequest: classes.NativeRequest,
+      NativeResponse: classes.NativeResponse,
+    });
   },
   ExpoLinking: (host) => expoModule(host, 'ExpoLinking', { getLinkingURL: () => null }),
   ExpoImage: (host) => {
@@ -183,17 +212,28 @@ export const EXPO_MODULES: Record<string, ModuleFactory> = {
         throw host.missing(`the ExpoImage view's ${name}`);
       };
     }
-    const ImageRef = host.realm.evaluate('(SharedRef) => class Image extends SharedRef {}', 'expo-image-native') as (base: unknown) => unknown;
+    const ImageRef = host.realm.evaluate('(SharedRef) => class Image extends SharedRef {}', 'expo-image-native') as (
+      base: unknown,
+    ) => unknown;
     // pictures asked for ahead of their views: loaded as a view loads its picture; true when every one came
     const prefetch = (urls: string[], cachePolicy: string) => {
       host.note('ExpoImage', 'prefetch', [urls, cachePolicy]);
-      const each = [...urls].map((url) => host.network.load(url, host.loop.now).then(({ status }) => status === 200, () => false));
+      const each = [...urls].map((url) =>
+        host.network.load(url, host.loop.now).then(
+          ({ status }) => status === 200,
+          () => false,
+        ),
+      );
       return host.realm.promise(
         () => host.loop.track(Promise.all(each)).then((came) => came.every(Boolean)),
         (run) => host.loop.post(() => host.realm.enter(run)),
       );
     };
-    return expoModule(host, 'ExpoImage', { Image: ImageRef(classes.SharedRef), ViewPrototypes: host.realm.value({ ExpoImage: prototype }), prefetch });
+    return expoModule(host, 'ExpoImage', {
+      Image: ImageRef(classes.SharedRef),
+      ViewPrototypes: host.realm.value({ ExpoImage: prototype }),
+      prefetch,
+    });
   },
   ExpoKeepAwake: (host) => expoModule(host, 'ExpoKeepAwake', {}),
 };

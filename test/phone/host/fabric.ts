@@ -87,7 +87,10 @@ export class Fabric {
     readonly layout: Layout,
     private readonly window: { width: number; height: number },
     /** Where a scroll view's content stands, which moves what it holds on screen. */
-    private readonly scrollOffset: (node: HostNode, props: Record<string, any>) => { x: number; y: number } | undefined = () => undefined,
+    private readonly scrollOffset: (
+      node: HostNode,
+      props: Record<string, any>,
+    ) => { x: number; y: number } | undefined = () => undefined,
   ) {
     this.binding = this.makeBinding();
   }
@@ -182,7 +185,13 @@ export class Fabric {
    * Sends a native event to a view, as its event emitter does on the phone. A `nativeOnly` event
    * goes to the native side's listeners alone (Reanimated's), and is dropped when none takes it.
    */
-  dispatch(family: Family, type: string, payload: Record<string, unknown>, priority: number = EVENT_PRIORITY.Discrete, options: { nativeOnly?: boolean } = {}): void {
+  dispatch(
+    family: Family,
+    type: string,
+    payload: Record<string, unknown>,
+    priority: number = EVENT_PRIORITY.Discrete,
+    options: { nativeOnly?: boolean } = {},
+  ): void {
     const name = type.startsWith('top') ? type : `top${type[0].toUpperCase()}${type.slice(1)}`;
     this.loop.post(() => {
       if (!this.eventHandler) throw this.missing('an event handler (registerEventHandler was never called)');
@@ -192,7 +201,14 @@ export class Fabric {
       const before = this.eventPriority;
       this.eventPriority = priority;
       try {
-        this.realm.call(`the ${name} event of ${family.viewName}`, this.eventHandler, undefined, family.instanceHandle, name, this.realm.value(payload));
+        this.realm.call(
+          `the ${name} event of ${family.viewName}`,
+          this.eventHandler,
+          undefined,
+          family.instanceHandle,
+          name,
+          this.realm.value(payload),
+        );
       } finally {
         this.eventPriority = before;
       }
@@ -268,8 +284,10 @@ export class Fabric {
     // the views are mounted after the commit, on the native side's own turn
     if (added.length > 0 || laidOut.length > 0 || changedProps.length > 0) {
       this.loop.post(() => {
-        for (const node of added) if (this.mounted.has(node.tag)) for (const listener of this.mountListeners) listener(node.family, node);
-        for (const node of changedProps) if (this.mounted.has(node.tag)) for (const listener of this.changeListeners) listener(node.family, node);
+        for (const node of added)
+          if (this.mounted.has(node.tag)) for (const listener of this.mountListeners) listener(node.family, node);
+        for (const node of changedProps)
+          if (this.mounted.has(node.tag)) for (const listener of this.changeListeners) listener(node.family, node);
         this.sendLayouts(laidOut);
       });
     }
@@ -281,7 +299,13 @@ export class Fabric {
   /** Lays the committed tree out with the props the phone draws; hands back the views whose onLayout frame changed. */
   private layOut(): HostNode[] {
     const children = this.roots.get(this.layoutRoot) ?? [];
-    this.layout.compute(children, (node) => this.propsOf(node), this.window.width, this.window.height, this.scrollOffset);
+    this.layout.compute(
+      children,
+      (node) => this.propsOf(node),
+      this.window.width,
+      this.window.height,
+      this.scrollOffset,
+    );
     this.dirty = false;
     const laidOut: HostNode[] = [];
     const changed = (node: HostNode) => {
@@ -302,7 +326,13 @@ export class Fabric {
   private sendLayouts(nodes: HostNode[]): void {
     for (const node of nodes) {
       const f = this.layout.frames.get(node.tag);
-      if (f && this.mounted.has(node.tag)) this.dispatch(node.family, 'topLayout', { layout: { x: f.x, y: f.y, width: f.width, height: f.height } }, EVENT_PRIORITY.Default);
+      if (f && this.mounted.has(node.tag))
+        this.dispatch(
+          node.family,
+          'topLayout',
+          { layout: { x: f.x, y: f.y, width: f.width, height: f.height } },
+          EVENT_PRIORITY.Default,
+        );
     }
   }
 
@@ -333,7 +363,8 @@ export class Fabric {
    */
   measureCalls(): Record<string, unknown> {
     const answer = (where: string, callback: unknown, ...args: number[]) => {
-      if (typeof callback === 'function') this.realm.call(where, callback as (...a: number[]) => unknown, undefined, ...args);
+      if (typeof callback === 'function')
+        this.realm.call(where, callback as (...a: number[]) => unknown, undefined, ...args);
     };
     return {
       measure: (node: unknown, callback: unknown) => {
@@ -354,7 +385,13 @@ export class Fabric {
 
   private makeBinding(): Record<string, unknown> {
     const methods: Record<string, unknown> = {
-      createNode: (tag: number, viewName: string, rootTag: number, props: Record<string, any>, instanceHandle: unknown) => {
+      createNode: (
+        tag: number,
+        viewName: string,
+        rootTag: number,
+        props: Record<string, any>,
+        instanceHandle: unknown,
+      ) => {
         this.viewNames.add(viewName);
         let family = this.families.get(tag);
         if (!family) {
@@ -364,7 +401,8 @@ export class Fabric {
         return this.handle({ tag, viewName, rootTag, props: mergeProps({}, props ?? {}), children: [], family });
       },
       cloneNode: (node: unknown) => this.clone(this.nodeOf(node), null, null),
-      cloneNodeWithNewChildren: (node: unknown, children?: unknown) => this.clone(this.nodeOf(node), children === undefined ? [] : this.listOf(children), null),
+      cloneNodeWithNewChildren: (node: unknown, children?: unknown) =>
+        this.clone(this.nodeOf(node), children === undefined ? [] : this.listOf(children), null),
       cloneNodeWithNewProps: (node: unknown, props: Record<string, any>) => this.clone(this.nodeOf(node), null, props),
       cloneNodeWithNewChildrenAndProps: (node: unknown, ...rest: unknown[]) =>
         rest.length === 2
@@ -441,7 +479,19 @@ export function findNode(list: HostNode[], match: (node: HostNode) => boolean): 
 
 // Names a JavaScript engine asks of any object without meaning a method: promise resolution,
 // React's element checks, string conversion, devtools.
-const PROBES = new Set(['then', 'toJSON', '$$typeof', 'constructor', 'toString', 'valueOf', 'inspect', 'nodeType', '@@__IMMUTABLE_ITERABLE__@@', '@@__IMMUTABLE_RECORD__@@', 'asymmetricMatch']);
+const PROBES = new Set([
+  'then',
+  'toJSON',
+  '$$typeof',
+  'constructor',
+  'toString',
+  'valueOf',
+  'inspect',
+  'nodeType',
+  '@@__IMMUTABLE_ITERABLE__@@',
+  '@@__IMMUTABLE_RECORD__@@',
+  'asymmetricMatch',
+]);
 
 /** Names on an object of the native side that the phone's own object does not have either. */
 export const NOT_ON_PHONE = Symbol('not on the phone');

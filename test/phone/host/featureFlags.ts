@@ -20,7 +20,8 @@ function cxxFlags(source: string): Map<string, FlagValue> {
 
 function kotlinOverrides(source: string): Map<string, FlagValue> {
   const flags = new Map<string, FlagValue>();
-  for (const [, name, raw] of source.matchAll(/override fun (\w+)\(\): Boolean = (true|false)/g)) flags.set(name, raw === 'true');
+  for (const [, name, raw] of source.matchAll(/override fun (\w+)\(\): Boolean = (true|false)/g))
+    flags.set(name, raw === 'true');
   return flags;
 }
 
@@ -31,15 +32,28 @@ export function phoneFeatureFlags(repo: string, platform: Platform): Map<string,
   const overrides =
     platform === 'ios'
       ? cxxFlags(read('ReactCommon/react/featureflags/ReactNativeFeatureFlagsOverridesOSSStable.h'))
-      : kotlinOverrides(read('ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeNewArchitectureFeatureFlagsDefaults.kt'));
+      : kotlinOverrides(
+          read(
+            'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeNewArchitectureFeatureFlagsDefaults.kt',
+          ),
+        );
   for (const [name, value] of overrides) flags.set(name, value);
-  if (flags.size < 20) throw new Error(`read only ${flags.size} feature flags from React Native's sources: their format has changed`);
+  if (flags.size < 20)
+    throw new Error(`read only ${flags.size} feature flags from React Native's sources: their format has changed`);
   return flags;
 }
 
 /** The methods of the native feature-flags module: those its C++ header declares. */
 export function nativeFlagMethods(repo: string): Set<string> {
-  const header = readFileSync(join(repo, 'node_modules', 'react-native', 'ReactCommon/react/nativemodule/featureflags/NativeReactNativeFeatureFlags.h'), 'utf8');
+  const header = readFileSync(
+    join(
+      repo,
+      'node_modules',
+      'react-native',
+      'ReactCommon/react/nativemodule/featureflags/NativeReactNativeFeatureFlags.h',
+    ),
+    'utf8',
+  );
   return new Set([...header.matchAll(/(?:bool|double|int)\s+(\w+)\(jsi::Runtime& runtime\)/g)].map((m) => m[1]));
 }
 
@@ -47,8 +61,15 @@ export function nativeFlagMethods(repo: string): Set<string> {
  * A static feature flag of one of the worklet libraries (react-native-worklets, react-native-reanimated),
  * as its native side is built with it: from the library's own staticFlags.json.
  */
-export function libraryStaticFlag(host: Host, library: 'react-native-worklets' | 'react-native-reanimated', tag: string, name: string): boolean {
-  const flags = JSON.parse(readFileSync(join(host.repo, 'node_modules', library, 'src', 'featureFlags', 'staticFlags.json'), 'utf8')) as Record<string, boolean>;
+export function libraryStaticFlag(
+  host: Host,
+  library: 'react-native-worklets' | 'react-native-reanimated',
+  tag: string,
+  name: string,
+): boolean {
+  const flags = JSON.parse(
+    readFileSync(join(host.repo, 'node_modules', library, 'src', 'featureFlags', 'staticFlags.json'), 'utf8'),
+  ) as Record<string, boolean>;
   if (!Object.hasOwn(flags, name)) throw host.realm.error(`[${tag}] No static feature flag named ${name}`);
   return flags[name];
 }

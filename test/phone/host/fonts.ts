@@ -16,7 +16,10 @@ function tables(data: Buffer): Map<string, { offset: number; length: number }> {
   const found = new Map<string, { offset: number; length: number }>();
   for (let i = 0; i < count; i++) {
     const at = 12 + i * 16;
-    found.set(data.toString('latin1', at, at + 4), { offset: data.readUInt32BE(at + 8), length: data.readUInt32BE(at + 12) });
+    found.set(data.toString('latin1', at, at + 4), {
+      offset: data.readUInt32BE(at + 8),
+      length: data.readUInt32BE(at + 12),
+    });
   }
   return found;
 }

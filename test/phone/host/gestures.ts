@@ -10,7 +10,12 @@ import type { Host } from './host';
 import { FRAME_MS } from './loop';
 
 export const STATE = { UNDETERMINED: 0, FAILED: 1, BEGAN: 2, CANCELLED: 3, ACTIVE: 4, END: 5 } as const;
-const ACTION = { REANIMATED_WORKLET: 1, NATIVE_ANIMATED_EVENT: 2, JS_FUNCTION_OLD_API: 3, JS_FUNCTION_NEW_API: 4 } as const;
+const ACTION = {
+  REANIMATED_WORKLET: 1,
+  NATIVE_ANIMATED_EVENT: 2,
+  JS_FUNCTION_OLD_API: 3,
+  JS_FUNCTION_NEW_API: 4,
+} as const;
 const POINTER_TOUCH = 0;
 
 type Handler = { tag: number; name: string; config: Record<string, unknown>; viewTag?: number; actionType?: number };

@@ -155,11 +155,25 @@ export class Host {
       options.phone.platform === 'android'
         ? `file:///data/user/0/${id}/cache`
         : 'file:///var/mobile/Containers/Data/Application/8C1D2F4A-7B3E-4E5F-9A60-1B2C3D4E5F60/Library/Caches';
-    this.realm = new Realm(`${options.phone.platform} JavaScript runtime`, (error, where) => this.uncaughtError(error, where));
+    this.realm = new Realm(`${options.phone.platform} JavaScript runtime`, (error, where) =>
+      this.uncaughtError(error, where),
+    );
     this.assetDir = options.assetDir;
-    const layout = new Layout(options.yoga, (family, weight) => this.font(family, weight), options.phone.insets, options.phone.scale);
+    const layout = new Layout(
+      options.yoga,
+      (family, weight) => this.font(family, weight),
+      options.phone.insets,
+      options.phone.scale,
+    );
     this.scrolls = new ScrollViews(this);
-    this.fabric = new Fabric(this.realm, this.loop, (what) => this.missing(what), layout, options.phone, (node, props) => this.scrolls.offsetOf(node, props));
+    this.fabric = new Fabric(
+      this.realm,
+      this.loop,
+      (what) => this.missing(what),
+      layout,
+      options.phone,
+      (node, props) => this.scrolls.offsetOf(node, props),
+    );
     this.inputs = new TextInputs(this);
     this.gestures = new GestureHandlers(this);
     this.webViews = new WebViews(this);
@@ -176,7 +190,10 @@ export class Host {
   }
 
   ownsPromise(promise: object): boolean {
-    return promise instanceof this.realm.builtins.Promise || (this.worklets?.ui !== undefined && promise instanceof this.worklets.ui.realm.builtins.Promise);
+    return (
+      promise instanceof this.realm.builtins.Promise ||
+      (this.worklets?.ui !== undefined && promise instanceof this.worklets.ui.realm.builtins.Promise)
+    );
   }
 
   /** This start is over: its rejections are no longer its own. */
@@ -199,7 +216,9 @@ export class Host {
       return;
     }
     const parameters = this.realm.value({ rootTag: ROOT_TAG, initialProps: {}, fabric: true });
-    this.loop.post(() => this.realm.call(`the start of surface "${APP_KEY}"`, registry.runApplication!, registry, APP_KEY, parameters, 0));
+    this.loop.post(() =>
+      this.realm.call(`the start of surface "${APP_KEY}"`, registry.runApplication!, registry, APP_KEY, parameters, 0),
+    );
     await this.loop.settle();
   }
 
@@ -246,10 +265,14 @@ export class Host {
    * proxy's C++ declares, given at least the arguments its host function reads.
    */
   recordProxyCall(proxy: 'ReanimatedModuleProxy' | 'JSIWorkletsModuleProxy', method: string, args: unknown[]): void {
-    const source = proxy === 'ReanimatedModuleProxy' ? 'react-native-reanimated/Common/cpp/reanimated/NativeModules/ReanimatedModuleProxy.cpp' : 'react-native-worklets/Common/cpp/worklets/NativeModules/JSIWorkletsModuleProxy.cpp';
+    const source =
+      proxy === 'ReanimatedModuleProxy'
+        ? 'react-native-reanimated/Common/cpp/reanimated/NativeModules/ReanimatedModuleProxy.cpp'
+        : 'react-native-worklets/Common/cpp/worklets/NativeModules/JSIWorkletsModuleProxy.cpp';
     const count = proxyMethods(join(this.repo, 'node_modules', source)).get(method);
     if (count === undefined) throw this.missing(`${proxy}.${method}, which the proxy's C++ does not declare`);
-    if (args.length < count) throw this.missing(`${proxy}.${method} with ${args.length} argument(s): its C++ reads ${count}`);
+    if (args.length < count)
+      throw this.missing(`${proxy}.${method} with ${args.length} argument(s): its C++ reads ${count}`);
     this.note(proxy, method, args);
   }
 
@@ -274,16 +297,29 @@ export class Host {
     this.loop.post(() => {
       const entry = this.callables.get(module);
       if (!entry) {
-        this.uncaughtError(new Error(`Failed to call into JavaScript module method ${module}.${method}(). Module has not been registered as callable.`), 'a call from the native side');
+        this.uncaughtError(
+          new Error(
+            `Failed to call into JavaScript module method ${module}.${method}(). Module has not been registered as callable.`,
+          ),
+          'a call from the native side',
+        );
         return;
       }
-      entry.module ??= this.realm.call(`the callable module ${module}`, entry.factory, undefined) as Record<string, unknown>;
+      entry.module ??= this.realm.call(`the callable module ${module}`, entry.factory, undefined) as Record<
+        string,
+        unknown
+      >;
       const fn = entry.module?.[method];
       if (typeof fn !== 'function') {
         this.uncaughtError(new Error(`${module}.${method} is not a function`), 'a call from the native side');
         return;
       }
-      this.realm.call(`${module}.${method}`, fn as (...a: unknown[]) => unknown, entry.module, ...args.map((a) => this.realm.value(a)));
+      this.realm.call(
+        `${module}.${method}`,
+        fn as (...a: unknown[]) => unknown,
+        entry.module,
+        ...args.map((a) => this.realm.value(a)),
+      );
     });
   }
 
@@ -307,7 +343,13 @@ export class Host {
 
   /** An error React Native reported to its ExceptionsManager: fatal (the red screen) or not (console.error's report). */
   exception(message: string, isFatal: boolean): void {
-    this.uncaught.push({ where: isFatal ? 'the app (a fatal error reported to ExceptionsManager)' : 'the app (an error reported to ExceptionsManager)', message, at: this.loop.now });
+    this.uncaught.push({
+      where: isFatal
+        ? 'the app (a fatal error reported to ExceptionsManager)'
+        : 'the app (an error reported to ExceptionsManager)',
+      message,
+      at: this.loop.now,
+    });
   }
 
   missing(what: string): Error {
@@ -371,13 +413,17 @@ export class Host {
     const table: Record<string, ModuleFactory> = registry === 'expo' ? EXPO_MODULES : TURBO_MODULES;
     const entry = this.modules.linked[name];
     // Expo's modules live in expo.modules only; the TurboModule registry has none of them
-    const inRegistry = entry !== undefined && entry.platforms.includes(this.phone.platform) && entry.registry === registry;
+    const inRegistry =
+      entry !== undefined && entry.platforms.includes(this.phone.platform) && entry.registry === registry;
     let module: unknown = null;
     if (inRegistry) {
       if (!Object.hasOwn(table, name)) throw this.missing(`the native module ${name}`);
       const members = table[name](this);
       // Expo's modules are objects of its NativeModule class; TurboModules are host objects
-      module = registry === 'expo' ? strictObject(members, (member) => this.missing(`${name}.${member}`)) : this.wrapModule(name, members);
+      module =
+        registry === 'expo'
+          ? strictObject(members, (member) => this.missing(`${name}.${member}`))
+          : this.wrapModule(name, members);
     }
     this.instances.set(key, module);
     return module;
@@ -388,7 +434,10 @@ export class Host {
    * is the native host object (which, like every JSI host object, says it has any key it is asked).
    */
   private wrapModule(name: string, methods: Record<string, unknown>): unknown {
-    const hostObject = new Proxy(strictObject(methods, (method) => this.missing(`${name}.${method}`)), { has: () => true });
+    const hostObject = new Proxy(
+      strictObject(methods, (method) => this.missing(`${name}.${method}`)),
+      { has: () => true },
+    );
     return this.realm.builtins.Object.create(hostObject);
   }
 
@@ -397,7 +446,8 @@ export class Host {
   private installGlobals(): void {
     const g = this.realm.global;
     const loop = this.loop;
-    const define = (name: string, value: unknown) => Object.defineProperty(g, name, { value, writable: false, enumerable: false, configurable: false });
+    const define = (name: string, value: unknown) =>
+      Object.defineProperty(g, name, { value, writable: false, enumerable: false, configurable: false });
 
     g.nativePerformanceNow = () => loop.now;
     installVirtualDate(this.realm, () => this.clockOrigin + loop.now);
@@ -423,10 +473,13 @@ export class Host {
 
     // TimerManager
     const later = (where: string, callback: unknown, args: unknown[]) => () => {
-      if (typeof callback === 'function') this.realm.call(where, callback as (...a: unknown[]) => unknown, undefined, ...args);
+      if (typeof callback === 'function')
+        this.realm.call(where, callback as (...a: unknown[]) => unknown, undefined, ...args);
     };
-    g.setTimeout = (callback: unknown, delay = 0, ...args: unknown[]) => loop.setTimer(later('a timer', callback, args), Number(delay), false);
-    g.setInterval = (callback: unknown, delay = 0, ...args: unknown[]) => loop.setTimer(later('an interval', callback, args), Number(delay), true);
+    g.setTimeout = (callback: unknown, delay = 0, ...args: unknown[]) =>
+      loop.setTimer(later('a timer', callback, args), Number(delay), false);
+    g.setInterval = (callback: unknown, delay = 0, ...args: unknown[]) =>
+      loop.setTimer(later('an interval', callback, args), Number(delay), true);
     g.clearTimeout = (id: number) => loop.clearTimer(id);
     g.clearInterval = (id: number) => loop.clearTimer(id);
     g.requestAnimationFrame = (callback: (time: number) => void) =>
@@ -501,7 +554,8 @@ export class Host {
       new Proxy(
         {},
         {
-          get: (_target, name) => (typeof name === 'symbol' ? undefined : (this.nativeModule(name, 'legacy') ?? undefined)),
+          get: (_target, name) =>
+            typeof name === 'symbol' ? undefined : (this.nativeModule(name, 'legacy') ?? undefined),
         },
       ),
     );
@@ -529,7 +583,9 @@ export class Host {
     const constants = new Proxy({}, { get: (_t, name) => (typeof name === 'symbol' ? undefined : lookUp(name)) });
     Object.defineProperty(g, 'RN$LegacyInterop_UIManager_getConstants', { value: () => constants });
     if (this.phone.platform === 'android') {
-      Object.defineProperty(g, 'RN$LegacyInterop_UIManager_getConstantsForViewManager', { value: (name: string) => lookUp(name) ?? null });
+      Object.defineProperty(g, 'RN$LegacyInterop_UIManager_getConstantsForViewManager', {
+        value: (name: string) => lookUp(name) ?? null,
+      });
       Object.defineProperty(g, 'RN$LegacyInterop_UIManager_getDefaultEventTypes', {
         value: () => {
           throw this.missing('RN$LegacyInterop_UIManager_getDefaultEventTypes');

@@ -45,7 +45,8 @@ function safeAreaProps(p: Record<string, any>, overlap: Insets): Record<string, 
     const name = side[0].toUpperCase() + side.slice(1);
     const own = Number(p[`${kind}${name}`] ?? p[`${kind}${AXIS[side]}`] ?? p[kind] ?? 0);
     const mode = edges[side] ?? 'off';
-    adjusted[`${kind}${name}`] = mode === 'off' ? own : mode === 'maximum' ? Math.max(overlap[side], own) : overlap[side] + own;
+    adjusted[`${kind}${name}`] =
+      mode === 'off' ? own : mode === 'maximum' ? Math.max(overlap[side], own) : overlap[side] + own;
   }
   return adjusted;
 }
@@ -53,7 +54,12 @@ function safeAreaProps(p: Record<string, any>, overlap: Insets): Record<string, 
 /** Yoga's values for the style props that take one of a few names. */
 function enumTables(Y: Yoga): Record<string, Record<string, number>> {
   return {
-    flexDirection: { row: Y.FLEX_DIRECTION_ROW, column: Y.FLEX_DIRECTION_COLUMN, 'row-reverse': Y.FLEX_DIRECTION_ROW_REVERSE, 'column-reverse': Y.FLEX_DIRECTION_COLUMN_REVERSE },
+    flexDirection: {
+      row: Y.FLEX_DIRECTION_ROW,
+      column: Y.FLEX_DIRECTION_COLUMN,
+      'row-reverse': Y.FLEX_DIRECTION_ROW_REVERSE,
+      'column-reverse': Y.FLEX_DIRECTION_COLUMN_REVERSE,
+    },
     justifyContent: {
       'flex-start': Y.JUSTIFY_FLEX_START,
       center: Y.JUSTIFY_CENTER,
@@ -73,7 +79,11 @@ function enumTables(Y: Yoga): Record<string, Record<string, number>> {
       'space-around': Y.ALIGN_SPACE_AROUND,
     },
     flexWrap: { nowrap: Y.WRAP_NO_WRAP, wrap: Y.WRAP_WRAP, 'wrap-reverse': Y.WRAP_WRAP_REVERSE },
-    position: { relative: Y.POSITION_TYPE_RELATIVE, absolute: Y.POSITION_TYPE_ABSOLUTE, static: Y.POSITION_TYPE_STATIC },
+    position: {
+      relative: Y.POSITION_TYPE_RELATIVE,
+      absolute: Y.POSITION_TYPE_ABSOLUTE,
+      static: Y.POSITION_TYPE_STATIC,
+    },
     display: { flex: Y.DISPLAY_FLEX, none: Y.DISPLAY_NONE, contents: Y.DISPLAY_CONTENTS },
     overflow: { visible: Y.OVERFLOW_VISIBLE, hidden: Y.OVERFLOW_HIDDEN, scroll: Y.OVERFLOW_SCROLL },
   };
@@ -107,7 +117,13 @@ export class Layout {
    * side measures them from where the view lies and lays the tree out again: a tree is laid out
    * with the insets its safe areas took last time, and again until they hold.
    */
-  compute(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number, offsetOf: Offsets = () => undefined): void {
+  compute(
+    children: HostNode[],
+    props: (node: HostNode) => Record<string, any>,
+    width: number,
+    height: number,
+    offsetOf: Offsets = () => undefined,
+  ): void {
     this.offsetOf = offsetOf;
     const seen = new Map<number, Record<string, any>>();
     const once = (node: HostNode) => {
@@ -116,10 +132,17 @@ export class Layout {
       return p;
     };
     const safeAreas = findAll(children, (node) => node.viewName === 'RNCSafeAreaView');
-    let overlaps = new Map(safeAreas.flatMap((n) => (this.overlaps.has(n.tag) ? [[n.tag, this.overlaps.get(n.tag)!] as const] : [])));
+    let overlaps = new Map(
+      safeAreas.flatMap((n) => (this.overlaps.has(n.tag) ? [[n.tag, this.overlaps.get(n.tag)!] as const] : [])),
+    );
     for (let pass = 0; pass < 3; pass++) {
       const used = overlaps;
-      this.pass(children, (node) => (used.has(node.tag) ? safeAreaProps(once(node), used.get(node.tag)!) : once(node)), width, height);
+      this.pass(
+        children,
+        (node) => (used.has(node.tag) ? safeAreaProps(once(node), used.get(node.tag)!) : once(node)),
+        width,
+        height,
+      );
       const measured = new Map<number, Insets>();
       for (const node of safeAreas) {
         const f = this.frames.get(node.tag);
@@ -139,7 +162,12 @@ export class Layout {
 
   private overlaps = new Map<number, Insets>();
 
-  private pass(children: HostNode[], props: (node: HostNode) => Record<string, any>, width: number, height: number): void {
+  private pass(
+    children: HostNode[],
+    props: (node: HostNode) => Record<string, any>,
+    width: number,
+    height: number,
+  ): void {
     const Y = this.yoga;
     const root = Y.Node.create(this.config);
     root.setWidth(width);
@@ -157,7 +185,9 @@ export class Layout {
       }
       if (TEXT_INPUTS.has(node.viewName)) {
         const shown = String(p.text ?? p.value ?? p.placeholder ?? '');
-        y.setMeasureFunc((w, wMode) => this.measureText(shown || ' ', p, wMode === Y.MEASURE_MODE_UNDEFINED ? Infinity : w, 1));
+        y.setMeasureFunc((w, wMode) =>
+          this.measureText(shown || ' ', p, wMode === Y.MEASURE_MODE_UNDEFINED ? Infinity : w, 1),
+        );
         return;
       }
       for (const child of node.children) build(child, y);
@@ -170,7 +200,14 @@ export class Layout {
       const [dx, dy] = translation(props(node).transform);
       const x = y.getComputedLeft();
       const top = y.getComputedTop();
-      const frame = { x, y: top, width: y.getComputedWidth(), height: y.getComputedHeight(), pageX: pageX + x + dx, pageY: pageY + top + dy };
+      const frame = {
+        x,
+        y: top,
+        width: y.getComputedWidth(),
+        height: y.getComputedHeight(),
+        pageX: pageX + x + dx,
+        pageY: pageY + top + dy,
+      };
       this.frames.set(node.tag, frame);
       // a scroll view's content stands where it is scrolled to
       const offset = this.offsetOf(node, props(node));
@@ -197,7 +234,12 @@ export class Layout {
     }
   }
 
-  private measureText(text: string, p: Record<string, any>, maxWidth: number, maxLines?: number): { width: number; height: number } {
+  private measureText(
+    text: string,
+    p: Record<string, any>,
+    maxWidth: number,
+    maxLines?: number,
+  ): { width: number; height: number } {
     const size = Number(p.fontSize ?? 14);
     const font = this.font(p.fontFamily, p.fontWeight);
     const scale = size / font.unitsPerEm;
@@ -242,10 +284,12 @@ type Setter = (y: YogaNode, value: any) => void;
 function styleSetters(Y: Yoga): Record<string, Setter> {
   const enums = enumTables(Y);
   const setters: Record<string, Setter> = {};
-  const named = (table: string, apply: (y: YogaNode, v: never) => void): Setter => (y, value) => {
-    const v = typeof value === 'string' ? enums[table][value] : undefined;
-    if (v !== undefined) apply(y, v as never);
-  };
+  const named =
+    (table: string, apply: (y: YogaNode, v: never) => void): Setter =>
+    (y, value) => {
+      const v = typeof value === 'string' ? enums[table][value] : undefined;
+      if (v !== undefined) apply(y, v as never);
+    };
   setters.flexDirection = named('flexDirection', (y, v) => y.setFlexDirection(v));
   setters.justifyContent = named('justifyContent', (y, v) => y.setJustifyContent(v));
   setters.alignItems = named('align', (y, v) => y.setAlignItems(v));
@@ -255,9 +299,11 @@ function styleSetters(Y: Yoga): Record<string, Setter> {
   setters.position = named('position', (y, v) => y.setPositionType(v));
   setters.display = named('display', (y, v) => y.setDisplay(v));
   setters.overflow = named('overflow', (y, v) => y.setOverflow(v));
-  const numeric = (apply: (y: YogaNode, v: number) => void): Setter => (y, value) => {
-    if (typeof value === 'number') apply(y, value);
-  };
+  const numeric =
+    (apply: (y: YogaNode, v: number) => void): Setter =>
+    (y, value) => {
+      if (typeof value === 'number') apply(y, value);
+    };
   setters.flex = numeric((y, v) => y.setFlex(v));
   setters.flexGrow = numeric((y, v) => y.setFlexGrow(v));
   setters.flexShrink = numeric((y, v) => y.setFlexShrink(v));

@@ -24,7 +24,12 @@ export class Loop {
   setTimer(run: () => void, delay: number, repeat: boolean): number {
     const id = this.nextId++;
     const wait = Math.max(0, Number.isFinite(delay) ? delay : 0);
-    this.timers.set(id, { at: this.now + wait, order: this.order++, run, every: repeat ? Math.max(wait, 1) : undefined });
+    this.timers.set(id, {
+      at: this.now + wait,
+      order: this.order++,
+      run,
+      every: repeat ? Math.max(wait, 1) : undefined,
+    });
     return id;
   }
 
@@ -113,7 +118,12 @@ export class Loop {
     for (let i = 0; i < this.tasks.length; i++) {
       const t = this.tasks[i];
       if (t.cancelled) continue;
-      if (best < 0 || t.priority < this.tasks[best].priority || (t.priority === this.tasks[best].priority && t.order < this.tasks[best].order)) best = i;
+      if (
+        best < 0 ||
+        t.priority < this.tasks[best].priority ||
+        (t.priority === this.tasks[best].priority && t.order < this.tasks[best].order)
+      )
+        best = i;
     }
     if (best < 0) {
       this.tasks.length = 0;
@@ -137,7 +147,9 @@ export class Loop {
   }
 
   private runDue(): void {
-    const due = [...this.timers.entries()].filter(([, t]) => t.at <= this.now).sort((a, b) => a[1].at - b[1].at || a[1].order - b[1].order);
+    const due = [...this.timers.entries()]
+      .filter(([, t]) => t.at <= this.now)
+      .sort((a, b) => a[1].at - b[1].at || a[1].order - b[1].order);
     for (const [id, timer] of due) {
       if (!this.timers.has(id)) continue;
       if (timer.every !== undefined) this.timers.set(id, { ...timer, at: timer.at + timer.every, order: this.order++ });

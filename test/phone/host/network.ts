@@ -5,7 +5,15 @@
 import http from 'node:http';
 import type { Host } from './host';
 
-export type Recorded = { method: string; url: string; headers: Record<string, string>; body: string | null; at: number; outcome?: string; answer?: string };
+export type Recorded = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  at: number;
+  outcome?: string;
+  answer?: string;
+};
 
 type ResponseState = {
   status: number;
@@ -47,7 +55,10 @@ export class Network {
   /** The native side of Expo's fetch classes. */
   bindings(host: Host) {
     const responses = new WeakMap<object, ResponseState>();
-    const requestOf = new WeakMap<object, { response: object; request: http.ClientRequest | null; cancelled: boolean }>();
+    const requestOf = new WeakMap<
+      object,
+      { response: object; request: http.ClientRequest | null; cancelled: boolean }
+    >();
     const state = (response: object) => {
       const found = responses.get(response);
       if (!found) throw host.realm.error('NativeResponse: the request has not started');
@@ -62,7 +73,8 @@ export class Network {
     };
     return {
       release: () => undefined,
-      request: (request: object, response: object) => requestOf.set(request, { response, request: null, cancelled: false }),
+      request: (request: object, response: object) =>
+        requestOf.set(request, { response, request: null, cancelled: false }),
       response: (response: object) => {
         const s = state(response);
         return { ...s, headers: host.realm.value(s.headers) };
@@ -74,16 +86,32 @@ export class Network {
           r.request?.destroy(new Error('cancelled'));
         }
       },
-      start: (request: object, url: string, init: { method?: string; headers?: [string, string][]; redirect?: string }, body: Uint8Array | null) => {
+      start: (
+        request: object,
+        url: string,
+        init: { method?: string; headers?: [string, string][]; redirect?: string },
+        body: Uint8Array | null,
+      ) => {
         const r = requestOf.get(request);
         if (!r) throw host.realm.error('NativeRequest was not made by its constructor');
         const headers = Object.fromEntries((init.headers ?? []).map(([k, v]) => [String(k).toLowerCase(), String(v)]));
-        const record: Recorded = { method: init.method ?? 'GET', url, headers, body: body ? Buffer.from(body).toString('utf8') : null, at: host.loop.now };
+        const record: Recorded = {
+          method: init.method ?? 'GET',
+          url,
+          headers,
+          body: body ? Buffer.from(body).toString('utf8') : null,
+          at: host.loop.now,
+        };
         this.requests.push(record);
         return host.realm.promise(
           () =>
             host.loop.track(
-              this.send(record, body ? Buffer.from(body) : null, init.redirect ?? 'follow', (req) => (r.request = req)).then(
+              this.send(
+                record,
+                body ? Buffer.from(body) : null,
+                init.redirect ?? 'follow',
+                (req) => (r.request = req),
+              ).then(
                 (s) => {
                   responses.set(r.response, s);
                   return r.response;
@@ -121,8 +149,13 @@ export class Network {
       cancelStreaming: (response: object) => {
         state(response).streaming = false;
       },
-      arrayBuffer: (response: object) => host.realm.promise(() => host.loop.track(whole(response)).then((bytes) => new Uint8Array(bytes).buffer), onThread),
-      text: (response: object) => host.realm.promise(() => host.loop.track(whole(response)).then((bytes) => bytes.toString('utf8')), onThread),
+      arrayBuffer: (response: object) =>
+        host.realm.promise(
+          () => host.loop.track(whole(response)).then((bytes) => new Uint8Array(bytes).buffer),
+          onThread,
+        ),
+      text: (response: object) =>
+        host.realm.promise(() => host.loop.track(whole(response)).then((bytes) => bytes.toString('utf8')), onThread),
     };
   }
 
@@ -136,7 +169,12 @@ export class Network {
     return { status: s.status, body, type };
   }
 
-  private send(record: Recorded, body: Buffer | null, redirect: string, onRequest: (req: http.ClientRequest) => void): Promise<ResponseState> {
+  private send(
+    record: Recorded,
+    body: Buffer | null,
+    redirect: string,
+    onRequest: (req: http.ClientRequest) => void,
+  ): Promise<ResponseState> {
     return new Promise((resolve, reject) => {
       const go = (url: URL, hops: number) => {
         if (!this.allowed.has(url.origin)) {
@@ -144,58 +182,68 @@ export class Network {
           reject(new Error(`Unable to resolve host "${url.hostname}": no network on this phone`));
           return;
         }
-        const req = http.request(url, { method: record.method, headers: { ...record.headers, ...(body ? { 'content-length': String(body.length) } : {}) } }, (res) => {
-          const status = res.statusCode ?? 0;
-          const location = res.headers.location;
-          if (redirect === 'follow' && location && [301, 302, 303, 307, 308].includes(status)) {
-            res.resume();
-            if (hops >= MAX_REDIRECTS) reject(new Error('Too many follow-up requests: 21'));
-            else go(new URL(location, url), hops + 1);
-            return;
-          }
-          const raw = res.rawHeaders;
-          const s: ResponseState = {
-            status,
-            statusText: res.statusMessage ?? '',
-            url: url.href,
-            redirected: hops > 0,
-            headers: Array.from({ length: raw.length / 2 }, (_, i) => [raw[2 * i], raw[2 * i + 1]] as [string, string]),
-            chunks: [],
-            done: false,
-            error: null,
-            bodyUsed: false,
-            streaming: false,
-            wake: [],
-          };
-          record.outcome = String(status);
-          const wake = () => s.wake.splice(0).forEach((w) => w());
-          // a service's answer is kept on the record, for a check to read what the app was told
-          const textual = /json|text/.test(String(res.headers['content-type'] ?? ''));
-          const whole: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => {
-            s.chunks.push(chunk);
-            if (textual) whole.push(chunk);
-            wake();
-          });
-          res.on('end', () => {
-            s.done = true;
-            if (textual) record.answer = Buffer.concat(whole).toString('utf8');
-            wake();
-          });
-          res.on('aborted', () => {
-            s.error = 'unexpected end of stream';
-            record.outcome = `${status}, cut short`;
-            wake();
-          });
-          res.on('error', (error) => {
-            if (!s.done && !s.error) {
-              s.error = error.message;
+        const req = http.request(
+          url,
+          {
+            method: record.method,
+            headers: { ...record.headers, ...(body ? { 'content-length': String(body.length) } : {}) },
+          },
+          (res) => {
+            const status = res.statusCode ?? 0;
+            const location = res.headers.location;
+            if (redirect === 'follow' && location && [301, 302, 303, 307, 308].includes(status)) {
+              res.resume();
+              if (hops >= MAX_REDIRECTS) reject(new Error('Too many follow-up requests: 21'));
+              else go(new URL(location, url), hops + 1);
+              return;
+            }
+            const raw = res.rawHeaders;
+            const s: ResponseState = {
+              status,
+              statusText: res.statusMessage ?? '',
+              url: url.href,
+              redirected: hops > 0,
+              headers: Array.from(
+                { length: raw.length / 2 },
+                (_, i) => [raw[2 * i], raw[2 * i + 1]] as [string, string],
+              ),
+              chunks: [],
+              done: false,
+              error: null,
+              bodyUsed: false,
+              streaming: false,
+              wake: [],
+            };
+            record.outcome = String(status);
+            const wake = () => s.wake.splice(0).forEach((w) => w());
+            // a service's answer is kept on the record, for a check to read what the app was told
+            const textual = /json|text/.test(String(res.headers['content-type'] ?? ''));
+            const whole: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => {
+              s.chunks.push(chunk);
+              if (textual) whole.push(chunk);
+              wake();
+            });
+            res.on('end', () => {
+              s.done = true;
+              if (textual) record.answer = Buffer.concat(whole).toString('utf8');
+              wake();
+            });
+            res.on('aborted', () => {
+              s.error = 'unexpected end of stream';
               record.outcome = `${status}, cut short`;
               wake();
-            }
-          });
-          resolve(s);
-        });
+            });
+            res.on('error', (error) => {
+              if (!s.done && !s.error) {
+                s.error = error.message;
+                record.outcome = `${status}, cut short`;
+                wake();
+              }
+            });
+            resolve(s);
+          },
+        );
         onRequest(req);
         req.on('error', reject);
         req.end(body ?? undefined);

@@ -66,7 +66,9 @@ export const PHONES: Record<Platform, Phone> = {
 
 /** React Native's version as the native side reports it: the one installed, which the app is built with. */
 export function reactNativeVersion(repo: string) {
-  const { version } = JSON.parse(readFileSync(join(repo, 'node_modules', 'react-native', 'package.json'), 'utf8')) as { version: string };
+  const { version } = JSON.parse(readFileSync(join(repo, 'node_modules', 'react-native', 'package.json'), 'utf8')) as {
+    version: string;
+  };
   const [core, prerelease = null] = version.split('-', 2);
   const [major, minor, patch] = core.split('.').map(Number);
   return { major, minor, patch, prerelease };

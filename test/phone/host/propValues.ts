@@ -40,7 +40,38 @@ const TEXT_ENUMS: Record<string, string> = {
   ellipsizeMode: 'EllipsizeMode',
 };
 // yoga's lengths: a number, "auto" or a percentage; sizes also take the intrinsic keywords
-const LENGTHS = ['margin', 'marginHorizontal', 'marginVertical', 'marginLeft', 'marginRight', 'marginTop', 'marginBottom', 'marginStart', 'marginEnd', 'padding', 'paddingHorizontal', 'paddingVertical', 'paddingLeft', 'paddingRight', 'paddingTop', 'paddingBottom', 'paddingStart', 'paddingEnd', 'left', 'right', 'top', 'bottom', 'start', 'end', 'inset', 'insetHorizontal', 'insetVertical', 'rowGap', 'columnGap', 'gap'];
+const LENGTHS = [
+  'margin',
+  'marginHorizontal',
+  'marginVertical',
+  'marginLeft',
+  'marginRight',
+  'marginTop',
+  'marginBottom',
+  'marginStart',
+  'marginEnd',
+  'padding',
+  'paddingHorizontal',
+  'paddingVertical',
+  'paddingLeft',
+  'paddingRight',
+  'paddingTop',
+  'paddingBottom',
+  'paddingStart',
+  'paddingEnd',
+  'left',
+  'right',
+  'top',
+  'bottom',
+  'start',
+  'end',
+  'inset',
+  'insetHorizontal',
+  'insetVertical',
+  'rowGap',
+  'columnGap',
+  'gap',
+];
 const SIZES = ['width', 'height', 'minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'flexBasis'];
 const SIZE_KEYWORDS = new Set(['auto', 'max-content', 'stretch', 'fit-content']);
 const NUMBER = /^-?(\d+\.?\d*|\.\d+)%?$/;
@@ -59,7 +90,8 @@ function parsers(source: string): Map<string, Accepts> {
     const body = source.slice(m.index, end);
     const strings = new Set([...body.matchAll(/==\s*"([^"]*)"/g)].map((s) => s[1]));
     const message = /LOG\(ERROR\)\s*<<\s*"([^"]*)"/.exec(body)?.[1]?.trim() ?? `Could not parse ${m[1]}`;
-    if (strings.size > 0 && !found.has(m[1])) found.set(m[1], { strings, numbers: /hasType<(int|Float|double)>/.test(body), message });
+    if (strings.size > 0 && !found.has(m[1]))
+      found.set(m[1], { strings, numbers: /hasType<(int|Float|double)>/.test(body), message });
   }
   return found;
 }
@@ -72,8 +104,12 @@ function enumTable(repo: string): Map<string, Accepts> {
     const view = parsers(readFileSync(join(renderer, 'components', 'view', 'conversions.h'), 'utf8'));
     const text = parsers(readFileSync(join(renderer, 'attributedstring', 'conversions.h'), 'utf8'));
     table = new Map();
-    for (const [prop, type] of [...Object.entries(VIEW_ENUMS).map(([p, t]) => [p, view.get(t)] as const), ...Object.entries(TEXT_ENUMS).map(([p, t]) => [p, text.get(t)] as const)]) {
-      if (!type) throw new Error(`React Native's conversions no longer parse the type of ${prop}: their format has changed`);
+    for (const [prop, type] of [
+      ...Object.entries(VIEW_ENUMS).map(([p, t]) => [p, view.get(t)] as const),
+      ...Object.entries(TEXT_ENUMS).map(([p, t]) => [p, text.get(t)] as const),
+    ]) {
+      if (!type)
+        throw new Error(`React Native's conversions no longer parse the type of ${prop}: their format has changed`);
       table.set(prop, type);
     }
   }
@@ -94,13 +130,23 @@ export function propValueProblems(repo: string, node: HostNode, props: Record<st
     const accepts = enums.get(key);
     if (accepts) {
       const ok = typeof value === 'string' ? accepts.strings.has(value) : typeof value === 'number' && accepts.numbers;
-      if (!ok) problems.push(`${describe(node)}: ${key} ${JSON.stringify(value)} cannot be parsed (the phone logs "${accepts.message} ${String(value)}" and draws the default)`);
+      if (!ok)
+        problems.push(
+          `${describe(node)}: ${key} ${JSON.stringify(value)} cannot be parsed (the phone logs "${accepts.message} ${String(value)}" and draws the default)`,
+        );
       continue;
     }
     const size = SIZES.includes(key);
     if (size || LENGTHS.includes(key)) {
-      const ok = typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && (value === 'auto' || (size && SIZE_KEYWORDS.has(value)) || NUMBER.test(value.trim()));
-      if (!ok) problems.push(`${describe(node)}: ${key} ${JSON.stringify(value)} is no length the phone can parse (it lays the view out as if ${key} were unset)`);
+      const ok =
+        typeof value === 'number'
+          ? Number.isFinite(value)
+          : typeof value === 'string' &&
+            (value === 'auto' || (size && SIZE_KEYWORDS.has(value)) || NUMBER.test(value.trim()));
+      if (!ok)
+        problems.push(
+          `${describe(node)}: ${key} ${JSON.stringify(value)} is no length the phone can parse (it lays the view out as if ${key} were unset)`,
+        );
     }
   }
   return problems;
@@ -114,13 +160,18 @@ export function rawTextProblems(roots: HostNode[]): string[] {
   const walk = (node: HostNode) => {
     for (const child of node.children) {
       if (child.viewName === 'RCTRawText' && !TEXTS.has(node.viewName)) {
-        problems.push(`Text strings must be rendered within a <Text> component: ${JSON.stringify(String(child.props.text ?? ''))} in ${describe(node)}`);
+        problems.push(
+          `Text strings must be rendered within a <Text> component: ${JSON.stringify(String(child.props.text ?? ''))} in ${describe(node)}`,
+        );
       }
       walk(child);
     }
   };
   roots.forEach((root) => {
-    if (root.viewName === 'RCTRawText') problems.push(`Text strings must be rendered within a <Text> component: ${JSON.stringify(String(root.props.text ?? ''))} at the root`);
+    if (root.viewName === 'RCTRawText')
+      problems.push(
+        `Text strings must be rendered within a <Text> component: ${JSON.stringify(String(root.props.text ?? ''))} at the root`,
+      );
     walk(root);
   });
   return problems;

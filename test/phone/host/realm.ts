@@ -26,11 +26,17 @@ export class Realm {
     /** Called with what a call from the native side threw. */
     private readonly onUncaught: (error: unknown, where: string) => void,
   ) {
-    this.context = vm.createContext({}, { name, codeGeneration: { strings: true, wasm: false }, microtaskMode: 'afterEvaluate' });
+    this.context = vm.createContext(
+      {},
+      { name, codeGeneration: { strings: true, wasm: false }, microtaskMode: 'afterEvaluate' },
+    );
     this.global = vm.runInContext('globalThis', this.context);
     // Hermes has none of these; a library that leans on them must fail here as it would there
     for (const name of ['WebAssembly', 'SharedArrayBuffer', 'Atomics']) delete this.global[name];
-    this.builtins = vm.runInContext('({ Object, Array, Error, TypeError, Promise, Uint8Array, ArrayBuffer })', this.context);
+    this.builtins = vm.runInContext(
+      '({ Object, Array, Error, TypeError, Promise, Uint8Array, ArrayBuffer })',
+      this.context,
+    );
   }
 
   evaluate(code: string, filename: string): unknown {

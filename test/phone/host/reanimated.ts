@@ -22,7 +22,11 @@ export function reanimatedModule(host: Host): Record<string, unknown> {
 function installReanimated(host: Host): void {
   const worklets = host.worklets;
   const ui = worklets.uiRuntime();
-  const version = (JSON.parse(readFileSync(join(host.repo, 'node_modules', 'react-native-reanimated', 'package.json'), 'utf8')) as { version: string }).version;
+  const version = (
+    JSON.parse(readFileSync(join(host.repo, 'node_modules', 'react-native-reanimated', 'package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
   const handlers = new Map<number, Handler>();
   let nextHandler = 1;
 
@@ -40,7 +44,8 @@ function installReanimated(host: Host): void {
   g._getAnimationTimestamp = () => host.loop.now;
   g._notifyAboutProgress = (...args: unknown[]) => void host.note('Reanimated', 'layoutAnimationProgress', args);
   g._notifyAboutEnd = (...args: unknown[]) => void host.note('Reanimated', 'layoutAnimationEnd', args);
-  g._setGestureState = (handlerTag: number, state: number) => void host.note('RNGestureHandlerModule', 'setGestureState', [handlerTag, state]);
+  g._setGestureState = (handlerTag: number, state: number) =>
+    void host.note('RNGestureHandlerModule', 'setGestureState', [handlerTag, state]);
   g._obtainProp = (node: unknown, name: string) => host.fabric.propsOf(host.fabric.nodeOf(node))[name];
   // props are put on the views as they come, so there is no queue to flush
   g._maybeFlushUIUpdatesQueue = () => undefined;
@@ -62,7 +67,13 @@ function installReanimated(host: Host): void {
       unregisterEventHandler: (id: number) => void handlers.delete(id),
       getStaticFeatureFlag: (name: string) => libraryStaticFlag(host, 'react-native-reanimated', 'Reanimated', name),
       ...Object.fromEntries(
-        ['setDynamicFeatureFlag', 'configureLayoutAnimationBatch', 'setShouldAnimateExitingForTag', 'markNodeAsRemovable', 'unmarkNodeAsRemovable'].map((method) => [
+        [
+          'setDynamicFeatureFlag',
+          'configureLayoutAnimationBatch',
+          'setShouldAnimateExitingForTag',
+          'markNodeAsRemovable',
+          'unmarkNodeAsRemovable',
+        ].map((method) => [
           method,
           (...args: unknown[]) => host.recordProxyCall('ReanimatedModuleProxy', method, args),
         ]),
@@ -74,12 +85,16 @@ function installReanimated(host: Host): void {
 
   host.fabric.interceptEvents((tag, type, payload) => {
     const eventName = type.startsWith('top') ? `on${type.slice(3)}` : type;
-    const listening = [...handlers.values()].filter((h) => h.eventName === eventName && (h.tag === tag || h.tag === -1));
+    const listening = [...handlers.values()].filter(
+      (h) => h.eventName === eventName && (h.tag === tag || h.tag === -1),
+    );
     if (listening.length === 0) return false;
     const event = ui.realm.value(payload) as Record<string, unknown>;
     event.eventName = eventName;
     for (const handler of listening) {
-      worklets.onRuntime(ui, `the ${eventName} event worklet`, () => (handler.worklet() as (t: number, e: unknown) => unknown)(host.loop.now, event));
+      worklets.onRuntime(ui, `the ${eventName} event worklet`, () =>
+        (handler.worklet() as (t: number, e: unknown) => unknown)(host.loop.now, event),
+      );
     }
     return true;
   });

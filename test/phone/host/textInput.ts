@@ -80,7 +80,12 @@ export class TextInputs {
 
   private send(family: Family, type: string, extra: Record<string, unknown> = {}): void {
     const field = this.field(family);
-    this.host.fabric.dispatch(family, type, { text: field.text, target: family.tag, eventCount: field.eventCount, ...extra });
+    this.host.fabric.dispatch(family, type, {
+      text: field.text,
+      target: family.tag,
+      eventCount: field.eventCount,
+      ...extra,
+    });
   }
 
   focus(family: Family): void {
@@ -103,7 +108,13 @@ export class TextInputs {
     const { width } = this.host.phone;
     const end = { screenX: 0, screenY: top, width, height };
     return this.host.phone.platform === 'ios'
-      ? { startCoordinates: { ...end, screenY: this.host.phone.height, height }, endCoordinates: end, duration: 250, easing: 'keyboard', isEventFromThisApp: true }
+      ? {
+          startCoordinates: { ...end, screenY: this.host.phone.height, height },
+          endCoordinates: end,
+          duration: 250,
+          easing: 'keyboard',
+          isEventFromThisApp: true,
+        }
       : { endCoordinates: end, easing: 'keyboard', duration: 0 };
   }
 
@@ -113,7 +124,10 @@ export class TextInputs {
     if (this.keyboard?.type === type) return;
     this.keyboard = { top: screen - height - (platform === 'android' ? this.host.phone.insets.bottom : 0), type };
     const event = this.keyboardEvent(this.keyboard.top, height);
-    const names = platform === 'ios' ? ['keyboardWillShow', 'keyboardWillChangeFrame', 'keyboardDidShow', 'keyboardDidChangeFrame'] : ['keyboardDidShow'];
+    const names =
+      platform === 'ios'
+        ? ['keyboardWillShow', 'keyboardWillChangeFrame', 'keyboardDidShow', 'keyboardDidChangeFrame']
+        : ['keyboardDidShow'];
     for (const name of names) this.host.emit(name, event);
   }
 
@@ -122,13 +136,17 @@ export class TextInputs {
     this.keyboard = undefined;
     const { platform, height } = this.host.phone;
     const event = this.keyboardEvent(height, 0);
-    const names = platform === 'ios' ? ['keyboardWillHide', 'keyboardWillChangeFrame', 'keyboardDidHide', 'keyboardDidChangeFrame'] : ['keyboardDidHide'];
+    const names =
+      platform === 'ios'
+        ? ['keyboardWillHide', 'keyboardWillChangeFrame', 'keyboardDidHide', 'keyboardDidChangeFrame']
+        : ['keyboardDidHide'];
     for (const name of names) this.host.emit(name, event);
   }
 
   private editing(what: string): Family {
     const family = this.focused;
-    if (!family || !this.keyboard) throw new Error(`${what}: no field has the focus, so there is no keyboard to type on`);
+    if (!family || !this.keyboard)
+      throw new Error(`${what}: no field has the focus, so there is no keyboard to type on`);
     return family;
   }
 
@@ -171,7 +189,8 @@ export class TextInputs {
     const family = this.editing("the keyboard's action key");
     const p = this.props(family);
     const type = String(p.keyboardType ?? 'default');
-    if (this.host.phone.platform === 'ios' && NO_RETURN_KEY_ON_IOS.has(type)) throw new Error(`the iPhone's ${type} keyboard has no return key`);
+    if (this.host.phone.platform === 'ios' && NO_RETURN_KEY_ON_IOS.has(type))
+      throw new Error(`the iPhone's ${type} keyboard has no return key`);
     const behaviour = String(p.submitBehavior ?? (p.multiline ? 'newline' : 'blurAndSubmit'));
     if (behaviour === 'newline') {
       this.key('\n');

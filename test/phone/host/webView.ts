@@ -35,7 +35,8 @@ export class WebViews {
 
   install(): void {
     this.host.fabric.onCommands('RNCWebView', {
-      loadUrl: (family: Family, args: unknown[]) => void this.host.loop.track(this.load(family, String(args[0]), 'other')),
+      loadUrl: (family: Family, args: unknown[]) =>
+        void this.host.loop.track(this.load(family, String(args[0]), 'other')),
     });
   }
 
@@ -84,7 +85,12 @@ export class WebViews {
     this.decisions.set(lockIdentifier, (load) => (answer = load));
     const event = { ...this.state(url, false, this.pages.get(family)?.title), lockIdentifier, navigationType };
     if (this.host.phone.platform === 'ios') {
-      this.host.fabric.dispatch(family, 'topShouldStartLoadWithRequest', { ...event, isTopFrame: true, hasTargetFrame: true, mainDocumentURL: url });
+      this.host.fabric.dispatch(family, 'topShouldStartLoadWithRequest', {
+        ...event,
+        isTopFrame: true,
+        hasTargetFrame: true,
+        mainDocumentURL: url,
+      });
     } else {
       this.host.callJS('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', {
         nativeEvent: event,
@@ -109,7 +115,12 @@ export class WebViews {
     if (!WEB.test(url)) {
       // a web view loads web pages only: a mail or telephone link it was let go to fails in it
       const ios = this.host.phone.platform === 'ios';
-      fabric.dispatch(family, 'topLoadingError', { ...this.state(url, false), code: ios ? -1002 : -10, description: ios ? 'unsupported URL' : 'net::ERR_UNKNOWN_URL_SCHEME', domain: ios ? 'NSURLErrorDomain' : undefined });
+      fabric.dispatch(family, 'topLoadingError', {
+        ...this.state(url, false),
+        code: ios ? -1002 : -10,
+        description: ios ? 'unsupported URL' : 'net::ERR_UNKNOWN_URL_SCHEME',
+        domain: ios ? 'NSURLErrorDomain' : undefined,
+      });
       return;
     }
     try {
@@ -117,10 +128,19 @@ export class WebViews {
       const text = body.toString('utf8');
       const title = /<title>([^<]*)<\/title>/i.exec(text)?.[1] ?? '';
       this.pages.set(family, { url, body: text, title, loading: false });
-      if (status >= 400) fabric.dispatch(family, 'topHttpError', { ...this.state(url, false), statusCode: status, description: `HTTP ${status}` });
+      if (status >= 400)
+        fabric.dispatch(family, 'topHttpError', {
+          ...this.state(url, false),
+          statusCode: status,
+          description: `HTTP ${status}`,
+        });
       fabric.dispatch(family, 'topLoadingFinish', this.state(url, false, title));
     } catch (error) {
-      fabric.dispatch(family, 'topLoadingError', { ...this.state(url, false), code: -1, description: (error as Error).message });
+      fabric.dispatch(family, 'topLoadingError', {
+        ...this.state(url, false),
+        code: -1,
+        description: (error as Error).message,
+      });
     }
   }
 

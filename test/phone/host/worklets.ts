@@ -153,14 +153,23 @@ class Shareable extends Serializable {
     super();
   }
   initHost(): void {
-    this.hostValue = { value: unpacker(this.host, '__shareableHostUnpacker')(this.initial.toJS(this.host), this.decorateHost.toJS(this.host)) };
+    this.hostValue = {
+      value: unpacker(this.host, '__shareableHostUnpacker')(
+        this.initial.toJS(this.host),
+        this.decorateHost.toJS(this.host),
+      ),
+    };
   }
   toJS(rt: Runtime): unknown {
     if (rt === this.host) {
       if (!this.hostValue) this.initHost();
       return this.hostValue!.value;
     }
-    return unpacker(rt, '__shareableGuestUnpacker')(this.host.id, this.worklets.ref(rt, this), this.decorateGuest.toJS(rt));
+    return unpacker(rt, '__shareableGuestUnpacker')(
+      this.host.id,
+      this.worklets.ref(rt, this),
+      this.decorateGuest.toJS(rt),
+    );
   }
 }
 
@@ -197,7 +206,12 @@ export class Worklets {
   ui: Runtime | undefined;
   private readonly refs = new WeakMap<object, Serializable>();
   private unpackers: string[] | undefined;
-  private readonly customTypes: { determine: Serializable; pack: Serializable; unpack: Serializable; typeId: number }[] = [];
+  private readonly customTypes: {
+    determine: Serializable;
+    pack: Serializable;
+    unpack: Serializable;
+    typeId: number;
+  }[] = [];
 
   constructor(private readonly host: Host) {
     this.rn = { id: RN_RUNTIME_ID, name: 'RN', realm: host.realm };
@@ -235,8 +249,12 @@ export class Worklets {
   proxy(rt: Runtime): object {
     const w = this;
     const make = (value: Serializable) => w.ref(rt, value);
-    const list = (items: unknown) => { const a = items as unknown[]; return Array.from({ length: a.length }, (_, i) => w.extract(rt, a[i])); };
-    const fields = (value: Record<string, unknown>) => Object.keys(value).map((key): [string, Serializable] => [key, w.extract(rt, value[key])]);
+    const list = (items: unknown) => {
+      const a = items as unknown[];
+      return Array.from({ length: a.length }, (_, i) => w.extract(rt, a[i]));
+    };
+    const fields = (value: Record<string, unknown>) =>
+      Object.keys(value).map((key): [string, Serializable] => [key, w.extract(rt, value[key])]);
     const object = (value: Record<string, unknown>, nativeStateSource?: unknown) =>
       new ObjectValue(fields(value), w.hasNativeState(nativeStateSource) ? nativeStateSource : undefined, w);
     const methods: Record<string, unknown> = {
@@ -264,7 +282,8 @@ export class Worklets {
       },
       createSerializableInitializer: (value: Record<string, unknown>) => make(new Initializer(object(value))),
       createSerializableHostObject: (value: object) => make(new Scalar(value)),
-      createSerializableRegExp: (pattern: string, flags: string) => make(new Built((to) => new (to.realm.global.RegExp as RegExpConstructor)(pattern, flags))),
+      createSerializableRegExp: (pattern: string, flags: string) =>
+        make(new Built((to) => new (to.realm.global.RegExp as RegExpConstructor)(pattern, flags))),
       createSerializableError: (name: string, message: string, stack?: string) =>
         make(
           new Built((to) => {
@@ -277,7 +296,11 @@ export class Worklets {
       createSerializableMap: (keys: unknown[], values: unknown[]) => {
         const k = list(keys);
         const v = list(values);
-        return make(new Built((to) => new (to.realm.global.Map as MapConstructor)(k.map((key, i) => [key.toJS(to), v[i].toJS(to)]))));
+        return make(
+          new Built(
+            (to) => new (to.realm.global.Map as MapConstructor)(k.map((key, i) => [key.toJS(to), v[i].toJS(to)])),
+          ),
+        );
       },
       createSerializableSet: (values: unknown[]) => {
         const v = list(values);
@@ -287,23 +310,39 @@ export class Worklets {
         const bytes = new Uint8Array(buffer.slice(0));
         return make(new Built((to) => new to.realm.builtins.Uint8Array(bytes).buffer));
       },
-      createSerializableArrayBufferView: (typeName: string, buffer: ArrayBuffer, byteOffset: number, length: number) => {
+      createSerializableArrayBufferView: (
+        typeName: string,
+        buffer: ArrayBuffer,
+        byteOffset: number,
+        length: number,
+      ) => {
         const bytes = new Uint8Array(buffer.slice(0));
         return make(
           new Built((to) => {
             const copy = new to.realm.builtins.Uint8Array(bytes).buffer;
-            return new (to.realm.global[typeName] as new (b: ArrayBuffer, o: number, l: number) => unknown)(copy, byteOffset, length);
+            return new (to.realm.global[typeName] as new (b: ArrayBuffer, o: number, l: number) => unknown)(
+              copy,
+              byteOffset,
+              length,
+            );
           }),
         );
       },
       createCustomSerializable: (data: unknown, typeId: number) => make(new Custom(w.extract(rt, data), typeId)),
       registerCustomSerializable: (determine: unknown, pack: unknown, unpack: unknown, typeId: number) => {
-        const type = { determine: w.extract(rt, determine), pack: w.extract(rt, pack), unpack: w.extract(rt, unpack), typeId };
+        const type = {
+          determine: w.extract(rt, determine),
+          pack: w.extract(rt, pack),
+          unpack: w.extract(rt, unpack),
+          typeId,
+        };
         w.customTypes.push(type);
         if (w.ui) w.loadCustomType(w.ui, type);
       },
-      createSerializableTurboModuleLike: (props: Record<string, unknown>, proto: object) => make(new TurboModuleLike(object(props), proto)),
-      createSerializableNonWorkletFunction: (fn: (...args: unknown[]) => unknown, name?: string) => make(new RemoteFunction(fn, rt, name ?? '', w)),
+      createSerializableTurboModuleLike: (props: Record<string, unknown>, proto: object) =>
+        make(new TurboModuleLike(object(props), proto)),
+      createSerializableNonWorkletFunction: (fn: (...args: unknown[]) => unknown, name?: string) =>
+        make(new RemoteFunction(fn, rt, name ?? '', w)),
       createSynchronizable: (initial: unknown) => make(new Synchronizable(w.extract(rt, initial), w)),
       synchronizableGetDirty: (ref: unknown) => (w.extract(rt, ref) as Synchronizable).value.toJS(rt),
       synchronizableGetBlocking: (ref: unknown) => (w.extract(rt, ref) as Synchronizable).value.toJS(rt),
@@ -313,18 +352,34 @@ export class Worklets {
       // one thread at a time runs JavaScript here, so a lock is always free
       synchronizableLock: () => undefined,
       synchronizableUnlock: () => undefined,
-      createShareable: (hostRuntimeId: number, initial: unknown, initSynchronously: boolean, decorateHost: unknown, decorateGuest: unknown) => {
+      createShareable: (
+        hostRuntimeId: number,
+        initial: unknown,
+        initSynchronously: boolean,
+        decorateHost: unknown,
+        decorateGuest: unknown,
+      ) => {
         const hostRuntime = hostRuntimeId === RN_RUNTIME_ID ? w.rn : hostRuntimeId === UI_RUNTIME_ID ? w.ui : undefined;
-        if (!hostRuntime) throw rt.realm.error(`[Worklets] createShareable: no worklet runtime found for id ${hostRuntimeId}`);
-        const shareable = new Shareable(hostRuntime, w.extract(rt, initial), w.extract(rt, decorateHost), w.extract(rt, decorateGuest), w);
+        if (!hostRuntime)
+          throw rt.realm.error(`[Worklets] createShareable: no worklet runtime found for id ${hostRuntimeId}`);
+        const shareable = new Shareable(
+          hostRuntime,
+          w.extract(rt, initial),
+          w.extract(rt, decorateHost),
+          w.extract(rt, decorateGuest),
+          w,
+        );
         if (initSynchronously) w.onRuntime(hostRuntime, 'a shareable', () => shareable.initHost());
         return make(shareable);
       },
       scheduleOnUI: (worklets: unknown) => {
-        const items = (w.extract(rt, worklets, '[Worklets] scheduleOnUI expects a serializable array of worklets.') as ArrayValue).items;
+        const items = (
+          w.extract(rt, worklets, '[Worklets] scheduleOnUI expects a serializable array of worklets.') as ArrayValue
+        ).items;
         w.host.loop.post(() => {
           const ui = w.uiRuntime();
-          for (const item of items) w.onRuntime(ui, 'a worklet on the UI runtime', () => (item.toJS(ui) as () => unknown)());
+          for (const item of items)
+            w.onRuntime(ui, 'a worklet on the UI runtime', () => (item.toJS(ui) as () => unknown)());
           w.callMicrotasks(ui);
         });
       },
@@ -332,13 +387,25 @@ export class Worklets {
         const ui = w.uiRuntime();
         const item = w.extract(rt, worklet, '[Worklets] Only worklets can be executed on UI runtime.');
         const result = ui.realm.enter(() => (item.toJS(ui) as () => unknown)());
-        return w.extract(ui, result, '[Worklets] Worklet passed to `runSyncSerialized`must return a value serialized with `createSerializable`.').toJS(rt);
+        return w
+          .extract(
+            ui,
+            result,
+            '[Worklets] Worklet passed to `runSyncSerialized`must return a value serialized with `createSerializable`.',
+          )
+          .toJS(rt);
       },
       scheduleOnRN: (fn: (...args: unknown[]) => unknown, args: unknown) => {
-        const serializedArgs = args === undefined ? undefined : (w.extract(rt, args, '[Worklets] Args must be an array.') as ArrayValue);
-        const remote = typeof fn === 'function' && (fn as { __remoteFunction?: unknown }).__remoteFunction !== undefined ? w.refs.get(fn) : undefined;
+        const serializedArgs =
+          args === undefined ? undefined : (w.extract(rt, args, '[Worklets] Args must be an array.') as ArrayValue);
+        const remote =
+          typeof fn === 'function' && (fn as { __remoteFunction?: unknown }).__remoteFunction !== undefined
+            ? w.refs.get(fn)
+            : undefined;
         if (!(remote instanceof RemoteFunction)) {
-          throw rt.realm.error('[Worklets] Locally defined function passed to scheduleOnRN. Only functions defined on the RN Runtime or host functions can be scheduled on the RN Runtime.');
+          throw rt.realm.error(
+            '[Worklets] Locally defined function passed to scheduleOnRN. Only functions defined on the RN Runtime or host functions can be scheduled on the RN Runtime.',
+          );
         }
         w.host.loop.post(() => {
           const target = remote.toJS(w.rn) as (...a: unknown[]) => unknown;
@@ -350,24 +417,35 @@ export class Worklets {
         const remote = w.refs.get(resolveOrReject);
         const value = w.extract(rt, valueOrError);
         if (remote instanceof RemoteFunction) {
-          w.host.loop.post(() => w.onRuntime(remote.home, 'a promise of another runtime', () => (remote.toJS(remote.home) as (v: unknown) => unknown)(value.toJS(remote.home))));
+          w.host.loop.post(() =>
+            w.onRuntime(remote.home, 'a promise of another runtime', () =>
+              (remote.toJS(remote.home) as (v: unknown) => unknown)(value.toJS(remote.home)),
+            ),
+          );
         } else {
           resolveOrReject(value.toJS(rt));
         }
       },
       reportFatalErrorOnJS: (message: string, stack: string, name: string) => {
-        w.host.uncaughtError(Object.assign(new Error(message), { name, stack: `${name}: ${message}\n${stack}` }), 'a worklet, reported on the JS thread');
+        w.host.uncaughtError(
+          Object.assign(new Error(message), { name, stack: `${name}: ${message}\n${stack}` }),
+          'a worklet, reported on the JS thread',
+        );
       },
       // opaque holders that Reanimated hands back to its own native side
       getUIRuntimeHolder: () => new rt.realm.builtins.Object(),
       getUISchedulerHolder: () => new rt.realm.builtins.Object(),
       getStaticFeatureFlag: (name: string) => libraryStaticFlag(w.host, 'react-native-worklets', 'Worklets', name),
-      setDynamicFeatureFlag: (...args: unknown[]) => w.host.recordProxyCall('JSIWorkletsModuleProxy', 'setDynamicFeatureFlag', args),
+      setDynamicFeatureFlag: (...args: unknown[]) =>
+        w.host.recordProxyCall('JSIWorkletsModuleProxy', 'setDynamicFeatureFlag', args),
     };
     return strictObject(methods, (name) => w.host.missing(`__workletsModuleProxy.${name}`));
   }
 
-  private loadCustomType(rt: Runtime, type: { determine: Serializable; pack: Serializable; unpack: Serializable; typeId: number }): void {
+  private loadCustomType(
+    rt: Runtime,
+    type: { determine: Serializable; pack: Serializable; unpack: Serializable; typeId: number },
+  ): void {
     const registry = rt.realm.global.__customSerializationRegistry as unknown[] | undefined;
     if (!Array.isArray(registry)) throw rt.realm.error('[Worklets] __customSerializationRegistry not found');
     rt.realm.enter(() => {
@@ -401,7 +479,10 @@ export class Worklets {
   }
 
   start(): void {
-    if (!this.unpackers) throw this.host.realm.error('[Worklets] UnpackerLoader tried to install unpackers but the code for unpackers was not loaded.');
+    if (!this.unpackers)
+      throw this.host.realm.error(
+        '[Worklets] UnpackerLoader tried to install unpackers but the code for unpackers was not loaded.',
+      );
     const realm = new Realm('UI runtime', (error, where) => this.host.uncaughtError(error, `${where} (UI runtime)`));
     const ui: Runtime = { id: UI_RUNTIME_ID, name: 'UI', realm };
     this.ui = ui;
@@ -415,14 +496,31 @@ export class Worklets {
     const proxy = this.proxy(ui) as Record<string, unknown>;
     g.__workletsModuleProxy = proxy;
     g.evalWithSourceUrl = (code: string, url?: string) => realm.evaluate(code, url || 'worklet');
-    g._log = (value: unknown) => void host.console.push({ level: 'log', text: `[UI] ${String(value)}`, at: host.loop.now });
+    g._log = (value: unknown) =>
+      void host.console.push({ level: 'log', text: `[UI] ${String(value)}`, at: host.loop.now });
     g.nativeLoggingHook = (message: string, level: number) =>
-      void host.console.push({ level: (['trace', 'log', 'warn', 'error'] as const)[level] ?? 'log', text: `[UI] ${String(message)}`, at: host.loop.now });
+      void host.console.push({
+        level: (['trace', 'log', 'warn', 'error'] as const)[level] ?? 'log',
+        text: `[UI] ${String(message)}`,
+        at: host.loop.now,
+      });
     g._toString = (value: unknown) => String(value);
     g._beginSection = () => undefined;
     g._endSection = () => undefined;
     // WorkletRuntimeDecorator: the runtime's own _createSerializable* are the proxy's functions
-    for (const kind of ['String', 'Number', 'Boolean', 'BigInt', 'Undefined', 'Null', 'Array', 'Object', 'Worklet', 'Initializer', 'HostObject']) {
+    for (const kind of [
+      'String',
+      'Number',
+      'Boolean',
+      'BigInt',
+      'Undefined',
+      'Null',
+      'Array',
+      'Object',
+      'Worklet',
+      'Initializer',
+      'HostObject',
+    ]) {
       g[`_createSerializable${kind}`] = proxy[`createSerializable${kind}`];
     }
     g._createSerializableSynchronizable = (value: unknown) => this.ref(ui, this.extract(ui, value));
@@ -452,7 +550,11 @@ export class Worklets {
   /** RNRuntimeWorkletDecorator: what the React Native runtime gets when the module is installed. */
   installOnRN(): void {
     const g = this.host.realm.global;
-    const version = (JSON.parse(readFileSync(join(this.host.repo, 'node_modules', 'react-native-worklets', 'package.json'), 'utf8')) as { version: string }).version;
+    const version = (
+      JSON.parse(
+        readFileSync(join(this.host.repo, 'node_modules', 'react-native-worklets', 'package.json'), 'utf8'),
+      ) as { version: string }
+    ).version;
     g.__RUNTIME_KIND = RN_RUNTIME_ID;
     g.__RUNTIME_NAME = 'RN';
     g._WORKLET = false;

@@ -10,9 +10,20 @@ const WHITE = '#FFFFFF';
 // each tab's title in the app bar, and a view only its content has
 const TAB_PAGES: [Tab, string | undefined, (app: PhoneApp) => unknown][] = [
   ['Status KENRIX', 'STATUS KENRIX', (app) => app.one(byTestId('ic-field'), 'the status form')],
-  ['Soalan Lazim', 'SOALAN LAZIM', (app) => app.one(byView('RNCWebView'), 'the FAQ web view', [app.one(byTestId('faq-page'), 'the FAQ page')])],
+  [
+    'Soalan Lazim',
+    'SOALAN LAZIM',
+    (app) => app.one(byView('RNCWebView'), 'the FAQ web view', [app.one(byTestId('faq-page'), 'the FAQ page')]),
+  ],
   ['Info', 'INFO', (app) => app.one(byTestId('info-page'), 'the contact page')],
-  ['Soalan Kelayakan', undefined, (app) => app.one(byView('RNCWebView'), 'the eligibility web view', [app.one(byTestId('question-page'), 'the eligibility page')])],
+  [
+    'Soalan Kelayakan',
+    undefined,
+    (app) =>
+      app.one(byView('RNCWebView'), 'the eligibility web view', [
+        app.one(byTestId('question-page'), 'the eligibility page'),
+      ]),
+  ],
   ['Projek', 'MORVEK', (app) => app.one(byTestId('project-list'), 'the project list')],
 ];
 
@@ -22,7 +33,11 @@ function selectedButtons(app: PhoneApp): Tab[] {
     const circle = app.one(byTestId(`navigation-circle-${i}`), `the circle of "${tab}"`);
     const colour = app.host.fabric.propsOf(circle).backgroundColor;
     const selected = tabButton(app, tab).props.accessibilityState?.selected === true;
-    assert.equal(isColor(colour, selected ? TEAL : WHITE), true, `the circle of "${tab}" is not ${selected ? 'teal' : 'white'} while the button is ${selected ? '' : 'not '}selected`);
+    assert.equal(
+      isColor(colour, selected ? TEAL : WHITE),
+      true,
+      `the circle of "${tab}" is not ${selected ? 'teal' : 'white'} while the button is ${selected ? '' : 'not '}selected`,
+    );
     return selected;
   });
 }
@@ -36,7 +51,11 @@ const bar: Step = {
   name: "the bar: after each tab its button is the selected one and the app bar carries the tab's title",
   async run(ctx) {
     const app = await startMain(ctx);
-    assert.deepEqual(app.all((n) => n.props.accessibilityRole === 'tab').map((n) => n.props.accessibilityLabel), [...TABS], "the bar's five buttons");
+    assert.deepEqual(
+      app.all((n) => n.props.accessibilityRole === 'tab').map((n) => n.props.accessibilityLabel),
+      [...TABS],
+      "the bar's five buttons",
+    );
     assert.deepEqual(selectedButtons(app), ['Projek'], 'the selected button at the start');
     assert.equal(title(app), 'MORVEK', 'the title at the start');
     for (const [tab, expected, content] of TAB_PAGES) {
@@ -46,7 +65,10 @@ const bar: Step = {
       content(app);
       if (tab === 'Info') {
         const lines = textsIn([app.one(byTestId('info-page'), 'the contact page')]);
-        assert.ok(lines.length >= 20 && lines.some((l) => /@/.test(l)) && lines.some((l) => /^Tel: /.test(l)), `the contact lines: ${JSON.stringify(lines)}`);
+        assert.ok(
+          lines.length >= 20 && lines.some((l) => /@/.test(l)) && lines.some((l) => /^Tel: /.test(l)),
+          `the contact lines: ${JSON.stringify(lines)}`,
+        );
       }
     }
   },

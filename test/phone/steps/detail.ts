@@ -5,7 +5,16 @@
 import assert from 'node:assert/strict';
 import type { PhoneApp } from '../phoneApp';
 import { byLabel, byTestId } from '../query';
-import { cardName, cardNames, pageOneRequests, portalJson, portalPage, startMain, visibleCards, type Step } from './shared';
+import {
+  cardName,
+  cardNames,
+  pageOneRequests,
+  portalJson,
+  portalPage,
+  startMain,
+  visibleCards,
+  type Step,
+} from './shared';
 
 const MIN = 0.53;
 const MAX = 0.8;
@@ -50,11 +59,19 @@ const recordAndApply: Step = {
     for (const row of rows) {
       const key = String(row.props.testID).slice('info-row-'.length);
       const value = record[key];
-      if (typeof value === 'string' && value !== '') assert.ok(String(row.props.accessibilityLabel).endsWith(value), `row ${key} does not show "${value}": ${row.props.accessibilityLabel}`);
+      if (typeof value === 'string' && value !== '')
+        assert.ok(
+          String(row.props.accessibilityLabel).endsWith(value),
+          `row ${key} does not show "${value}": ${row.props.accessibilityLabel}`,
+        );
     }
     await app.press(app.one(byTestId('apply-button'), 'the apply button'), 'the apply button');
     await app.waitFor(() => app.host.handOvers.length > 0, 'a page handed to the browser');
-    assert.deepEqual(app.host.handOvers.map((h) => h.url), [record.web_url], "the apply button did not hand the project's application page to the browser");
+    assert.deepEqual(
+      app.host.handOvers.map((h) => h.url),
+      [record.web_url],
+      "the apply button did not hand the project's application page to the browser",
+    );
   },
 };
 
@@ -96,7 +113,9 @@ const sheetAndBack: Step = {
       await back('the edge swipe', () => app.swipeBack('the edge swipe back'));
     }
     await openFirstCard(app);
-    await back('the back control', () => app.press(app.one(byLabel('Kembali'), 'the back control'), 'the back control'));
+    await back('the back control', () =>
+      app.press(app.one(byLabel('Kembali'), 'the back control'), 'the back control'),
+    );
   },
 };
 

@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import type { HostNode } from '../host/fabric';
 import type { PhoneApp } from '../phoneApp';
 import { byLabel, byTestId, byText } from '../query';
-import { cardNames, listRequests, listSettled, portalJson, portalPage, startMain, type Step, type WalkContext } from './shared';
+import {
+  cardNames,
+  listRequests,
+  listSettled,
+  portalJson,
+  portalPage,
+  startMain,
+  type Step,
+  type WalkContext,
+} from './shared';
 
 const ALL_SCHEMES = 'SEMUA SKIM';
 const EMPTY = 'Tiada maklumat projek';
@@ -32,7 +41,8 @@ async function drawerClosed(app: PhoneApp, how: string): Promise<void> {
 /** A drop-down's menu opened by a press, and its option `label` chosen; the menu's options, as shown. */
 async function choose(app: PhoneApp, testID: string, label: string): Promise<string[]> {
   await app.press(app.one(byTestId(testID), `the drop-down ${testID}`), `the drop-down ${testID}`);
-  const options = () => app.all((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith(`${testID}-item-`));
+  const options = () =>
+    app.all((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith(`${testID}-item-`));
   await app.waitFor(() => options().length > 0 && app.unpressable(options()[0]) === undefined, `the menu of ${testID}`);
   const labels = options().map((o) => String(o.props.accessibilityLabel));
   const option = options().find((o) => o.props.accessibilityLabel === label);
@@ -40,19 +50,28 @@ async function choose(app: PhoneApp, testID: string, label: string): Promise<str
   const why = app.unpressable(option);
   assert.equal(why, undefined, `the option "${label}" cannot be pressed: ${why}`);
   await app.press(option, `the option "${label}"`);
-  await app.waitFor(() => options().length === 0 || options().every((o) => app.unpressable(o) !== undefined), `the menu of ${testID} closed`);
+  await app.waitFor(
+    () => options().length === 0 || options().every((o) => app.unpressable(o) !== undefined),
+    `the menu of ${testID} closed`,
+  );
   return labels;
 }
 
 /** The newest page-1 request's query, and that the cards are the portal's answer to that very query. */
 async function cardsAnswer(ctx: WalkContext, app: PhoneApp): Promise<URLSearchParams> {
   await listSettled(app);
-  const last = listRequests(app).filter((r) => r.page === 1).at(-1)!;
+  const last = listRequests(app)
+    .filter((r) => r.page === 1)
+    .at(-1)!;
   const answer = await portalPage(ctx.portal, 1, last.query);
   if (answer.total === 0) {
     app.one(byText(EMPTY), `the empty view "${EMPTY}" for ${last.query}`);
   } else {
-    assert.deepEqual(cardNames(app).slice(0, answer.data.length), answer.data.map((p) => p.name), `the cards are not the portal's answer to ${last.query}`);
+    assert.deepEqual(
+      cardNames(app).slice(0, answer.data.length),
+      answer.data.map((p) => p.name),
+      `the cards are not the portal's answer to ${last.query}`,
+    );
   }
   return last.params;
 }
@@ -76,16 +95,30 @@ const drawerFilters: Step = {
     assert.ok(asked, 'choosing a state asked for no districts');
     const code = new URL(asked.url).pathname.split('/').pop()!;
     const districts = await portalJson<{ district: string }[]>(ctx.portal, `/api/get-daerah/${code}`);
-    await app.waitFor(() => app.all(byLabel('Pilih Daerah: SEMUA DAERAH')).length > 0, 'the district drop-down reset to "SEMUA DAERAH"');
+    await app.waitFor(
+      () => app.all(byLabel('Pilih Daerah: SEMUA DAERAH')).length > 0,
+      'the district drop-down reset to "SEMUA DAERAH"',
+    );
     const districtLabels = await choose(app, 'dropdown-district', first.district!);
-    assert.deepEqual(districtLabels, ['SEMUA DAERAH', ...districts.map((d) => d.district)], `the district menu is not the portal's districts of state ${code}`);
+    assert.deepEqual(
+      districtLabels,
+      ['SEMUA DAERAH', ...districts.map((d) => d.district)],
+      `the district menu is not the portal's districts of state ${code}`,
+    );
     const before = listRequests(app).length;
     await app.press(app.one(byTestId('filter-apply'), '"Tapis"'), '"Tapis"');
     await drawerClosed(app, '"Tapis"');
     assert.equal(listRequests(app)[before]?.page, 1, '"Tapis" did not start the list over at page 1');
     const params = await cardsAnswer(ctx, app);
-    assert.deepEqual(query(params), { scheme: ALL_SCHEMES, price: '', state: code, district: first.district!, name: '' }, 'the query "Tapis" sent');
-    assert.ok(cardNames(app).includes(first.name), `the filtered list lacks ${first.name}, whose state and district it asked for`);
+    assert.deepEqual(
+      query(params),
+      { scheme: ALL_SCHEMES, price: '', state: code, district: first.district!, name: '' },
+      'the query "Tapis" sent',
+    );
+    assert.ok(
+      cardNames(app).includes(first.name),
+      `the filtered list lacks ${first.name}, whose state and district it asked for`,
+    );
   },
 };
 
@@ -125,7 +158,11 @@ const search: Step = {
       await app.waitFor(() => listRequests(app).length > before, `a list request for "${text}"`);
       assert.equal(listRequests(app)[before].page, 1, `the search for "${text}" did not start the list over at page 1`);
       const params = await cardsAnswer(ctx, app);
-      assert.deepEqual(query(params), { scheme: ALL_SCHEMES, price: '', state: '', district: '', name: text }, `the query the search for "${text}" sent`);
+      assert.deepEqual(
+        query(params),
+        { scheme: ALL_SCHEMES, price: '', state: '', district: '', name: text },
+        `the query the search for "${text}" sent`,
+      );
     }
     app.one(byTestId('project-list-empty'), 'the empty list');
   },
@@ -137,7 +174,12 @@ const schemeChip: Step = {
     const app = await startMain(ctx);
     const schemes = await portalJson<{ id: string | null; name: string }[]>(ctx.portal, '/api/scheme');
     const name = schemes.find((s) => s.id !== null)!.name;
-    const chip = () => app.one((n) => n.props.accessibilityRole === 'button' && n.props.accessibilityLabel === name, `the chip of ${name}`, [app.one(byTestId('scheme-strip'), 'the scheme strip')]);
+    const chip = () =>
+      app.one(
+        (n) => n.props.accessibilityRole === 'button' && n.props.accessibilityLabel === name,
+        `the chip of ${name}`,
+        [app.one(byTestId('scheme-strip'), 'the scheme strip')],
+      );
     for (const [scheme, selected] of [
       [name, true],
       [ALL_SCHEMES, false],
@@ -147,8 +189,16 @@ const schemeChip: Step = {
       await app.waitFor(() => listRequests(app).length > before, `a list request after the chip of ${name}`);
       assert.equal(listRequests(app)[before].page, 1, `the chip of ${name} did not start the list over at page 1`);
       const params = await cardsAnswer(ctx, app);
-      assert.deepEqual(query(params), { scheme, price: '', state: '', name: '' }, `the query of the chip's press (${selected ? 'first' : 'second'})`);
-      assert.equal(Boolean(chip().props.accessibilityState?.selected), selected, `the chip of ${name} is ${selected ? 'not ' : ''}highlighted`);
+      assert.deepEqual(
+        query(params),
+        { scheme, price: '', state: '', name: '' },
+        `the query of the chip's press (${selected ? 'first' : 'second'})`,
+      );
+      assert.equal(
+        Boolean(chip().props.accessibilityState?.selected),
+        selected,
+        `the chip of ${name} is ${selected ? 'not ' : ''}highlighted`,
+      );
     }
   },
 };

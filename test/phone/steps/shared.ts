@@ -55,7 +55,12 @@ export function listRequests(app: PhoneApp): { page: number; query: string; para
     .filter((r) => new URL(r.url).pathname.endsWith('/api/project'))
     .map((r) => {
       const url = new URL(r.url);
-      return { page: Number(url.searchParams.get('page') ?? '1'), query: url.search.replace(/^\?page=\d+/, ''), params: url.searchParams, at: r.at };
+      return {
+        page: Number(url.searchParams.get('page') ?? '1'),
+        query: url.search.replace(/^\?page=\d+/, ''),
+        params: url.searchParams,
+        at: r.at,
+      };
     });
 }
 
@@ -71,7 +76,10 @@ export async function startMain(ctx: WalkContext): Promise<PhoneApp> {
 }
 
 export function tabButton(app: PhoneApp, label: Tab): HostNode {
-  return app.one((n) => n.props.accessibilityRole === 'tab' && n.props.accessibilityLabel === label, `the bar's button "${label}"`);
+  return app.one(
+    (n) => n.props.accessibilityRole === 'tab' && n.props.accessibilityLabel === label,
+    `the bar's button "${label}"`,
+  );
 }
 
 // a tap's sequence on the bar ends with the bump's rise, 500 to 1700 ms after the tap; a tap before

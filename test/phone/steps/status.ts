@@ -8,9 +8,19 @@ import type { PhoneApp } from '../phoneApp';
 import { byLabel, byTestId, textsIn } from '../query';
 import { openTab, startMain, type Step } from './shared';
 
-type Answer = { message: string; ic: string | null; name: string | null; statusId: string | null; imageUrl: string | null; schemeId?: string | null; unitType?: string | null; projectName?: string | null };
+type Answer = {
+  message: string;
+  ic: string | null;
+  name: string | null;
+  statusId: string | null;
+  imageUrl: string | null;
+  schemeId?: string | null;
+  unitType?: string | null;
+  projectName?: string | null;
+};
 
-const field = (app: PhoneApp, id: string): HostNode => app.one((n) => n.props.testID === id && /TextInput/.test(n.viewName), id);
+const field = (app: PhoneApp, id: string): HostNode =>
+  app.one((n) => n.props.testID === id && /TextInput/.test(n.viewName), id);
 
 /** The dialog the answer opened: the alert's title, or the image dialog's. */
 function openDialog(app: PhoneApp): 'alert' | 'image' | undefined {
@@ -27,9 +37,17 @@ async function fillIn(app: PhoneApp, ic: string, password: string): Promise<void
   await app.type(icField, ic, 'the identity-number field');
   if (app.platform === 'android') {
     await app.submit();
-    assert.equal(app.host.inputs.focused, passwordField.family, 'the number pad\'s "next" key did not move on to the password');
+    assert.equal(
+      app.host.inputs.focused,
+      passwordField.family,
+      'the number pad\'s "next" key did not move on to the password',
+    );
   } else {
-    await assert.rejects(app.submit(), /has no return key/, "the identity-number field's keyboard has a return key on the iPhone: it is no number pad");
+    await assert.rejects(
+      app.submit(),
+      /has no return key/,
+      "the identity-number field's keyboard has a return key on the iPhone: it is no number pad",
+    );
     await app.press(passwordField, 'the password field');
   }
   await app.clear(passwordField, 'the password field');
@@ -48,13 +66,18 @@ async function send(app: PhoneApp, statusApiUrl: string, by: 'go key' | 'Semak')
 }
 
 async function closeWithOk(app: PhoneApp): Promise<void> {
-  const dialog = openDialog(app) === 'alert' ? app.one(byTestId('alert-dialog'), 'the alert') : app.one(byTestId('image-dialog'), 'the image dialog');
+  const dialog =
+    openDialog(app) === 'alert'
+      ? app.one(byTestId('alert-dialog'), 'the alert')
+      : app.one(byTestId('image-dialog'), 'the image dialog');
   await app.press(app.one(byLabel('OK'), 'the "OK" button', [dialog]), '"OK"');
   await app.waitFor(() => openDialog(app) === undefined, 'the dialog closed by "OK"');
 }
 
 function alertTitle(app: PhoneApp): string {
-  return textsIn([app.one(byTestId('alert-dialog'), 'the alert')]).filter((t) => t !== 'OK').join('');
+  return textsIn([app.one(byTestId('alert-dialog'), 'the alert')])
+    .filter((t) => t !== 'OK')
+    .join('');
 }
 
 const ALERTS: [string, string, string, string][] = [
@@ -65,7 +88,7 @@ const ALERTS: [string, string, string, string][] = [
 const GUESSES = 5;
 
 const answers: Step = {
-  name: "the status form: each demo applicant's answer in its dialog, closed by \"OK\"",
+  name: 'the status form: each demo applicant\'s answer in its dialog, closed by "OK"',
   async run(ctx) {
     const app = await startMain(ctx);
     await openTab(app, 'Status KENRIX');
@@ -80,16 +103,35 @@ const answers: Step = {
       const answer = await send(app, status, 'go key');
       assert.equal(answer.message, MESSAGES.found, `the service did not find ${ic}`);
       assert.equal(openDialog(app), 'image', `the answer for ${ic} opened no image dialog`);
-      assert.equal(textsIn([app.one(byTestId('image-dialog-title'), 'the dialog title')])[0], `${answer.ic}\n${answer.name}`, `the dialog title for ${ic}`);
+      assert.equal(
+        textsIn([app.one(byTestId('image-dialog-title'), 'the dialog title')])[0],
+        `${answer.ic}\n${answer.name}`,
+        `the dialog title for ${ic}`,
+      );
       const lines = [`Status  : ${answer.statusId}`];
-      for (const [key, label] of [['schemeId', 'Skim     : '], ['unitType', 'Unit      : '], ['projectName', 'Projek  : ']] as const) {
+      for (const [key, label] of [
+        ['schemeId', 'Skim     : '],
+        ['unitType', 'Unit      : '],
+        ['projectName', 'Projek  : '],
+      ] as const) {
         if (answer[key] !== undefined) lines.push(`${label}${answer[key] ?? ''}`);
       }
-      assert.equal(textsIn([app.one(byTestId('image-dialog-description'), 'the dialog description')])[0], lines.join('\n'), `the dialog description for ${ic}`);
+      assert.equal(
+        textsIn([app.one(byTestId('image-dialog-description'), 'the dialog description')])[0],
+        lines.join('\n'),
+        `the dialog description for ${ic}`,
+      );
       const picture = app.one(byTestId('image-dialog-picture'), "the dialog's picture");
-      await app.waitFor(() => app.requests.some((r) => r.url === answer.imageUrl && r.outcome === '200'), `the picture ${answer.imageUrl} loaded`);
+      await app.waitFor(
+        () => app.requests.some((r) => r.url === answer.imageUrl && r.outcome === '200'),
+        `the picture ${answer.imageUrl} loaded`,
+      );
       const image = app.one((n) => n.viewName === 'ViewManagerAdapter_ExpoImage', "the dialog's image", [picture]);
-      assert.equal((image.props.source as { uri?: string }[])[0]?.uri, answer.imageUrl, "the dialog's image is not the applicant's picture");
+      assert.equal(
+        (image.props.source as { uri?: string }[])[0]?.uri,
+        answer.imageUrl,
+        "the dialog's image is not the applicant's picture",
+      );
       await closeWithOk(app);
       assert.equal(app.textOf(field(app, 'ic-field')), ic, 'the identity number did not stay after the dialog');
     }
@@ -125,8 +167,16 @@ const fields: Step = {
     assert.equal(ic.props.keyboardType, 'number-pad', 'the identity number brings up the number pad');
     await app.type(ic, '1234567890123', 'the identity-number field');
     assert.equal(app.textOf(ic), '123456789012', 'the field took a thirteenth digit');
-    assert.deepEqual(textsIn([app.one(byTestId('ic-counter'), 'the counter')]), ['12/12'], 'the counter after thirteen digits');
-    await assert.rejects(app.type(ic, 'a', 'the identity-number field'), /has no key "a"/, 'the number pad typed a letter');
+    assert.deepEqual(
+      textsIn([app.one(byTestId('ic-counter'), 'the counter')]),
+      ['12/12'],
+      'the counter after thirteen digits',
+    );
+    await assert.rejects(
+      app.type(ic, 'a', 'the identity-number field'),
+      /has no key "a"/,
+      'the number pad typed a letter',
+    );
 
     const password = () => field(app, 'password-field');
     await app.type(password(), 'Rahsia#1', 'the password field');
@@ -135,7 +185,11 @@ const fields: Step = {
       [true, 'Tunjuk kata laluan'],
     ] as const) {
       await app.press(app.one(byTestId('password-eye'), 'the eye'), 'the eye');
-      assert.equal(Boolean(app.host.fabric.propsOf(password()).secureTextEntry), hidden, `after a tap on the eye the password is not ${hidden ? 'hidden' : 'shown'}`);
+      assert.equal(
+        Boolean(app.host.fabric.propsOf(password()).secureTextEntry),
+        hidden,
+        `after a tap on the eye the password is not ${hidden ? 'hidden' : 'shown'}`,
+      );
       app.one(byLabel(label), `the eye labelled "${label}"`);
       assert.equal(app.textOf(password()), 'Rahsia#1', 'the eye changed the password');
     }

@@ -21,13 +21,22 @@ async function loaded(app: PhoneApp, view: HostNode, url: string): Promise<void>
 }
 
 /** A tap on the link `id`: whether the app let the view go there, and what it handed to the phone. */
-async function tap(app: PhoneApp, view: HostNode, id: string): Promise<{ url: string; load: boolean | undefined; handedOver: string[]; requested: boolean }> {
+async function tap(
+  app: PhoneApp,
+  view: HostNode,
+  id: string,
+): Promise<{ url: string; load: boolean | undefined; handedOver: string[]; requested: boolean }> {
   const handOvers = app.host.handOvers.length;
   const requests = app.requests.length;
   const url = await app.tapLink(view, id);
   await app.wait(0);
   const asked = app.host.webViews.asked.filter((a) => a.url === url).at(-1);
-  return { url, load: asked?.load, handedOver: app.host.handOvers.slice(handOvers).map((h) => h.url), requested: app.requests.slice(requests).some((r) => r.url === url) };
+  return {
+    url,
+    load: asked?.load,
+    handedOver: app.host.handOvers.slice(handOvers).map((h) => h.url),
+    requested: app.requests.slice(requests).some((r) => r.url === url),
+  };
 }
 
 const faq: Step = {
@@ -71,7 +80,11 @@ const eligibility: Step = {
       const r = await tap(app, view, id);
       assert.equal(r.load, false, `the eligibility page let its view go to ${r.url}`);
       assert.deepEqual(r.handedOver, [r.url], `what the eligibility page handed to the phone for ${r.url}`);
-      assert.equal(app.host.webViews.pageOf(view.family)?.url, start, `the eligibility page left its page for ${r.url}`);
+      assert.equal(
+        app.host.webViews.pageOf(view.family)?.url,
+        start,
+        `the eligibility page left its page for ${r.url}`,
+      );
     }
     const guide = await tap(app, view, 'link-portal');
     assert.equal(guide.load, true, `the eligibility page did not follow ${guide.url}`);
@@ -80,7 +93,11 @@ const eligibility: Step = {
     assert.equal(home.url, start, 'the guide page leads back to the eligibility page');
     assert.equal(home.load, true, `the view did not follow ${home.url}`);
     await loaded(app, view, start);
-    assert.deepEqual(app.host.handOvers.map((h) => h.url).filter((u) => /^https?:/.test(u)), [], 'a web link went to the phone');
+    assert.deepEqual(
+      app.host.handOvers.map((h) => h.url).filter((u) => /^https?:/.test(u)),
+      [],
+      'a web link went to the phone',
+    );
   },
 };
 

@@ -21,7 +21,15 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startServer((req, res) => {
     if (req.url === '/api/scheme') return reply(res, 200, 'application/json', JSON.stringify(SCHEMES));
-    reply(res, 200, 'application/json', JSON.stringify([{ district: 'KLUANG', state_id: '01' }, { district: 'MUAR', state_id: '01' }]));
+    reply(
+      res,
+      200,
+      'application/json',
+      JSON.stringify([
+        { district: 'KLUANG', state_id: '01' },
+        { district: 'MUAR', state_id: '01' },
+      ]),
+    );
   });
 });
 afterAll(() => server.close());
@@ -147,18 +155,21 @@ it('sends a search only when it is submitted, keeping the highlighted chip', asy
   expect(chip('RMM').props.accessibilityState.selected).toBe(true);
 });
 
-it.each([360, 412])('on a phone %i wide at a font scale of 2, lays out the drawer and an open menu without clipping or squeezing their texts', async (width) => {
-  const undo = setPhone(width, 2);
-  // the drawer layout's own width on a phone: the screen's less an app bar's height
-  const drawerWidth = Math.min(width - 56, 360);
-  try {
-    await setup();
-    fireEvent.press(screen.getByRole('button', { name: 'Tapisan' }));
-    expect(largeTextFaults(screen.getByTestId('filter-drawer'), drawerWidth, 2)).toEqual([]);
-    fireEvent.press(screen.getByTestId('dropdown-state'));
-    await screen.findByRole('menuitem', { name: 'NEGERI SEMBILAN' });
-    expect(screen.getAllByRole('menuitem').flatMap((item) => largeTextFaults(item, drawerWidth, 2))).toEqual([]);
-  } finally {
-    undo();
-  }
-});
+it.each([360, 412])(
+  'on a phone %i wide at a font scale of 2, lays out the drawer and an open menu without clipping or squeezing their texts',
+  async (width) => {
+    const undo = setPhone(width, 2);
+    // the drawer layout's own width on a phone: the screen's less an app bar's height
+    const drawerWidth = Math.min(width - 56, 360);
+    try {
+      await setup();
+      fireEvent.press(screen.getByRole('button', { name: 'Tapisan' }));
+      expect(largeTextFaults(screen.getByTestId('filter-drawer'), drawerWidth, 2)).toEqual([]);
+      fireEvent.press(screen.getByTestId('dropdown-state'));
+      await screen.findByRole('menuitem', { name: 'NEGERI SEMBILAN' });
+      expect(screen.getAllByRole('menuitem').flatMap((item) => largeTextFaults(item, drawerWidth, 2))).toEqual([]);
+    } finally {
+      undo();
+    }
+  },
+);

@@ -91,7 +91,14 @@ export function FilterDrawer(props: Props) {
         <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel="Tutup" style={styles.close}>
           <MaterialIcons name="close" size={24} color={AppTheme.colors.darkText} />
         </Pressable>
-        <TitleText text="Tapisan" fontSize={AppTheme.textSize.heading} fontWeight="500" color={AppTheme.colors.darkText} accessibilityRole="header" style={styles.title} />
+        <TitleText
+          text="Tapisan"
+          fontSize={AppTheme.textSize.heading}
+          fontWeight="500"
+          color={AppTheme.colors.darkText}
+          accessibilityRole="header"
+          style={styles.title}
+        />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {selectorsOf(props).map(({ options, ...selector }) => (

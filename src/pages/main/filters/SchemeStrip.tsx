@@ -37,7 +37,12 @@ export function SchemeStrip({ schemes, appliedScheme, onTapChip }: Props) {
             scheme.id === undefined ? (
               <View key={index} style={styles.noChip} />
             ) : (
-              <SchemeChip key={index} scheme={scheme} highlighted={scheme.name !== undefined && scheme.name === appliedScheme} onTapChip={onTapChip} />
+              <SchemeChip
+                key={index}
+                scheme={scheme}
+                highlighted={scheme.name !== undefined && scheme.name === appliedScheme}
+                onTapChip={onTapChip}
+              />
             ),
           )}
         </ScrollView>
@@ -62,9 +67,17 @@ const SchemeChip = memo(function SchemeChip({ scheme, highlighted, onTapChip }: 
       style={({ pressed }) => [styles.chip, highlighted ? styles.highlighted : styles.plain, pressed && styles.pressed]}
     >
       {scheme.image !== undefined ? (
-        <Image source={{ uri: scheme.image }} cachePolicy="disk" contentFit="contain" style={styles.picture} accessibilityLabel="" />
+        <Image
+          source={{ uri: scheme.image }}
+          cachePolicy="disk"
+          contentFit="contain"
+          style={styles.picture}
+          accessibilityLabel=""
+        />
       ) : null}
-      {name !== undefined ? <TitleText text={name} fontSize={AppTheme.textSize.small} fontWeight="700" color={AppTheme.colors.darkText} /> : null}
+      {name !== undefined ? (
+        <TitleText text={name} fontSize={AppTheme.textSize.small} fontWeight="700" color={AppTheme.colors.darkText} />
+      ) : null}
     </Pressable>
   );
 });
@@ -72,7 +85,9 @@ const SchemeChip = memo(function SchemeChip({ scheme, highlighted, onTapChip }: 
 // A toggle button is "pressed" on the web (aria-selected is not allowed on a button there) and
 // "selected" on the phones' screen readers.
 function selectedProps(selected: boolean): PressableProps {
-  return Platform.OS === 'web' ? ({ 'aria-pressed': selected } as PressableProps) : { accessibilityState: { selected } };
+  return Platform.OS === 'web'
+    ? ({ 'aria-pressed': selected } as PressableProps)
+    : { accessibilityState: { selected } };
 }
 
 const styles = StyleSheet.create({

@@ -1,24 +1,13 @@
 import { Price } from '@/model/price';
 import { States } from '@/model/states';
-import {
-  composeListQuery,
-  initialChoices,
-  applyFilters,
-  submitSearch,
-  tapChip,
-  type FilterChoices,
-} from './listQuery';
+import { composeListQuery, initialChoices, applyFilters, submitSearch, tapChip, type FilterChoices } from './listQuery';
 
 const states = States.getStates();
 const prices = Price.getPrices();
 const JOHOR = states[1];
 const RM_200K = prices[2];
 
-type Step =
-  | { choose: Partial<FilterChoices> }
-  | { tapis: true }
-  | { search: string }
-  | { chip: string };
+type Step = { choose: Partial<FilterChoices> } | { tapis: true } | { search: string } | { chip: string };
 
 /** Runs the steps from the start state; gives the last query sent and the highlighted scheme. */
 function run(steps: Step[]) {
@@ -30,7 +19,11 @@ function run(steps: Step[]) {
       continue;
     }
     const applied =
-      'tapis' in step ? applyFilters(choices) : 'search' in step ? submitSearch(choices, step.search) : tapChip(choices, step.chip);
+      'tapis' in step
+        ? applyFilters(choices)
+        : 'search' in step
+          ? submitSearch(choices, step.search)
+          : tapChip(choices, step.chip);
     choices = applied.choices;
     sent = applied.listQuery;
   }
@@ -42,7 +35,12 @@ const kluang = { choose: { selectedState: JOHOR, selectedDistrict: { district: '
 describe('applying the filter choices', () => {
   it.each<[string, Step[], string, string | undefined]>([
     ['nothing chosen, "Tapis"', [{ tapis: true }], '&scheme=SEMUA%20SKIM&price=&state=&district=&name=', 'SEMUA SKIM'],
-    ['nothing chosen, a search', [{ search: 'Seri' }], '&scheme=SEMUA%20SKIM&price=&state=&district=&name=Seri', undefined],
+    [
+      'nothing chosen, a search',
+      [{ search: 'Seri' }],
+      '&scheme=SEMUA%20SKIM&price=&state=&district=&name=Seri',
+      undefined,
+    ],
     ['an empty search', [{ search: '' }], '&scheme=SEMUA%20SKIM&price=&state=&district=&name=', undefined],
     [
       'everything chosen, "Tapis"',
@@ -68,7 +66,12 @@ describe('applying the filter choices', () => {
       '&scheme=SEMUA%20SKIM&price=&state=&name=',
       'SEMUA SKIM',
     ],
-    ['a second tap on the same chip', [{ chip: 'RMM' }, { chip: 'RMM' }], '&scheme=SEMUA%20SKIM&price=&state=&name=', 'SEMUA SKIM'],
+    [
+      'a second tap on the same chip',
+      [{ chip: 'RMM' }, { chip: 'RMM' }],
+      '&scheme=SEMUA%20SKIM&price=&state=&name=',
+      'SEMUA SKIM',
+    ],
     ['a tap on another chip', [{ chip: 'RMM' }, { chip: 'PR1MA' }], '&scheme=PR1MA&price=&state=&name=', 'PR1MA'],
     [
       'the search text stays in later queries',
@@ -98,7 +101,14 @@ describe('composeListQuery', () => {
 
   it('sends a district without a name as the empty text', () => {
     expect(
-      composeListQuery({ scheme: 'A', priceCode: '1', stateCode: '02', district: undefined, name: undefined, includeDistrict: true }),
+      composeListQuery({
+        scheme: 'A',
+        priceCode: '1',
+        stateCode: '02',
+        district: undefined,
+        name: undefined,
+        includeDistrict: true,
+      }),
     ).toBe('&scheme=A&price=1&state=02&district=&name=');
   });
 });

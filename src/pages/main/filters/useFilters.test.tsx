@@ -11,7 +11,10 @@ const SCHEMES = [
   { id: null, name: 'LAIN-LAIN', image: null },
 ];
 
-const districtsOf = (code: string) => [{ district: `D-${code}-A`, state_id: code }, { district: `D-${code}-B`, state_id: code }];
+const districtsOf = (code: string) => [
+  { district: `D-${code}-A`, state_id: code },
+  { district: `D-${code}-B`, state_id: code },
+];
 
 describe('useFilters', () => {
   let server: TestServer;
@@ -26,7 +29,8 @@ describe('useFilters', () => {
       const url = req.url ?? '';
       if (url === '/api/scheme') return reply(res, schemeStatus, 'application/json', JSON.stringify(SCHEMES));
       const code = decodeURIComponent(url.replace('/api/get-daerah/', ''));
-      const send = (r: ServerResponse) => reply(r, districtStatus, 'application/json', JSON.stringify(districtsOf(code)));
+      const send = (r: ServerResponse) =>
+        reply(r, districtStatus, 'application/json', JSON.stringify(districtsOf(code)));
       if (holdCodes.has(code)) held.set(code, () => send(res));
       else send(res);
     });
@@ -43,7 +47,9 @@ describe('useFilters', () => {
 
   const mount = () => {
     const apply = jest.fn<void, [string]>();
-    const { services, settled } = watchCalls(createServices({ fetch: nodeFetch, catalogueBaseUrl: `${server.url}/api` }));
+    const { services, settled } = watchCalls(
+      createServices({ fetch: nodeFetch, catalogueBaseUrl: `${server.url}/api` }),
+    );
     const wrapper = ({ children }: { children: ReactNode }) => createElement(WithServices, { services }, children);
     const hook = renderHook(() => useFilters({ apply }), { wrapper });
     // every answer asked for so far has come in and been handled
@@ -77,7 +83,9 @@ describe('useFilters', () => {
     const { hook } = mount();
     const johor = hook.result.current.states[1];
     act(() => hook.result.current.chooseState(johor));
-    await waitFor(() => expect(hook.result.current.districts).toEqual([{ district: 'D-01-A' }, { district: 'D-01-B' }]));
+    await waitFor(() =>
+      expect(hook.result.current.districts).toEqual([{ district: 'D-01-A' }, { district: 'D-01-B' }]),
+    );
     act(() => hook.result.current.chooseDistrict(hook.result.current.districts[1]));
     expect(hook.result.current.selectedDistrict).toEqual({ district: 'D-01-B' });
 

@@ -15,7 +15,13 @@ export function useMouseSideScroll(strip: RefObject<ScrollView | null>, shown: b
     const onWheel = (e: WheelEvent) => {
       // a sideways wheel or touchpad already scrolls it; ctrl with the wheel is the page's zoom
       if (e.ctrlKey || Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return;
-      const by = e.deltaY * (e.deltaMode === WheelEvent.DOM_DELTA_LINE ? LINE : e.deltaMode === WheelEvent.DOM_DELTA_PAGE ? el.clientWidth : 1);
+      const by =
+        e.deltaY *
+        (e.deltaMode === WheelEvent.DOM_DELTA_LINE
+          ? LINE
+          : e.deltaMode === WheelEvent.DOM_DELTA_PAGE
+            ? el.clientWidth
+            : 1);
       const to = Math.max(0, Math.min(el.scrollWidth - el.clientWidth, el.scrollLeft + by));
       if (Math.round(to) === Math.round(el.scrollLeft)) return;
       e.preventDefault();

@@ -3,7 +3,14 @@ import { DotsRing } from '@/widgets/loading/DotsRing';
 import { NetworkPicture } from '@/widgets/picture/NetworkPicture';
 import { RING_DELAY_MS } from './cardMetrics';
 
-type Props = { uri: string | undefined; width: number; height: number; radius?: number; loaderSize: number; style?: StyleProp<ViewStyle> };
+type Props = {
+  uri: string | undefined;
+  width: number;
+  height: number;
+  radius?: number;
+  loaderSize: number;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A card's picture or logo: its ring only for a picture that is slow to come. */
 export function CardImage({ uri, width, height, radius, loaderSize, style }: Props) {

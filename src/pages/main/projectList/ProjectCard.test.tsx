@@ -34,20 +34,27 @@ describe('ProjectCard', () => {
 });
 
 describe('ProjectCard with large text', () => {
-  const LONG = cardProject({ name: 'Residensi Tuntung Ria Fasa Dua', state_name: 'NEGERI SEMBILAN', district: 'KUALA PILAH' });
+  const LONG = cardProject({
+    name: 'Residensi Tuntung Ria Fasa Dua',
+    state_name: 'NEGERI SEMBILAN',
+    district: 'KUALA PILAH',
+  });
 
   it.each([
     [320, 1],
     [360, 1.3],
     [360, 2],
     [412, 2],
-  ])('on a phone %i wide at a font scale of %d, lays its lines out without clipping or squeezing them', (width, fontScale) => {
-    const undo = setPhone(width, fontScale);
-    try {
-      render(<ProjectCard project={LONG} onOpen={() => undefined} />);
-      expect(largeTextFaults(screen.root, width, fontScale)).toEqual([]);
-    } finally {
-      undo();
-    }
-  });
+  ])(
+    'on a phone %i wide at a font scale of %d, lays its lines out without clipping or squeezing them',
+    (width, fontScale) => {
+      const undo = setPhone(width, fontScale);
+      try {
+        render(<ProjectCard project={LONG} onOpen={() => undefined} />);
+        expect(largeTextFaults(screen.root, width, fontScale)).toEqual([]);
+      } finally {
+        undo();
+      }
+    },
+  );
 });

@@ -6,10 +6,12 @@ import { ProjectCard } from './ProjectCard';
 import { RING_DELAY_MS } from './cardMetrics';
 
 // the glyph's font is an asset of the bundle, which Jest has none of: the glyph stands as its test id
-jest.mock('@/widgets/MaterialIcons', () => ({ __esModule: true, default: ({ testID }: { testID?: string }) => <span data-testid={testID} /> }));
+jest.mock('@/widgets/MaterialIcons', () => ({
+  __esModule: true,
+  default: ({ testID }: { testID?: string }) => <span data-testid={testID} />,
+}));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 
 let root: Root;
 function show(p: Project, onOpen: (p: Project) => void = () => undefined): HTMLElement {
@@ -36,7 +38,9 @@ describe('ProjectCard on the web', () => {
     expect(card.tagName).toBe('BUTTON');
     expect([...card.querySelectorAll('[dir="auto"]')].map((line) => line.textContent)).toEqual(lines);
     // its pictures are hidden from what is read out
-    expect([...card.querySelectorAll('img')].every((img) => img.closest('[aria-hidden="true"]') && img.alt === '')).toBe(true);
+    expect(
+      [...card.querySelectorAll('img')].every((img) => img.closest('[aria-hidden="true"]') && img.alt === ''),
+    ).toBe(true);
   });
 
   it('opens its own project when clicked', () => {

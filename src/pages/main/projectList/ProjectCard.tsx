@@ -6,7 +6,17 @@ import { placeLine, priceLine } from '@/pages/shared/projectLines';
 import { AppTheme } from '@/themes/AppTheme';
 import { TitleText } from '@/widgets/TitleText';
 import { CardImage } from './CardImage';
-import { CARD_HEIGHT, LOGO, LOGO_ROOM, PICTURE, PRESSED_OPACITY, ROW_INSET, TEXT_ROOM_EMS, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
+import {
+  CARD_HEIGHT,
+  LOGO,
+  LOGO_ROOM,
+  PICTURE,
+  PRESSED_OPACITY,
+  ROW_INSET,
+  TEXT_ROOM_EMS,
+  TEXT_SIZE,
+  WRAP_GAP,
+} from './cardMetrics';
 
 /** `onOpen` is given the card too, which takes the focus back when the project's page closes. */
 export type ProjectCardProps = { project: Project; onOpen: (project: Project, card: FocusTarget | null) => void };
@@ -31,9 +41,17 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
       <CardImage uri={project.img_url} {...PICTURE} />
       {/* the title, and under it the subtitle's two lines, as one column: fewer elements per card */}
       <View style={[styles.text, textRoom]}>
-        <TitleText text={project.name ?? ''} fontSize={TEXT_SIZE} fontWeight="700" color={AppTheme.colors.darkText} style={styles.title} />
+        <TitleText
+          text={project.name ?? ''}
+          fontSize={TEXT_SIZE}
+          fontWeight="700"
+          color={AppTheme.colors.darkText}
+          style={styles.title}
+        />
         <TitleText text={location} fontSize={TEXT_SIZE} fontWeight="800" color={AppTheme.colors.locationText} />
-        {price !== undefined ? <TitleText text={price} fontSize={TEXT_SIZE} fontWeight="800" color={AppTheme.colors.darkText} /> : null}
+        {price !== undefined ? (
+          <TitleText text={price} fontSize={TEXT_SIZE} fontWeight="800" color={AppTheme.colors.darkText} />
+        ) : null}
         <CardImage uri={project.logo_url} {...LOGO} style={styles.trailing} />
       </View>
     </Pressable>

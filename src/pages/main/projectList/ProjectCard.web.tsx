@@ -5,7 +5,17 @@ import { addPageCss } from '@/platform/pageCss';
 import { DotsRing } from '@/widgets/loading/DotsRing';
 import { BrokenPicture } from '@/widgets/picture/BrokenPicture';
 import { usePictureLoad } from '@/widgets/picture/usePictureLoad';
-import { CARD_HEIGHT, LOGO, LOGO_ROOM, PICTURE, PRESSED_OPACITY, RING_DELAY_MS, ROW_INSET, TEXT_SIZE, WRAP_GAP } from './cardMetrics';
+import {
+  CARD_HEIGHT,
+  LOGO,
+  LOGO_ROOM,
+  PICTURE,
+  PRESSED_OPACITY,
+  RING_DELAY_MS,
+  ROW_INSET,
+  TEXT_SIZE,
+  WRAP_GAP,
+} from './cardMetrics';
 import type { ProjectCardProps } from './ProjectCard';
 
 // On the web a card is drawn from the page's own elements and one style sheet: a list appends ten of
@@ -19,7 +29,8 @@ import type { ProjectCardProps } from './ProjectCard';
 const { colors, padding } = AppTheme;
 
 // what every box of the app starts from on the web, and every line of text
-const BOX = 'box-sizing:border-box;display:flex;flex-direction:column;min-height:0;min-width:0;position:relative;z-index:0;border:0 solid black;margin:0;padding:0';
+const BOX =
+  'box-sizing:border-box;display:flex;flex-direction:column;min-height:0;min-width:0;position:relative;z-index:0;border:0 solid black;margin:0;padding:0';
 const LINE = `box-sizing:border-box;display:inline;position:relative;border:0 solid black;margin:0;padding:0;text-align:start;white-space:pre-wrap;overflow-wrap:break-word;font-size:${TEXT_SIZE}px`;
 
 const CSS = `
@@ -34,7 +45,14 @@ const CSS = `
 .project-card-price{${LINE};font-family:${muliFamily('800')};color:${colors.darkText}}
 `;
 
-type PictureProps = { uri: string | undefined; width: number; height: number; radius?: number; loaderSize: number; className: string };
+type PictureProps = {
+  uri: string | undefined;
+  width: number;
+  height: number;
+  radius?: number;
+  loaderSize: number;
+  className: string;
+};
 
 /**
  * A card's picture or logo as the page's own image, with the network picture's states (NetworkPicture
@@ -47,7 +65,17 @@ const CardPicture = memo(function CardPicture({ uri, width, height, radius, load
   // asked for once it is near the view and decoded off the page's thread, as the phones' image loader does.
   return (
     <div className={className} style={{ width, height, borderRadius: radius }} aria-hidden>
-      {uri && !failed ? <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} onLoad={image.onLoad} onError={image.onError} /> : null}
+      {uri && !failed ? (
+        <img
+          src={uri}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={image.onLoad}
+          onError={image.onError}
+        />
+      ) : null}
       {image.loaderDue ? <DotsRing size={loaderSize} durationMs={1200} /> : null}
       {failed ? <BrokenPicture size={Math.min(24, width)} /> : null}
     </div>
@@ -60,7 +88,12 @@ export const ProjectCard = memo(function ProjectCard({ project, onOpen }: Projec
   const price = priceLine(project);
   // a button named by its lines of text, so what is said is what is seen
   return (
-    <button type="button" className="project-card" data-testid="project-card" onClick={(e) => onOpen(project, e.currentTarget)}>
+    <button
+      type="button"
+      className="project-card"
+      data-testid="project-card"
+      onClick={(e) => onOpen(project, e.currentTarget)}
+    >
       <CardPicture uri={project.img_url} {...PICTURE} className="project-card-picture" />
       <div className="project-card-text">
         <div dir="auto" className="project-card-name">

@@ -21,8 +21,18 @@ type Props = {
 };
 
 /** The list tab: the search row, the scheme strip and the paged list of project cards. */
-export function ProjectListTab({ filters, listRef, fetchProjectList, takeFirstPage, onOpenFilter, onOpenProject }: Props) {
-  const renderCard = useCallback((project: Project) => <ProjectCard project={project} onOpen={onOpenProject} />, [onOpenProject]);
+export function ProjectListTab({
+  filters,
+  listRef,
+  fetchProjectList,
+  takeFirstPage,
+  onOpenFilter,
+  onOpenProject,
+}: Props) {
+  const renderCard = useCallback(
+    (project: Project) => <ProjectCard project={project} onOpen={onOpenProject} />,
+    [onOpenProject],
+  );
   return (
     <View style={styles.fill}>
       <SearchRow onSubmit={filters.submitSearch} onOpenFilter={onOpenFilter} />

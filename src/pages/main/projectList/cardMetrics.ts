@@ -2,7 +2,12 @@
 import { AppTheme } from '@/themes/AppTheme';
 
 export const CARD_HEIGHT = 80;
-export const PICTURE = { width: CARD_HEIGHT * 1.2, height: CARD_HEIGHT, radius: AppTheme.radius.picture, loaderSize: 30 } as const;
+export const PICTURE = {
+  width: CARD_HEIGHT * 1.2,
+  height: CARD_HEIGHT,
+  radius: AppTheme.radius.picture,
+  loaderSize: 30,
+} as const;
 export const LOGO = { width: 30, height: 30, loaderSize: 10 } as const;
 // A picture that arrives within this time (cached or nearby) never shows its loading ring: twelve
 // animated dots per picture are the heaviest part of a card to mount.

@@ -31,8 +31,20 @@ const swipe = (moves: { translationX: number; velocityX: number }[]) =>
 
 describe("the phones' filter drawer", () => {
   it.each([
-    ['a slow swipe of 200 to the right', [{ translationX: 100, velocityX: 200 }, { translationX: 200, velocityX: 200 }]],
-    ['a fast flick', [{ translationX: 10, velocityX: 1500 }, { translationX: 20, velocityX: 1500 }]],
+    [
+      'a slow swipe of 200 to the right',
+      [
+        { translationX: 100, velocityX: 200 },
+        { translationX: 200, velocityX: 200 },
+      ],
+    ],
+    [
+      'a fast flick',
+      [
+        { translationX: 10, velocityX: 1500 },
+        { translationX: 20, velocityX: 1500 },
+      ],
+    ],
   ])('closes with %s', (_, moves) => {
     openFrame();
     swipe(moves);
@@ -41,8 +53,14 @@ describe("the phones' filter drawer", () => {
 
   it('stays open for a short slow drag, and for a swipe to the left', () => {
     openFrame();
-    swipe([{ translationX: 15, velocityX: 100 }, { translationX: 30, velocityX: 100 }]);
-    swipe([{ translationX: -100, velocityX: -800 }, { translationX: -200, velocityX: -800 }]);
+    swipe([
+      { translationX: 15, velocityX: 100 },
+      { translationX: 30, velocityX: 100 },
+    ]);
+    swipe([
+      { translationX: -100, velocityX: -800 },
+      { translationX: -200, velocityX: -800 },
+    ]);
     expect(drawerOpen()).toBe(true);
   });
 });

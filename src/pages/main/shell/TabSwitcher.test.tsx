@@ -8,7 +8,9 @@ const opacityOf = (text: string) => {
   return StyleSheet.flatten(layer.props.style).opacity;
 };
 
-const switcher = (key: string, kind: string) => <TabSwitcher contentKey={key} kind={kind} render={(shown) => <Text>{shown}</Text>} />;
+const switcher = (key: string, kind: string) => (
+  <TabSwitcher contentKey={key} kind={kind} render={(shown) => <Text>{shown}</Text>} />
+);
 
 let errors: jest.SpyInstance;
 beforeEach(() => {

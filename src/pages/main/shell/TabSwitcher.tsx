@@ -34,7 +34,11 @@ export function TabSwitcher({ contentKey, kind, render }: TabSwitcherProps) {
   const layers = [];
   if (outgoing) {
     layers.push(
-      <Animated.View key={layerKey(outgoing)} style={[StyleSheet.absoluteFill, { opacity: opacityOut }]} pointerEvents="none">
+      <Animated.View
+        key={layerKey(outgoing)}
+        style={[StyleSheet.absoluteFill, { opacity: opacityOut }]}
+        pointerEvents="none"
+      >
         {render(outgoing.key)}
       </Animated.View>,
     );

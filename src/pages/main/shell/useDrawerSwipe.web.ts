@@ -10,7 +10,15 @@ import { closesDrawer, swipeKind } from './drawerSwipe';
 // the library's own slide, which the drawer goes back to or on with after the finger
 const SLIDE = 'transform 0.3s';
 
-type Track = { id: number; x: number; y: number; kind: ReturnType<typeof swipeKind>; dx: number; at: number; velocity: number };
+type Track = {
+  id: number;
+  x: number;
+  y: number;
+  kind: ReturnType<typeof swipeKind>;
+  dx: number;
+  at: number;
+  velocity: number;
+};
 
 export function useDrawerSwipe(open: boolean, drawerRef: RefObject<View | null>, close: () => void): void {
   const onClose = useEffectEvent(close);
@@ -38,7 +46,18 @@ export function useDrawerSwipe(open: boolean, drawerRef: RefObject<View | null>,
     };
     const onStart = (e: TouchEvent) => {
       const touch = e.changedTouches[0];
-      track = e.touches.length === 1 && touch ? { id: touch.identifier, x: touch.clientX, y: touch.clientY, kind: 'pending', dx: 0, at: e.timeStamp, velocity: 0 } : null;
+      track =
+        e.touches.length === 1 && touch
+          ? {
+              id: touch.identifier,
+              x: touch.clientX,
+              y: touch.clientY,
+              kind: 'pending',
+              dx: 0,
+              at: e.timeStamp,
+              velocity: 0,
+            }
+          : null;
     };
     const onMove = (e: TouchEvent) => {
       const touch = track && Array.from(e.changedTouches).find((t) => t.identifier === track!.id);
