@@ -57,6 +57,7 @@ const config: ExpoConfig = {
     // own splash, which takes over on the same teal
     ['expo-splash-screen', { backgroundColor: TEAL, image: './assets/jata.png', imageWidth: 70, resizeMode: 'contain' }],
   ],
+  experiments: { reactCompiler: true },
   extra: { settings: settings() },
 };
 
