@@ -245,7 +245,7 @@ function browserFigures(pairs: Pair[], starts: StartTasks[], list: LongListRun[]
     figure('4 Scrolling', `${scrollName}: display frames without a frame of the page's own, app`, '', app.map((r) => r.scroll.dropped)),
     figure('4 Scrolling', `${scrollName}: display frames without a frame of the page's own, plain page`, '', plain.map((r) => r.scroll.dropped)),
     ...against('4 Scrolling', `list pages asked for in those ${SCROLL.seconds} s`, '', app.map((r) => r.scroll.pages), plain.map((r) => r.scroll.pages), { min: 0.9 }),
-    ...against('5 First cards', 'page-1 request → ten cards painted', 'ms', app.map((r) => r.firstCards), plain.map((r) => r.firstCards), { max: 1.3 }),
+    ...against('5 First cards', "page 1 in hand (its answer in; for the app, the splash's end where later) → ten cards painted", 'ms', app.map((r) => r.firstCards), plain.map((r) => r.firstCards), { max: 1.3 }),
     figure('6 Long list', `long tasks (> 50 ms) while ${LONG_LIST_LABEL} projects are appended`, '', list.map((r) => r.longTasks), { max: 0 }),
     figure('6 Long list', 'longest of those tasks', 'ms', list.map((r) => r.longestTask)),
     figure('6 Long list', `heap growth from 10 to ${LONG_LIST_LABEL} projects (JS heap after GC), run by run`, 'MB', list.map((r) => (r.heapAtAll - r.heapAt10) / MB), { max: 3 }),
