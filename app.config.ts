@@ -60,6 +60,7 @@ const config: ExpoConfig = {
       { backgroundColor: TEAL, image: './assets/jata.png', imageWidth: 70, resizeMode: 'contain' },
     ],
   ],
+  experiments: { reactCompiler: true },
   extra: { settings: settings() },
 };
 

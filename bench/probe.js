@@ -13,7 +13,8 @@
     real,
     // the first ten cards: identifier "card-i" -> when the last of its texts was painted (Element Timing)
     cardPaint: {},
-    // their pictures: identifier "pic-i" -> when each of the card's pictures was painted
+    // their pictures: "pic-i" -> for each of the card's pictures that loaded, the frame after its load
+    // (Element Timing gives 0 for a picture the page fetched ahead of its element)
     picturePaint: {},
     // fallback: first frame after the tenth card's texts were in the document
     tenCardsFrame: null,
@@ -46,10 +47,8 @@
       const texts = cards[marked].querySelectorAll('[dir="auto"], .card-text');
       for (const t of texts) t.setAttribute('elementtiming', `card-${marked}`);
     }
-    // a card's pictures come with it (a failed one is left out: it paints nothing)
     for (let i = 0; i < Math.min(cards.length, 10); i++)
-      for (const img of cards[i].querySelectorAll('img'))
-        if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', `pic-${i}`);
+      for (const img of cards[i].querySelectorAll('img')) pictureIn(img, i);
     if (marked === 10 && bench.tenCardsFrame === null) {
       bench.tenCardsFrame = -1;
       real.raf(() => real.raf((t) => (bench.tenCardsFrame = t)));
@@ -64,6 +63,34 @@
     for (const title of titles) if (!title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'splash');
   }
 
+  // A picture of one of the first ten cards is drawn in the frame after it has loaded inside its card:
+  // after its load event, or after it was put into the card loaded already (a picture from the cache
+  // may load before it is placed). A failed one is left out: it draws nothing.
+  const drawn = new WeakSet();
+  function pictureIn(img, index) {
+    if (drawn.has(img) || !img.complete || img.naturalWidth === 0) return;
+    drawn.add(img);
+    // counted from the first frame that finds it shown (a picture may wait behind its loading view)
+    const frame = () => {
+      if (!img.isConnected) return;
+      if (shown(img)) real.raf((t) => (bench.picturePaint[`pic-${index}`] ??= []).push(t));
+      else real.raf(frame);
+    };
+    real.raf(frame);
+  }
+  // load does not bubble, so it is caught on its way down
+  addEventListener(
+    'load',
+    (e) => {
+      const img = e.target;
+      if (!(img instanceof HTMLImageElement)) return;
+      const card = img.closest(CARD);
+      const index = card ? [...document.querySelectorAll(CARD)].indexOf(card) : -1;
+      if (index >= 0 && index < 10) pictureIn(img, index);
+    },
+    true,
+  );
+
   new MutationObserver(() => {
     markCards();
     markSplash();
@@ -75,7 +102,6 @@
       if (e.identifier === 'splash') bench.splashPaint = Math.min(time, bench.splashPaint ?? Infinity);
       else if (e.identifier.startsWith('card-'))
         bench.cardPaint[e.identifier] = Math.max(time, bench.cardPaint[e.identifier] ?? 0);
-      else if (e.identifier.startsWith('pic-')) (bench.picturePaint[e.identifier] ??= []).push(time);
     }
   }).observe({ type: 'element', buffered: true });
 
@@ -106,7 +132,10 @@
   // Visible: in the document, laid out, inside the window, and every ancestor's opacity above 0.
   function visible(selector) {
     const element = document.querySelector(selector);
-    if (!element) return false;
+    return element !== null && shown(element);
+  }
+  function shown(element) {
+    if (!element.isConnected) return false;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
     for (let e = element; e; e = e.parentElement) {

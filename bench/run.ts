@@ -470,7 +470,7 @@ function browserFigures(pairs: Pair[], starts: StartTasks[], list: LongListRun[]
     ),
     ...against(
       '5 First cards',
-      'page-1 request → ten cards painted',
+      "page 1 in hand (its answer in; for the app, the splash's end where later) → ten cards painted",
       'ms',
       app.map((r) => r.firstCards),
       plain.map((r) => r.firstCards),

@@ -3,12 +3,13 @@
 // own clock.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { PHONE } from '../tools/appPage';
 
 const PROBE = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 const CARDS = 10;
 const WAIT_MS = 30_000;
+const REST_MS = 500;
 
 type Session = { context: BrowserContext; page: Page };
 
@@ -65,12 +66,13 @@ async function until<T, A = undefined>(
 
 type Paints = {
   firstPageStart: number;
+  firstPageEnd: number;
   cardsPainted: number;
   splashPaint: number | null;
   splashTimerFired: number | null;
 };
 
-/** When the first ten cards' texts were painted, and when the page-1 request started. */
+/** When the first ten cards' texts were painted, and when the page-1 request started and its answer was in. */
 function firstCardsPainted(page: Page): Promise<Paints> {
   return until(
     page,
@@ -84,6 +86,7 @@ function firstCardsPainted(page: Page): Promise<Paints> {
       if (!first || painted === null) return null;
       return {
         firstPageStart: first.start,
+        firstPageEnd: first.end,
         cardsPainted: painted,
         splashPaint: b.splashPaint,
         splashTimerFired: b.splashTimerFired,
@@ -145,7 +148,10 @@ export type Tap = {
 export type SessionRun = {
   /** navigation → first contentful paint: the splash (app) or the static splash page (plain) */
   firstPaint: number;
-  /** page-1 request → the tenth card's texts painted */
+  /**
+   * page 1 in hand → the tenth card's texts painted: from its answer's end, or for the app from the
+   * splash's end where that is later (the app asks for page 1 while the splash shows)
+   */
   firstCards: number;
   /** main thread busy, in per cent, over IDLE_MS on the list with nothing to do */
   busy: number;
@@ -319,7 +325,7 @@ export function session(browser: Browser, appUrl: string, which: 'app' | 'plain'
     await cdp.detach().catch(() => undefined);
     return {
       firstPaint,
-      firstCards: p.cardsPainted - p.firstPageStart,
+      firstCards: p.cardsPainted - Math.max(p.firstPageEnd, p.splashTimerFired ?? -Infinity),
       busy,
       taps,
       scroll,
@@ -408,6 +414,15 @@ export function longList(
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    const open = new Set<Request>();
+    let lastSettled = Date.now();
+    const settled = (request: Request) => {
+      open.delete(request);
+      lastSettled = Date.now();
+    };
+    page.on('request', (request) => open.add(request));
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     await page.goto(appUrl);
     await firstCardsPainted(page);
     // Playwright puts its own script into the page at the first locator call (about 1.2 MB of heap):
@@ -449,16 +464,15 @@ export function longList(
     );
     if (typeof scrolled === 'string') throw new Error(scrolled);
     // the heap is read at rest: a jump to the end leaves the last cards' pictures on their way, each
-    // with its loading ring, which is the scroll's work and not what 1,000 projects keep
-    await until(
-      page,
-      () =>
-        [...document.querySelectorAll('[data-testid="project-list"] img')].every(
-          (img) => (img as HTMLImageElement).complete,
-        ) || null,
-      "the end's pictures",
-    );
-    await sleep(500);
+    // with its loading ring, which is the scroll's work and not what 1,000 projects keep. At rest is
+    // when no request has been open for REST_MS (a mounted card's lazy picture far from the view is
+    // never asked for, so "every picture complete" would never come)
+    const deadline = Date.now() + WAIT_MS;
+    while (open.size > 0 || Date.now() - lastSettled < REST_MS) {
+      if (Date.now() > deadline)
+        throw new Error(`the list's requests were not at rest within ${WAIT_MS} ms (${open.size} open)`);
+      await sleep(50);
+    }
     const heapAtAll = await heap();
     const b = await page.evaluate(() => {
       const bench = (
@@ -543,7 +557,8 @@ async function phoneVisit(page: Page, url: string, network: Meter): Promise<Visi
         texts = Math.max(texts, text);
         pictures = Math.max(pictures, ...pics);
       }
-      return { texts, pictures };
+      // a picture that came before its card's texts is drawn with them
+      return { texts, pictures: Math.max(texts, pictures) };
     },
     'the pictures of the cards in view',
     VISIT_MS,
