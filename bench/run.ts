@@ -158,7 +158,7 @@ function bundleFigures(bundle: BundleReport): Figure[] {
   const part = '8 Bundle';
   const rows = [
     figure(part, 'web JavaScript, raw', 'KB', [bundle.raw / KB]),
-    figure(part, 'web JavaScript, gzipped', 'KB', [bundle.gzip / KB], { max: 300 }),
+    figure(part, 'web JavaScript, gzipped', 'KB', [bundle.gzip / KB], { max: 280 }),
     figure(part, 'web JavaScript as the portal sends it (brotli)', 'KB', [bundle.served / KB]),
   ];
   bundle.packages.slice(0, 10).forEach((p, i) => {
