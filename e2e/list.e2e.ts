@@ -144,21 +144,36 @@ test('a page 1 of ten thousand projects mounts only the cards near the view, and
   await restart(page);
   await cards(page).first().waitFor();
   expect(await mostCards()).toBeLessThan(100);
-  const far = cards(page).filter({ hasText: 'Projek 300' });
+  // scrolled on until the first card wholly in view is the 300th or a later one: a card far ahead may
+  // be mounted for a moment and blanked again, so the test goes by what is in view
+  const firstInView = () =>
+    listScroller(page).evaluate((list) => {
+      const view = list.getBoundingClientRect();
+      for (const card of list.querySelectorAll('[data-testid="project-card"]')) {
+        const r = card.getBoundingClientRect();
+        if (r.top >= view.top && r.bottom <= view.bottom) {
+          const number = Number(/Projek (\d+)/.exec(card.textContent ?? '')?.[1] ?? 0);
+          return { number, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        }
+      }
+      return { number: 0, x: 0, y: 0 };
+    });
   await listScroller(page).hover();
   await expect
     .poll(
       async () => {
-        if ((await far.count()) > 0) return true;
+        if ((await firstInView()).number >= 300) return true;
         await page.mouse.wheel(0, 1500);
-        return (await far.count()) > 0;
+        return false;
       },
-      { message: 'the 300th card is mounted', timeout: 60_000, intervals: [50] },
+      { message: 'the 300th card is in view', timeout: 60_000, intervals: [50] },
     )
     .toBe(true);
   await scrollAtRest(listScroller(page));
   expect(await mostCards()).toBeLessThan(100);
-  await far.click();
+  const card = await firstInView();
+  expect(card.number).toBeGreaterThanOrEqual(300);
+  await page.mouse.click(card.x, card.y);
   await page.getByText('Maklumat Pemaju').waitFor();
   assertNoPageErrors();
 });
