@@ -1,5 +1,6 @@
 import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
-import { messageTasks, runInTasks, startInSteps, type Schedule } from './startInSteps.web';
+import { messageTasks, type Schedule } from '@/platform/messageTasks';
+import { runInTasks, startInSteps } from './startInSteps.web';
 
 // jsdom has no message channel; a browser's and Node's behave alike. It is lent only while the
 // channel is made: React's scheduler, loaded later, would keep one of its own open and the test

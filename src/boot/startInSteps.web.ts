@@ -4,6 +4,7 @@
 // for more than about 40, and the browser gets its turn in between. Each group is a module required here,
 // whose imports run as it runs. They name what they import: a bare require of a library's index would
 // keep all of it in the build, where named imports keep only what the app uses.
+import { messageTasks, type Schedule } from '@/platform/messageTasks';
 import { reportError } from '@/platform/reportError';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each group's modules must run in its own step, not at import */
@@ -14,25 +15,6 @@ const GROUPS: readonly (() => unknown)[] = [
   () => require('./preload/paper'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-export type Schedule = (task: () => void) => void;
-
-/**
- * The next task through a message channel, as React's own scheduler does: unlike a 0 ms timer it is
- * not held back in a tab in the background, nor by a paused clock.
- */
-export function messageTasks(): { schedule: Schedule; close: () => void } {
-  const channel = new MessageChannel();
-  const queue: (() => void)[] = [];
-  channel.port1.onmessage = () => queue.shift()?.();
-  return {
-    schedule: (task) => {
-      queue.push(task);
-      channel.port2.postMessage(null);
-    },
-    close: () => channel.port1.close(),
-  };
-}
 
 /**
  * Runs each step in a task of its own, in order, and `last` in the task after the last step. A step

@@ -4,20 +4,16 @@
 // posted from a frame's callback runs once that frame is drawn. It is built whole there: in a
 // transition's slices the new tab came about 20 % later on a CPU slowed down four times.
 import type { TapFollowUp } from './afterTapFrame';
+import { messageTasks } from './messageTasks';
 
 export type { TapFollowUp } from './afterTapFrame';
 
 export function afterTapFrame(run: () => void, _options?: TapFollowUp): void {
   requestAnimationFrame(() => {
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(run, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
+    const tasks = messageTasks();
+    tasks.schedule(() => {
+      tasks.close();
       run();
-    };
-    channel.port2.postMessage(null);
+    });
   });
 }

@@ -90,17 +90,17 @@ export function createServices({
       return answer;
     },
     fetchDataScheme: () => {
-      const early = earlySchemes;
+      const asked = earlySchemes;
       earlySchemes = undefined;
-      return early ?? fetchDataScheme(catalogue);
+      return asked ?? fetchDataScheme(catalogue);
     },
     getRegions: (stateCode) => getRegions(stateCode, catalogue),
     login: (ic, password) => login(ic, password, { ...transport, baseUrl: statusBaseUrl, credentials: 'omit' }),
     takeEarlyProjectPage: (listQuery) => {
       if (listQuery !== undefined) return undefined;
-      const early = earlyPage;
+      const asked = earlyPage;
       earlyPage = undefined;
-      return early;
+      return asked;
     },
     askEarly(arrivals = {}) {
       earlyPage = early(requestProjectPage(1, undefined, catalogue));
